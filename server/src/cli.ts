@@ -215,6 +215,11 @@ async function serve(args: Args): Promise<void> {
   console.log(`Web app      ${webDir ? `${server.urls.api}/` : '(not built: run npm start)'}`);
   console.log(`Maintenance  ${server.urls.maintenance}/public/api/getmaintanancemode`);
   console.log(`IFSC lookup  ${server.urls.ifsc}/{IFSC}`);
+  const staff = server.db
+    .prepare('SELECT name, mobile, role FROM users WHERE is_active = 1 ORDER BY id')
+    .all() as Pick<UserRow, 'name' | 'mobile' | 'role'>[];
+  console.log('Staff who may sign in:');
+  for (const u of staff) console.log(`  ${u.mobile}  ${u.name.padEnd(16)} ${u.role}`);
   console.log(
     fixedOtp
       ? `Every OTP is ${fixedOtp} (ZELVAN_FIXED_OTP).`
