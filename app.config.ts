@@ -1,0 +1,44 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'ZelvanCrm',
+  slug: 'zelvancrm',
+  version: '2.0.0',
+  orientation: 'portrait',
+  icon: './src/assets/img/logo.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.zelvan.crm',
+    versionCode: 20,
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'ZelvanCrm',
+    shortName: 'ZelvanCrm',
+    themeColor: '#006D5B',
+  },
+  plugins: [
+    'expo-sharing',
+    'expo-secure-store',
+    'expo-status-bar',
+    'expo-font',
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'ZelvanCrm uses the camera to scan UPI QR codes and photograph documents.',
+        recordAudioAndroid: false,
+      },
+    ],
+    './plugins/withLegacyStoragePermissions',
+  ],
+};
+
+export default config;

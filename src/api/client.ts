@@ -1,0 +1,229 @@
+// One function per backend endpoint. Each returns the parsed body unchanged, or fails with an
+// error whose message is the function's prefix followed by the cause.
+import { error as logError } from '../logging';
+import { sessionStore } from '../session/SessionStore';
+import { API_BASE } from './base';
+import { HttpError, causeMessage, send } from './http';
+import type {
+  Id,
+  NewBank,
+  TransactionListQuery,
+  TransactionRequest,
+  TransportFilters,
+  TransportUpdate,
+} from './records';
+import { asObject } from './values';
+
+export { ImageUrls } from './base';
+
+export async function getAuthToken(): Promise<string | null> {
+  try {
+    return await sessionStore.getToken();
+  } catch (cause) {
+    logError('Error getting token:', causeMessage(cause));
+    return null;
+  }
+}
+
+async function bearerHeaders(): Promise<Record<string, string>> {
+  const token = await getAuthToken();
+  return { Accept: 'application/json', Authorization: `Bearer ${token ?? 'null'}` };
+}
+
+export async function getAuthHeaders(): Promise<Record<string, string>> {
+  return { ...(await bearerHeaders()), 'Content-Type': 'application/json' };
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type Options = { serverMessage?: boolean };
+
+/** Runs one call and wraps any failure in the function's prefix. */
+async function call(prefix: string, run: () => Promise<unknown>, options: Options = {}): Promise<unknown> {
+  try {
+    return await run();
+  } catch (cause) {
+    if (options.serverMessage && cause instanceof HttpError) {
+      const message = asObject(cause.body)?.message;
+      if (typeof message === 'string' && message !== '') throw new Error(prefix + message);
+    }
+    throw new Error(prefix + causeMessage(cause));
+  }
+}
+
+function multipart(fields: readonly (readonly [string, string])[]): FormData {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  return form;
+}
+
+// fetch writes the multipart content type itself, with the boundary the encoder chose.
+const get = async (path: string) => send(API_BASE + path, { method: 'GET', headers: await bearerHeaders() });
+
+const sendJson = async (method: string, path: string, body: unknown) =>
+  send(API_BASE + path, {
+    method,
+    headers: { ...(await bearerHeaders()), 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+const sendForm = async (path: string, form: FormData) =>
+  send(API_BASE + path, { method: 'POST', headers: await bearerHeaders(), body: form });
+
+export function buildTransportQuery(filters: TransportFilters = {}): string {
+  const query = new URLSearchParams();
+  query.append('page', String(filters.page || 1));
+  query.append('per_page', String(filters.per_page || 10));
+  for (const name of ['search', 'date', 'start_date', 'end_date', 'vehicle_number', 'bill_number'] as const) {
+    const value = filters[name];
+    if (value) query.append(name, value);
+  }
+  return query.toString();
+}
+
+export const sendOTP = (mobile: string) =>
+  call('Error sending OTP: ', () =>
+    send(API_BASE + 'send-otp', { method: 'POST', body: multipart([['mobile', mobile]]) }),
+  );
+
+export const VerifyOTP = (mobile: string, otp: string | readonly string[]) =>
+  call('Error verifying OTP: ', () =>
+    send(API_BASE + 'verify-otp', {
+      method: 'POST',
+      body: multipart([
+        ['otp', Array.isArray(otp) ? otp.join('') : String(otp)],
+        ['mobile', mobile],
+      ]),
+    }),
+  );
+
+export const getTransports = (filters?: TransportFilters) =>
+  call('Error fetching transports: ', async () => {
+    const headers = await bearerHeaders();
+    const query = buildTransportQuery(filters);
+    await wait(200);
+    return send(`${API_BASE}transports?${query}`, { method: 'GET', headers });
+  });
+
+export const getTransportById = (id: Id) => call('Error fetching transport: ', () => get(`transports/${id}`));
+
+export const updateTransport = (id: Id, fields: TransportUpdate) =>
+  call('Error updating transport: ', () => sendJson('PUT', `transports/${id}`, fields));
+
+export const getClients = () =>
+  call('Error fetching clients: ', async () =>
+    send(API_BASE + 'client', { method: 'GET', headers: await getAuthHeaders() }),
+  );
+
+export const addTransport = (form: FormData) =>
+  call('Error adding transport: ', () => sendForm('transports', form));
+
+export const getTransactions = (transportId: Id) =>
+  call('Error fetching transactions: ', () => get(`transactions/${transportId}`));
+
+export const getTransactionCounts = () =>
+  call('Error fetching transaction counts: ', () => sendJson('POST', 'transactions/stats', {}));
+
+export const getTransactionsLists = (query: TransactionListQuery) =>
+  call('Error fetching transactions: ', () => {
+    const fields: [string, string][] = [
+      ['page', String(query.page)],
+      ['limit', String(query.limit)],
+    ];
+    if (query.status) fields.push(['status', query.status]);
+    if (query.from_date) fields.push(['from_date', query.from_date]);
+    if (query.to_date) fields.push(['to_date', query.to_date]);
+    return sendForm('transactions/list', multipart(fields));
+  });
+
+export const deleteTransaction = (id: Id) =>
+  call('Error deleting transaction: ', async () =>
+    send(`${API_BASE}transactions/${id}`, { method: 'DELETE', headers: await bearerHeaders() }),
+  );
+
+export const getDocumentTypes = () =>
+  call('Error fetching document types: ', () => get('document-types/list'));
+
+export const uploadDocument = (form: FormData) =>
+  call('Error uploading document: ', () => sendForm('transport-documents', form));
+
+export const getTransportDocuments = (transportId: Id) =>
+  call('Error fetching documents: ', () =>
+    get(`transport-documents?${new URLSearchParams({ transport_id: String(transportId) }).toString()}`),
+  );
+
+const bankFields = (bank: NewBank): [string, string][] => [
+  ['ifsc_code', bank.ifsc_code],
+  ['bank_name', bank.bank_name],
+  ['account_holder_name', bank.account_holder_name],
+  ['branch', bank.branch],
+  ['account_number', bank.account_number],
+];
+
+export const addBank = (bank: NewBank) =>
+  call('Error adding bank: ', () => sendForm('bank-accounts', multipart(bankFields(bank))));
+
+export const verifyIFSC = (ifscCode: string) =>
+  call('Error verifying IFSC: ', () => sendJson('POST', 'verify-ifsc', { ifsc_code: ifscCode }));
+
+export const deleteBank = (id: Id) =>
+  call('Error deleting bank: ', async () =>
+    send(`${API_BASE}bank-accounts/${id}`, { method: 'DELETE', headers: await bearerHeaders() }),
+  );
+
+export const getBankById = (id: Id) =>
+  call('Error fetching bank details: ', () => get(`bank-accounts/${id}`));
+
+export const updateBank = (id: Id, bank: NewBank) =>
+  call('Error updating bank: ', () => sendForm(`bank-accounts/${id}`, multipart(bankFields(bank))));
+
+export const getBanks = (search = '') =>
+  call('Error fetching banks: ', async () => {
+    const trimmed = search.trim();
+    try {
+      return await get(
+        trimmed === '' ? 'bank-accounts' : `bank-accounts?search=${encodeURIComponent(trimmed)}`,
+      );
+    } catch (cause) {
+      logError('Get banks error:', causeMessage(cause));
+      throw cause;
+    }
+  });
+
+/** Only this subset of the request goes on the wire, in this order. */
+export function transactionFields(request: TransactionRequest): [string, string][] {
+  const fields: [string, string][] = [
+    ['transport_id', String(request.transport_id)],
+    ['payment_mode', request.payment_mode],
+    ['amount', request.amount],
+    ['comment', request.comment ?? ''],
+  ];
+  if (request.upi_id) fields.push(['upi_id', request.upi_id]);
+  if (request.bank_id !== undefined && request.bank_id !== '')
+    fields.push(['bank_id', String(request.bank_id)]);
+  if (request.qrcode_string) fields.push(['qrcode_string', request.qrcode_string]);
+  return fields;
+}
+
+export const submitTransaction = (request: TransactionRequest) =>
+  call(
+    'Error submitting transaction: ',
+    async () => {
+      try {
+        return await sendForm('transactions', multipart(transactionFields(request)));
+      } catch (cause) {
+        logError('Submit transaction error:', causeMessage(cause));
+        throw cause;
+      }
+    },
+    { serverMessage: true },
+  );
+
+export const updateTransactionStatus = (id: Id, status: string) =>
+  call(
+    'Error updating transaction status: ',
+    () => sendJson('PATCH', `transactions/${id}/status`, { status }),
+    {
+      serverMessage: true,
+    },
+  );

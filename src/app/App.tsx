@@ -1,0 +1,62 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { APP_VERSION } from '../config/settings';
+import { DatePickerHost } from '../platform/datePicker';
+import { DialogHost } from '../platform/dialogs';
+import { AuthProvider } from '../session/AuthProvider';
+import { ToastHost } from '../theme/toast';
+import { AppNavigator } from './AppNavigator';
+import { LoadingScreen } from './LoadingScreen';
+import { MaintenanceScreen } from './MaintenanceScreen';
+import { UpdateScreen } from './UpdateScreen';
+import { useStartupGate } from './useStartupGate';
+
+function Gate() {
+  const { state, maintenanceData, updateInfo, handleRetry, skipUpdate } = useStartupGate();
+
+  switch (state) {
+    case 'loading':
+      return <LoadingScreen message="Checking app status..." />;
+    case 'maintenance':
+      return <MaintenanceScreen maintenanceData={maintenanceData} onRetry={handleRetry} />;
+    case 'update':
+      return (
+        <UpdateScreen
+          apkUrl={updateInfo?.apkUrl ?? ''}
+          latestVersion={updateInfo?.latestVersion ?? ''}
+          forceUpdate={updateInfo?.forceUpdate ?? false}
+          releaseNotes={updateInfo?.releaseNotes ?? ''}
+          currentVersion={updateInfo?.currentVersion ?? APP_VERSION}
+          onSkip={skipUpdate}
+        />
+      );
+    case 'ready':
+      return (
+        <AuthProvider>
+          <NavigationContainer>
+            <AppNavigator />
+          </NavigationContainer>
+          <ToastHost />
+        </AuthProvider>
+      );
+  }
+}
+
+export function App() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <Gate />
+        <DatePickerHost />
+        <DialogHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,17 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+
+export function LoadingScreen({ message = 'Checking app status...' }: { message?: string }) {
+  return (
+    <View style={styles.root}>
+      <ActivityIndicator size="large" color={COLORS.primary} />
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
+  message: { marginTop: 16, fontSize: 16, color: COLORS.textLight },
+});

@@ -1,0 +1,64 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { RecordScreen } from '../../screens/records/RecordScreen';
+import { TripPaymentCards } from '../../screens/transports/TripPaymentCards';
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import type { DrawerParamList, TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+function MenuButton() {
+  const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="Open menu"
+      onPress={() => navigation.openDrawer()}
+      style={styles.menu}
+      hitSlop={8}
+    >
+      <Icon name="menu" size={30} color={COLORS.white} />
+    </Pressable>
+  );
+}
+
+export function TabNavigation() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        tabBarActiveTintColor: COLORS.primary,
+        tabBarInactiveTintColor: 'gray',
+        headerStyle: { backgroundColor: COLORS.primary, height: 90 },
+        headerTintColor: COLORS.white,
+        headerTitleStyle: { color: COLORS.white, fontWeight: '500' },
+        headerLeft: () => <MenuButton />,
+      }}
+    >
+      <Tab.Screen
+        name="Home"
+        component={TripPaymentCards}
+        options={{
+          title: 'Transports',
+          tabBarLabel: 'Transports',
+          tabBarIcon: ({ color, size }) => <Icon name="home" color={color} size={size} />,
+        }}
+      />
+      <Tab.Screen
+        name="Record"
+        component={RecordScreen}
+        options={{
+          title: 'Record',
+          tabBarLabel: 'Record',
+          tabBarIcon: ({ color, size }) => <Icon name="history" color={color} size={size} />,
+        }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({ menu: { marginLeft: 20 } });

@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { dialogStore } from './dialogStore';
+import type { DialogRequest } from './dialogStore';
+import type { DialogButtonStyle } from './types';
+
+function buttonColor(style: DialogButtonStyle | undefined): string {
+  if (style === 'destructive') return COLORS.error;
+  if (style === 'cancel') return COLORS.textLight;
+  return COLORS.primary;
+}
+
+function DialogCard({ request }: { request: DialogRequest }) {
+  const [value, setValue] = useState(request.kind === 'prompt' ? (request.options.defaultValue ?? '') : '');
+
+  const press = (onPress: ((value: string) => void) | undefined) => {
+    dialogStore.dismiss(request.id);
+    onPress?.(value);
+  };
+
+  const dismissWithCancel = () => {
+    const cancel = request.buttons.find((b) => b.style === 'cancel');
+    dialogStore.dismiss(request.id);
+    cancel?.onPress?.(value);
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={dismissWithCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="alertdialog" aria-label={request.title}>
+          <Text style={styles.title}>{request.title}</Text>
+          {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+          {request.kind === 'prompt' ? (
+            <TextInput
+              style={styles.input}
+              value={value}
+              onChangeText={setValue}
+              placeholder={request.options.placeholder}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoFocus
+              accessibilityLabel={request.title}
+            />
+          ) : null}
+          <View style={[styles.buttons, request.buttons.length > 2 && styles.buttonsStacked]}>
+            {request.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                role="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(button.onPress)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, { color: buttonColor(button.style) }]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Renders the oldest waiting dialog; mount once at the root, in every start-up state. */
+export function DialogHost() {
+  const [queue, setQueue] = useState(dialogStore.current);
+  useEffect(() => dialogStore.subscribe(setQueue), []);
+  const top = queue[0];
+  return top ? <DialogCard key={top.id} request={top} /> : null;
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 28 },
+  card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 20, elevation: 8 },
+  title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark, marginBottom: 8 },
+  message: { fontSize: 15, color: COLORS.text, lineHeight: 21 },
+  input: {
+    marginTop: 14,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    color: COLORS.text,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 4 },
+  buttonsStacked: { flexDirection: 'column', alignItems: 'flex-end' },
+  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 6 },
+  pressed: { backgroundColor: COLORS.lightGray },
+  buttonText: { fontSize: 15, fontWeight: '700', textTransform: 'uppercase' },
+});

@@ -1,0 +1,26 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+import type { Permission } from 'react-native';
+
+import type { PermissionName, Permissions } from './types';
+
+export type { PermissionName, PermissionResults, Permissions } from './types';
+
+const ANDROID: Record<PermissionName, Permission> = {
+  camera: PermissionsAndroid.PERMISSIONS.CAMERA,
+  mediaImages: PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES,
+  mediaVideo: PermissionsAndroid.PERMISSIONS.READ_MEDIA_VIDEO,
+  mediaAudio: PermissionsAndroid.PERMISSIONS.READ_MEDIA_AUDIO,
+  storageRead: PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
+  storageWrite: PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+};
+
+export const permissions: Permissions = {
+  apiLevel: () => (typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version) || 0),
+  check: (name) => PermissionsAndroid.check(ANDROID[name]),
+  async request(names) {
+    const answers = await PermissionsAndroid.requestMultiple(names.map((n) => ANDROID[n]));
+    return Object.fromEntries(
+      names.map((n) => [n, answers[ANDROID[n]] === PermissionsAndroid.RESULTS.GRANTED]),
+    );
+  },
+};

@@ -1,0 +1,7 @@
+/** Persistent key-value store of texts. */
+export type KeyValueStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  multiGet(keys: readonly string[]): Promise<(string | null)[]>;
+};

@@ -1,0 +1,5 @@
+import { StandIn } from '../../ui/StandIn';
+
+export function AllTransactionScreen() {
+  return <StandIn name="AllTransactionScreen" />;
+}

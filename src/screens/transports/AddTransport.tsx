@@ -1,0 +1,5 @@
+import { StandIn } from '../../ui/StandIn';
+
+export function AddTransport() {
+  return <StandIn name="AddTransport" />;
+}

@@ -1,0 +1,26 @@
+export const COLORS = {
+  primary: '#006D5B',
+  primaryLight: '#008070',
+  primaryDark: '#005244',
+  secondary: '#1492A8',
+  accent: '#fa5f05',
+  success: '#4CAF50',
+  error: '#F44336',
+  warning: '#FF9800',
+  info: '#2196F3',
+  white: '#FFFFFF',
+  black: '#000000',
+  gray: '#888888',
+  lightGray: '#f5f5f5',
+  border: '#e0e0e0',
+  text: '#333333',
+  textLight: '#666666',
+  textDark: '#0a0a0a',
+  background: '#f5f5f5',
+  card: '#FFFFFF',
+  qrColor: '#4CAF50',
+  bankColor: '#2196F3',
+  cashColor: '#FF9800',
+} as const;
+
+export type ColorName = keyof typeof COLORS;

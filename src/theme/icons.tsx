@@ -1,0 +1,16 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+type Props = {
+  name: IconName;
+  size?: number;
+  color?: string;
+  style?: ComponentProps<typeof MaterialIcons>['style'];
+};
+
+/** Material Icons glyph by its Material Icons name. */
+export function Icon({ name, size = 24, color, style }: Props) {
+  return <MaterialIcons name={name} size={size} color={color} style={style} aria-hidden />;
+}

@@ -1,0 +1,15 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Placeholder body for a screen that only shows its own name. */
+export function StandIn({ name }: { name: string }) {
+  return (
+    <View style={styles.root}>
+      <Text style={styles.text}>{name}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF', padding: 12 },
+  text: { fontSize: 16, color: '#333333' },
+});
