@@ -5,7 +5,8 @@
 // To reach it from a phone, set ZELVAN_HOST=0.0.0.0 and ZELVAN_PUBLIC_HOST to this computer's address.
 
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -70,7 +71,13 @@ async function main() {
   const dist = path.join(root, 'dist');
   if (!skipBuild) {
     console.log(`Building the web app for ${origins.api} ...`);
+    // Metro's transform cache ignores EXPO_PUBLIC_* values: one cache per set of origins keeps a
+    // build made for other origins from leaking into this one.
+    const cacheKey = createHash('sha256').update(JSON.stringify(origins)).digest('hex').slice(0, 12);
+    const tmp = path.join(root, 'node_modules', '.cache', 'zelvan-web', cacheKey);
+    mkdirSync(tmp, { recursive: true });
     await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      TMPDIR: tmp,
       CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_API_ORIGIN: origins.api,
