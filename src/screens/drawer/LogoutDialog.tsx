@@ -10,7 +10,7 @@ export function LogoutDialog({ visible, onCancel, onConfirm }: Props) {
     // The platform's back action closes the dialog like "Cancel".
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-label="Logout">
+        <View style={styles.card} role="alertdialog" aria-label="Logout" testID="logout-dialog">
           <View style={styles.iconCircle}>
             <Icon name="power-settings-new" size={34} color={COLORS.white} />
           </View>
