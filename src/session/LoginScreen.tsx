@@ -65,6 +65,8 @@ function OtpInput({
       textContentType="oneTimeCode"
       accessibilityLabel="OTP"
       rootStyle={styles.cells}
+      // The cells show the digits; the input under them stays invisible.
+      textInputStyle={styles.hiddenInput}
       renderCell={({ index, symbol, isFocused }) => (
         <View
           key={index}
@@ -242,6 +244,7 @@ const styles = StyleSheet.create({
   },
   cellFilled: { backgroundColor: COLORS.white },
   cellFocused: { borderColor: ACCENT, borderWidth: 2 },
+  hiddenInput: { color: 'transparent' },
   cellText: { fontSize: 26, fontWeight: '600', color: COLORS.textDark },
   link: { alignSelf: 'center', marginTop: 20, paddingVertical: 6 },
   linkText: { color: ACCENT, fontSize: 15, fontWeight: '600' },
