@@ -110,6 +110,8 @@ const search = () => screen.getByPlaceholderText('Search trips...');
 let logLines: jest.SpyInstance;
 
 beforeEach(() => {
+  for (const mock of [getTransports, getTransportById, updateTransport, toast, pickDate, mockStartPayment])
+    mock.mockReset();
   logLines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   mockAuth.role = 'Admin';
