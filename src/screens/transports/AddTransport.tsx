@@ -30,11 +30,23 @@ type FieldProps = {
   keyboardType?: KeyboardTypeOptions;
   capitals?: boolean;
   multiline?: boolean;
+  /** One of two fields side by side. */
+  half?: boolean;
 };
 
-function Field({ label, name, value, placeholder, onChange, keyboardType, capitals, multiline }: FieldProps) {
+function Field({
+  label,
+  name,
+  value,
+  placeholder,
+  onChange,
+  keyboardType,
+  capitals,
+  multiline,
+  half,
+}: FieldProps) {
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, half && styles.half]}>
       <Text style={styles.label}>{label}</Text>
       <TextInput
         style={[styles.input, multiline && styles.multiline]}
@@ -64,6 +76,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
         <View style={styles.row}>
           <Field
             label="Source"
+            half
             name="source"
             value={entries.source}
             placeholder="Enter source"
@@ -71,6 +84,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
           />
           <Field
             label="Destination"
+            half
             name="destination"
             value={entries.destination}
             placeholder="Enter destination"
@@ -78,7 +92,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
           />
         </View>
         <View style={styles.row}>
-          <View style={styles.field}>
+          <View style={[styles.field, styles.half]}>
             <Text style={styles.label}>Date</Text>
             <Pressable
               role="button"
@@ -94,6 +108,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
           </View>
           <Field
             label="Vehicle No."
+            half
             name="vehicleNumber"
             value={entries.vehicleNumber}
             placeholder="Enter vehicle"
@@ -152,6 +167,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
         <View style={styles.row}>
           <Field
             label="Weight (Ton)"
+            half
             name="weight"
             value={entries.weight}
             placeholder="Enter weight"
@@ -160,6 +176,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
           />
           <Field
             label="Rate/Ton (₹)"
+            half
             name="rate"
             value={entries.rate}
             placeholder="Enter rate"
@@ -214,7 +231,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
   body: { padding: 16, gap: 14, paddingBottom: 40 },
   row: { flexDirection: 'row', gap: 12 },
-  field: { flex: 1, gap: 6 },
+  field: { gap: 6 },
+  half: { flex: 1 },
   clientField: { zIndex: 10 },
   label: { fontSize: 13, fontWeight: '600', color: COLORS.textLight },
   input: {

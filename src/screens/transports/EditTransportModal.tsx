@@ -39,6 +39,8 @@ type FieldProps = {
   keyboardType?: KeyboardTypeOptions;
   capitals?: boolean;
   multiline?: boolean;
+  /** One of two fields side by side. */
+  half?: boolean;
 };
 
 function Field({
@@ -51,9 +53,10 @@ function Field({
   keyboardType,
   capitals,
   multiline,
+  half,
 }: FieldProps) {
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, half && styles.half]}>
       <Text style={styles.label}>
         {required ? `${label} ` : label}
         {required ? <Text style={styles.required}>*</Text> : null}
@@ -122,13 +125,20 @@ export function EditTransportModal({
               capitals
             />
             <View style={styles.row}>
-              <Field {...common} label="Transport Date" field="transport_date" placeholder="DD/MM/YYYY" />
-              <Field {...common} label="Bill Number" field="bill_number" placeholder="Enter bill no" />
+              <Field
+                {...common}
+                label="Transport Date"
+                half
+                field="transport_date"
+                placeholder="DD/MM/YYYY"
+              />
+              <Field {...common} label="Bill Number" half field="bill_number" placeholder="Enter bill no" />
             </View>
             <View style={styles.row}>
               <Field
                 {...common}
                 label="Weight (Ton)"
+                half
                 field="material_weight"
                 placeholder="Enter weight"
                 keyboardType="numeric"
@@ -136,6 +146,7 @@ export function EditTransportModal({
               <Field
                 {...common}
                 label="Rate per Ton"
+                half
                 field="rate_per_ton"
                 placeholder="Enter rate"
                 keyboardType="numeric"
@@ -207,7 +218,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
   body: { padding: 18, gap: 14 },
   row: { flexDirection: 'row', gap: 12 },
-  field: { flex: 1, gap: 6 },
+  field: { gap: 6 },
+  half: { flex: 1 },
   label: { fontSize: 13, fontWeight: '600', color: COLORS.textLight },
   required: { color: COLORS.error },
   input: {

@@ -45,7 +45,7 @@ function DateButton({
   onClear: () => void;
 }) {
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, styles.half]}>
       <Text style={styles.label}>{label}</Text>
       <Pressable
         role="button"
@@ -197,7 +197,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
   body: { padding: 18, gap: 14 },
   row: { flexDirection: 'row', gap: 12 },
-  field: { flex: 1, gap: 6 },
+  field: { gap: 6 },
+  half: { flex: 1 },
   label: { fontSize: 13, fontWeight: '600', color: COLORS.textLight },
   input: {
     borderWidth: 1,
