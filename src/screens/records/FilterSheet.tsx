@@ -2,7 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
-import { STATUS_CHOICES, formatDisplayDate } from './useRecordFilter';
+import { STATUS_CHOICES, formatDisplayDate } from './recordFilter';
 import type { useRecordFilter } from './useRecordFilter';
 
 type Props = { filter: ReturnType<typeof useRecordFilter> };
@@ -47,7 +47,7 @@ export function FilterSheet({ filter }: Props) {
           accessibilityLabel="Close filter"
           role="button"
         />
-        <View style={styles.sheet} role="dialog" aria-label="Filter Transactions">
+        <View style={styles.sheet} role="dialog" aria-label="Filter Transactions" testID="filter-sheet">
           <View style={styles.header}>
             <Text style={styles.heading} role="heading">
               Filter Transactions

@@ -58,6 +58,7 @@ export function TransactionList({ list, onViewDetails, knowsSuccess = false, emp
 
   return (
     <FlatList
+      testID="transaction-list"
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
