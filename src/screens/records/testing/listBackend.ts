@@ -4,6 +4,9 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+// Named like a hook, but it only swaps the global fetch.
+import { useNodeFetch as installNodeFetch } from '../../../../test/support/nodeFetch';
+
 export type ReceivedRequest = { method: string; path: string; fields: Record<string, string> };
 
 export type Reply = { status?: number; body: unknown };
@@ -62,9 +65,7 @@ export class ListBackend {
   }
 
   async start(): Promise<void> {
-    // The app's runtime swaps in its own fetch, which Jest cannot run; use Node's own.
-    const runtime = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
-    if (runtime.originalfetch) runtime.fetch = runtime.originalfetch;
+    installNodeFetch();
     this.server = createServer((request, response) => {
       void (async () => {
         const received: ReceivedRequest = {
