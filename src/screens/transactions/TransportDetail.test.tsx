@@ -8,7 +8,8 @@ import type { DrawerRouteProps } from '../../app/navigation/routes';
 import { sessionStore } from '../../session/SessionStore';
 import { showToast } from '../../theme/toast';
 import type { PaymentFlowOptions } from '../payments/usePaymentFlow';
-import { deferred, installNodeFetch, startTestBackend } from './testBackend';
+import { useNodeFetch } from '../../../test/support/nodeFetch';
+import { deferred, startTestBackend } from './testBackend';
 import type { Reply, TestBackend } from './testBackend';
 import { TransportDetail } from './TransportDetail';
 import { useTransportDetail } from './useTransportDetail';
@@ -45,18 +46,14 @@ jest.mock('../payments/usePaymentFlow', () => ({
 }));
 
 let backend: TestBackend;
-let restoreFetch: () => void;
 
 beforeAll(async () => {
-  restoreFetch = installNodeFetch();
+  useNodeFetch();
   backend = await startTestBackend();
   process.env.DETAIL_TEST_ORIGIN = backend.origin;
 });
 
-afterAll(async () => {
-  restoreFetch();
-  await backend.close();
-});
+afterAll(() => backend.close());
 
 beforeEach(async () => {
   backend.reset();

@@ -89,15 +89,3 @@ export function deferred(): { responder: () => Promise<Reply>; release: (reply: 
   });
   return { responder: () => pending, release };
 }
-
-// React Native's jest setup replaces fetch with a mock; Node's own one lives in the outer realm.
-type FetchFn = typeof fetch;
-export function installNodeFetch(): () => void {
-  const outerFunction = http.request.constructor as (body: string) => () => { fetch: FetchFn };
-  const outer = outerFunction('return globalThis')();
-  const previous = globalThis.fetch;
-  globalThis.fetch = outer.fetch;
-  return () => {
-    globalThis.fetch = previous;
-  };
-}
