@@ -1,3 +1,5 @@
+import { useState } from 'react';
+import type { ImageLoadEvent } from 'react-native';
 import {
   ActivityIndicator,
   Image,
@@ -10,7 +12,7 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ResumableZoom, fitContainer, useImageResolution } from 'react-native-zoom-toolkit';
+import { ResumableZoom, fitContainer } from 'react-native-zoom-toolkit';
 import type { SwipeDirection } from 'react-native-zoom-toolkit';
 
 import { COLORS } from '../../theme/colors';
@@ -33,19 +35,26 @@ type Props = {
 
 function ZoomableImage({ url, onClose }: { url: string; onClose: () => void }) {
   const window = useWindowDimensions();
-  const { resolution } = useImageResolution({ uri: url });
-  const size = resolution
-    ? fitContainer(resolution.width / resolution.height, window)
-    : { width: window.width, height: window.height };
+  // The natural size arrives with the picture itself, so no second request is made for it.
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const size =
+    natural && natural.width > 0 && natural.height > 0
+      ? fitContainer(natural.width / natural.height, window)
+      : { width: window.width, height: window.height };
+  const onLoad = (event: ImageLoadEvent) => {
+    const { width, height } = event.nativeEvent.source;
+    setNatural({ width, height });
+  };
   const onSwipe = (direction: SwipeDirection) => {
     if (direction === 'down') onClose();
   };
   return (
-    <ResumableZoom maxScale={6} onSwipe={onSwipe}>
+    <ResumableZoom key={`${size.width}x${size.height}`} maxScale={6} onSwipe={onSwipe}>
       <Image
         source={{ uri: url }}
         style={size}
         resizeMode="contain"
+        onLoad={onLoad}
         accessibilityLabel="Document image"
         accessibilityIgnoresInvertColors
       />
@@ -97,8 +106,8 @@ export function ImageViewerModal({ open, url, doc, transfer, onClose, onShare, o
 
   return (
     <Modal visible={open} animationType="fade" transparent onRequestClose={onClose} statusBarTranslucent>
-      <GestureHandlerRootView style={styles.root}>
-        <View style={styles.stage} role="dialog" aria-label="Image viewer" aria-modal>
+      <GestureHandlerRootView style={styles.root} role="dialog" aria-label="Image viewer" aria-modal>
+        <View style={styles.stage}>
           {url ? <ZoomableImage url={url} onClose={onClose} /> : <ActivityIndicator color={COLORS.white} />}
         </View>
         <View style={[styles.head, { paddingTop: insets.top + 8 }]}>
