@@ -57,6 +57,7 @@ function ProgressBox({ progress, receivedBytes }: { progress: number | null; rec
       {known ? (
         <View
           style={styles.track}
+          accessible
           role="progressbar"
           aria-label="Download progress"
           aria-valuemin={0}
