@@ -1,10 +1,8 @@
-/**
- * @jest-environment node
- */
 // The browser implementation against a real HTTP server: statuses, progress and the honest refusal.
 import http from 'http';
 import type { AddressInfo } from 'net';
 
+import { useNodeFetch } from '../../../test/support/nodeFetch';
 import type { DownloadProgress, Installer } from './types';
 
 // The browser file by name: under the Android preset a plain './index' would pick index.native.ts.
@@ -13,13 +11,8 @@ const { installer } = jest.requireActual<{ installer: Installer }>('./index.ts')
 let server: http.Server;
 let base = '';
 
-// jest-expo swaps in Expo's native fetch, which cannot talk to a socket here; the browser build uses
-// the platform's own fetch, which is what Node's is (kept by Expo under this name).
-const expoFetch = globalThis.fetch;
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-
 beforeAll(async () => {
-  if (nodeFetch) globalThis.fetch = nodeFetch;
+  useNodeFetch();
   server = http.createServer((req, res) => {
     const body = Buffer.alloc(400_000, 7);
     if (req.url === '/partial.apk') {
@@ -42,10 +35,7 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(async () => {
-  globalThis.fetch = expoFetch;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 describe('browser installer', () => {
   test('downloads with progress against the length and records the size', async () => {
