@@ -93,7 +93,7 @@ function TransactionRowViewBase({ row, expanded, onToggle, onViewDetails, knowsS
     onToggle(row.id);
   };
   return (
-    <View style={styles.card} testID={`transaction-${row.id}`}>
+    <View style={styles.card}>
       <View style={styles.heading}>
         <View style={styles.headingText}>
           <Text style={styles.amount} numberOfLines={2}>
