@@ -196,7 +196,7 @@ describe('reading the answer', () => {
   test.each([
     ['data is not a list', { success: true, transport: { total_amount: 10 }, data: { id: 1 } }, 0],
     ['data is missing', { success: true, transport: {} }, 0],
-    ['list items are not records', { success: true, transport: {}, data: [null, 'x', 5] }, 3],
+    ['list items are not records', { success: true, transport: {}, data: [null, 'x', 5, { id: 4 }] }, 1],
   ])('%s', (_name, body, count) => {
     const content = readDetailAnswer(body);
     expect(content.summary).not.toBeNull();

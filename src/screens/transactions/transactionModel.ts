@@ -148,7 +148,8 @@ export function buildTransactionViews(total: number, transactions: readonly unkn
 /** The screen's content from a successful answer; a missing transport gives no summary card. */
 export function readDetailAnswer(body: unknown): DetailContent {
   const answer = asObject(body);
-  const transactions = asList(answer?.data) ?? [];
+  // Entries that are not records are no transactions: no blank card, nothing deducted.
+  const transactions = (asList(answer?.data) ?? []).filter((item) => asObject(item) !== null);
   const transport = asObject(answer?.transport);
   const total = amountValue(transport?.total_amount);
   return {
