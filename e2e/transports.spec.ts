@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ADMIN, MANAGER, TEST_OTP, expect, signInThroughLoginScreen, test } from './fixtures';
+import { ADMIN, MANAGER, expect, test } from './fixtures';
 import type { ZelvanServer } from '../server/src/server';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -12,68 +12,8 @@ const daysAgo = (n: number) => {
   return d;
 };
 
-/** Asks the server for a session the way the login screen does, and returns its token. */
-async function tokenFor(zelvan: ZelvanServer, mobile: string): Promise<string> {
-  const post = async (path: string, fields: Record<string, string>) => {
-    const form = new FormData();
-    for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    const response = await fetch(`${zelvan.urls.api}/zelvan_new/api/v1/${path}`, {
-      method: 'POST',
-      body: form,
-    });
-    return (await response.json()) as { data?: { access_token?: string } };
-  };
-  await post('send-otp', { mobile });
-  const answer = await post('verify-otp', { otp: TEST_OTP, mobile });
-  const token = answer.data?.access_token;
-  if (!token) throw new Error(`no session for ${mobile}`);
-  return token;
-}
-
-/** Stores the session as the browser build keeps it: the token sealed under a key held in IndexedDB. */
-async function storeSession(page: Page, token: string, mobile: string): Promise<void> {
-  await page.evaluate(
-    async ({ token, mobile }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('zelvancrm-keys', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('keys');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error('IndexedDB'));
-      });
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await new Promise((resolve, reject) => {
-        const request = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'session-key');
-        request.onsuccess = resolve;
-        request.onerror = () => reject(request.error ?? new Error('IndexedDB'));
-      });
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const sealed = new Uint8Array(
-        await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token)),
-      );
-      const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-      localStorage.setItem('zelvancrm.sealed.Token', `${b64(iv)}.${b64(sealed)}`);
-      localStorage.setItem('isLoggedIn', 'true');
-      localStorage.setItem('userPhone', mobile);
-    },
-    { token, mobile },
-  );
-}
-
-/** Signs in through the login screen when it is there, else with a session the server handed out. */
-async function openTransports(page: Page, zelvan: ZelvanServer, mobile = ADMIN): Promise<void> {
-  await page.goto('/');
-  const number = page.getByPlaceholder('Enter 10-digit mobile number');
-  const ready = page.getByRole('searchbox', { name: 'Search trips' });
-  await expect(number.or(page.getByText('Zelvan CRM')).or(ready).first()).toBeVisible();
-  if (await number.isVisible()) {
-    await signInThroughLoginScreen(page, mobile);
-  } else if (!(await ready.isVisible())) {
-    await storeSession(page, await tokenFor(zelvan, mobile), mobile);
-    await page.reload();
-  }
+async function openTransports(page: Page, signIn: (mobile?: string) => Promise<void>, mobile = ADMIN) {
+  await signIn(mobile);
   await expect(cards(page).first()).toBeVisible();
 }
 
@@ -98,8 +38,8 @@ async function pickDay(page: Page, button: string, day: Date): Promise<void> {
 }
 
 test.describe('transports list', () => {
-  test('scrolls through three pages of ten', async ({ page, zelvan }) => {
-    await openTransports(page, zelvan);
+  test('scrolls through three pages of ten', async ({ page, zelvan, signIn }) => {
+    await openTransports(page, signIn);
     await expect(cards(page)).toHaveCount(10);
     await expect(cards(page).first()).toContainText('Trip : 1040');
 
@@ -111,8 +51,12 @@ test.describe('transports list', () => {
     expect(listRequests(zelvan).every((r) => r.query.per_page === '10')).toBe(true);
   });
 
-  test('finds the trips of one vehicle with a single request after typing', async ({ page, zelvan }) => {
-    await openTransports(page, zelvan);
+  test('finds the trips of one vehicle with a single request after typing', async ({
+    page,
+    zelvan,
+    signIn,
+  }) => {
+    await openTransports(page, signIn);
     const before = listRequests(zelvan).length;
 
     await page
@@ -129,8 +73,8 @@ test.describe('transports list', () => {
     expect(listRequests(zelvan).at(-1)?.query.search).toBeUndefined();
   });
 
-  test('filters by dates, shows the chips and clears them all', async ({ page, zelvan }) => {
-    await openTransports(page, zelvan);
+  test('filters by dates, shows the chips and clears them all', async ({ page, zelvan, signIn }) => {
+    await openTransports(page, signIn);
     const from = daysAgo(30);
     const to = daysAgo(10);
 
@@ -159,8 +103,8 @@ test.describe('transports list', () => {
     await expect(cards(page)).toHaveCount(10);
   });
 
-  test('an administrator edits a transport; a manager has no Edit', async ({ page, zelvan }) => {
-    await openTransports(page, zelvan);
+  test('an administrator edits a transport; a manager has no Edit', async ({ page, zelvan, signIn }) => {
+    await openTransports(page, signIn);
     const first = cards(page).first();
     await first.getByRole('button', { name: 'Edit' }).click();
     const source = page.getByPlaceholder('Enter source place');
@@ -177,13 +121,17 @@ test.describe('transports list', () => {
 
     await page.context().clearCookies();
     await page.evaluate(() => localStorage.clear());
-    await openTransports(page, zelvan, MANAGER);
+    await openTransports(page, signIn, MANAGER);
     await expect(cards(page).first().getByRole('button', { name: 'Payment' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Edit' })).toHaveCount(0);
   });
 
-  test('adds a transport with a new client and finds it after coming back', async ({ page, zelvan }) => {
-    await openTransports(page, zelvan);
+  test('adds a transport with a new client and finds it after coming back', async ({
+    page,
+    zelvan,
+    signIn,
+  }) => {
+    await openTransports(page, signIn);
     await page.getByRole('button', { name: 'Add transport' }).click();
     await expect(page.getByText('TransportCreate')).toBeVisible();
 
@@ -216,8 +164,12 @@ test.describe('transports list', () => {
     await expect(cards(page).first()).toContainText('₹ 1500');
   });
 
-  test('adds a transport for an existing client chosen from the suggestions', async ({ page, zelvan }) => {
-    await openTransports(page, zelvan);
+  test('adds a transport for an existing client chosen from the suggestions', async ({
+    page,
+    zelvan,
+    signIn,
+  }) => {
+    await openTransports(page, signIn);
     await page.getByRole('button', { name: 'Add transport' }).click();
     const client = page.getByPlaceholder('Enter client name');
     await client.click();
