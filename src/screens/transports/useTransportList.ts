@@ -206,7 +206,6 @@ export function useTransportList(options: TransportListOptions) {
     loadFirstPage,
     loadMore,
     refresh,
-    fetchTransports,
   };
 }
 
