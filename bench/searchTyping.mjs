@@ -1,7 +1,7 @@
 // Typing a word into the transports search box: how many list requests go out, and how often the
 // cards redraw while the user types. Runs the web build in Chromium against a stand-in backend
 // that answers with ten transports, so the figures depend on nothing else.
-import { mkdtempSync, readFileSync, existsSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -133,9 +133,8 @@ export async function searchTyping(browser, origin, listQueries) {
   };
 }
 
-async function main() {
-  const { chromium } = await import('playwright-core');
-  const root = new URL('..', import.meta.url).pathname;
+/** Builds the app for a stand-in backend, then types the word in the given browser. */
+export async function benchSearchTyping(root, browser) {
   // The build needs the backend's origin, so take a free port first and build for it.
   const probe = await startServer(root);
   const { origin } = probe;
@@ -150,21 +149,30 @@ async function main() {
     EXPO_PUBLIC_MAINTENANCE_ORIGIN: origin,
     TMPDIR: work,
   });
-  const port = Number(new URL(origin).port);
-  const server = await startServer(dist, port);
+  const server = await startServer(dist, Number(new URL(origin).port));
+  try {
+    return await searchTyping(browser, server.origin, server.listQueries);
+  } finally {
+    await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+export const describeSearchTyping = (result) =>
+  `search typing (${WORD.length} letters, ${KEY_DELAY_MS} ms apart, 10 cards): ` +
+  `${result.requests} request(s) ${JSON.stringify(result.searches)}, ` +
+  `first ${result.delayAfterLastKeyMs} ms after the last key; ` +
+  `${result.cardRendersWhileTyping} card render(s) while typing ` +
+  `(${result.cardRendersAtFirstShow} when the list was first drawn)`;
+
+async function main() {
+  const { chromium } = await import('playwright-core');
+  const root = new URL('..', import.meta.url).pathname;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const result = await searchTyping(browser, server.origin, server.listQueries);
-    console.log(
-      `search typing (${WORD.length} letters, ${KEY_DELAY_MS} ms apart, 10 cards): ` +
-        `${result.requests} request(s) ${JSON.stringify(result.searches)}, ` +
-        `first ${result.delayAfterLastKeyMs} ms after the last key; ` +
-        `${result.cardRendersWhileTyping} card render(s) while typing ` +
-        `(${result.cardRendersAtFirstShow} when the list was first drawn)`,
-    );
+    console.log(describeSearchTyping(await benchSearchTyping(root, browser)));
   } finally {
     await browser.close();
-    await server.close();
   }
 }
 
