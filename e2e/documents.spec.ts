@@ -113,4 +113,29 @@ test.describe('document gallery', () => {
     await done.getByRole('button', { name: 'Open File' }).click();
     expect((await tab).url()).toMatch(/^blob:/);
   });
+
+  test('shares a document through the Web Share API with its type', async ({ page, signIn }) => {
+    // Headless Chromium has no share sheet: record what the page hands over.
+    await page.addInitScript(() => {
+      const shared: { title?: string; name: string; type: string; size: number }[] = [];
+      Object.assign(window, { sharedFiles: shared });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => Array.isArray(data.files),
+        share: async (data: ShareData) => {
+          for (const file of data.files ?? [])
+            shared.push({ title: data.title, name: file.name, type: file.type, size: file.size });
+        },
+      });
+    });
+    await openNewestTripDocuments(page, signIn);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share Client invoice' }).click();
+    await expect(page.getByText('Document shared successfully')).toBeVisible();
+    // A shared document is also kept as a download, as on the phone.
+    expect((await download).suggestedFilename()).toBe('Invoice.pdf');
+    const shared = await page.evaluate(() => (window as unknown as { sharedFiles: unknown[] }).sharedFiles);
+    expect(shared).toEqual([
+      { title: 'Share Document', name: 'Invoice.pdf', type: 'application/pdf', size: expect.any(Number) },
+    ]);
+  });
 });
