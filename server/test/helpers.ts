@@ -81,7 +81,6 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     } catch {
       // Not JSON: keep the text.
     }
-    // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- tests read answers loosely
     return { status: res.status, headers: res.headers, body: loose(parsed) };
   };
 

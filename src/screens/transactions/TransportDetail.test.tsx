@@ -362,6 +362,7 @@ describe('status actions', () => {
       'Already approved',
     ],
     ['"status" as the text true', { json: { status: 'true' } }, 'Failed to approve payment'],
+    ['a message pages long', { json: { status: false, message: 'x'.repeat(5000) } }, `${'x'.repeat(199)}…`],
     ['a body that is not JSON', { text: 'OK' }, 'Failed to approve payment'],
     ['a list', { json: [{ status: true }] }, 'Failed to approve payment'],
     [

@@ -28,7 +28,14 @@ const MARK_ISSUE: StatusTexts = {
   failed: 'Failed to mark as success issue',
 };
 
-const failureText = (cause: unknown) => (cause instanceof Error ? cause.message : '');
+// A server may answer with pages of text; a toast shows the start of it.
+const MAX_TOAST_TEXT = 200;
+export function clip(text: string): string {
+  const trimmed = text.trim();
+  return trimmed.length > MAX_TOAST_TEXT ? `${trimmed.slice(0, MAX_TOAST_TEXT - 1)}…` : trimmed;
+}
+
+const failureText = (cause: unknown) => clip(cause instanceof Error ? cause.message : '');
 
 /** The route's transport id as text; '' when the route has none. */
 export function transportKey(transportId: Id | null | undefined): string {
@@ -151,7 +158,7 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
           await reload();
           return true;
         }
-        showToast('error', 'Error', messageOf(body) || texts.failed);
+        showToast('error', 'Error', clip(messageOf(body)) || texts.failed);
         return false;
       } catch (cause) {
         logError(`❌ Status change to ${texts.status} failed:`, cause);
@@ -184,7 +191,7 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
           await reload();
           return true;
         }
-        showToast('error', 'Error', messageOf(body) || 'Failed to delete transaction');
+        showToast('error', 'Error', clip(messageOf(body)) || 'Failed to delete transaction');
         return false;
       } catch (cause) {
         logError('❌ Delete transaction failed:', cause);
