@@ -60,6 +60,8 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
   const latchRef = useRef(true);
   const [latchOpen, setLatchOpen] = useState(true);
   const [cameraKey, setCameraKey] = useState(0);
+  // Set from the end of the modal until it opens again, so the camera cannot start in between.
+  const [ended, setEnded] = useState(false);
   const savedRef = useRef(false);
   // Answers of a permission check started for an earlier opening are dropped.
   const openingRef = useRef(0);
@@ -128,11 +130,12 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
     }
     openingRef.current++;
     savedRef.current = false;
+    setEnded(false);
     setForm((f) => ({ ...f, amount: handlers.current.amount }));
     void checkCameraPermission();
   }, [visible, checkCameraPermission, resetState]);
 
-  const canScan = visible && mode === 'scan' && granted && hasCamera;
+  const canScan = visible && !ended && mode === 'scan' && granted && hasCamera;
   useEffect(() => {
     setCameraActive(canScan);
   }, [canScan]);
@@ -232,6 +235,7 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
   }, [form]);
 
   const handleClose = useCallback(() => {
+    setEnded(true);
     resetState();
     handlers.current.onClose();
   }, [resetState]);
