@@ -1,6 +1,8 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+import pressableA11y from './eslint-rules/pressable-a11y.mjs';
+
 export default tseslint.config(
   {
     ignores: [
@@ -21,15 +23,18 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ['*.js', '*.mjs', 'plugins/*.js', 'scripts/*.mjs'] },
+        projectService: {
+          allowDefaultProject: ['*.js', '*.mjs', 'plugins/*.js', 'scripts/*.mjs', 'playwright.config.ts'],
+        },
         tsconfigRootDir: import.meta.dirname,
       },
     },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, zelvan: { rules: { 'pressable-a11y': pressableA11y } } },
     rules: {
       ...reactHooks.configs.recommended.rules,
       // Loading data from an effect is how these screens work.
       'react-hooks/set-state-in-effect': 'off',
+      'zelvan/pressable-a11y': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/consistent-type-definitions': ['error', 'type'],
@@ -64,6 +69,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-return': 'off',
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-require-imports': 'off',
+      // Tests load modules in isolation and name their types through import().
+      '@typescript-eslint/consistent-type-imports': ['error', { disallowTypeAnnotations: false }],
     },
   },
 );

@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../config/settings';
+import { DatePickerHost } from '../platform/datePicker';
 import { DialogHost } from '../platform/dialogs';
 import { AuthProvider } from '../session/AuthProvider';
 import { ToastHost } from '../theme/toast';
@@ -51,6 +52,7 @@ export function App() {
       <SafeAreaProvider>
         <StatusBar style="light" />
         <Gate />
+        <DatePickerHost />
         <DialogHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

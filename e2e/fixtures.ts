@@ -1,0 +1,71 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { startZelvanServer, type ZelvanServer } from '../server/src/server';
+import { originsFor, portBlock, webDirFor } from './ports';
+
+export { expect };
+
+export const ADMIN = '9876543210';
+export const MANAGER = '9876543211';
+export const USER = '9876543212';
+export const SUPER_ADMIN = '9876543213';
+/** Every OTP the test servers issue. */
+export const TEST_OTP = '1234';
+
+export type ZelvanFixtures = {
+  /** The reference server of this test: fresh database, this worker's ports, this worker's web build. */
+  zelvan: ZelvanServer;
+  /** Signs in through the login screen, from the first page load to the end of the login. */
+  signIn: (mobile?: string) => Promise<void>;
+};
+
+export async function signInThroughLoginScreen(page: Page, mobile: string, otp = TEST_OTP): Promise<void> {
+  await page.goto('/');
+  const number = page.getByPlaceholder('Enter 10-digit mobile number');
+  await number.fill(mobile);
+  await page.getByText('Request OTP', { exact: true }).click();
+  await expect(page.getByText('Enter the 4-digit OTP sent to your mobile number')).toBeVisible();
+  // The code input takes the focus when it appears.
+  await page.keyboard.type(otp);
+  await page.getByText('Login', { exact: true }).click();
+  await expect(number).toBeHidden();
+}
+
+export const test = base.extend<ZelvanFixtures>({
+  baseURL: async ({}, provide, testInfo) => {
+    await provide(originsFor(testInfo.parallelIndex).api);
+  },
+
+  zelvan: [
+    async ({}, provide, testInfo) => {
+      const worker = testInfo.parallelIndex;
+      const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zelvan-e2e-'));
+      const log: string[] = [];
+      const server = await startZelvanServer({
+        dataDir,
+        ports: portBlock(worker),
+        webDir: webDirFor(worker),
+        fixedOtp: TEST_OTP,
+        logRequests: true,
+        log: (line) => log.push(line),
+      });
+      try {
+        await provide(server);
+      } finally {
+        await server.close();
+        rmSync(dataDir, { recursive: true, force: true });
+        if (testInfo.status !== testInfo.expectedStatus) {
+          await testInfo.attach('server log', { body: log.join('\n'), contentType: 'text/plain' });
+        }
+      }
+    },
+    // Every test gets its own server, whether it names the fixture or not.
+    { auto: true },
+  ],
+
+  signIn: async ({ page }, provide) => {
+    await provide((mobile = ADMIN) => signInThroughLoginScreen(page, mobile));
+  },
+});

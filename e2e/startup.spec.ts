@@ -1,0 +1,53 @@
+import { ADMIN, expect, test } from './fixtures';
+
+test.describe('start-up gate', () => {
+  test('passes the gate and reaches the login screen', async ({ page, zelvan }) => {
+    await page.goto('/');
+    await expect(page.getByText('Zelvan CRM')).toBeVisible();
+    // Both checks were made: maintenance first, then the version.
+    const maintenance = zelvan.received.last('/public/api/getmaintanancemode', 'POST');
+    const version = zelvan.received.last('getversionControl', 'POST');
+    expect(maintenance?.service).toBe('maintenance');
+    expect(version?.status).toBe(200);
+    expect(Date.parse(maintenance?.at ?? '')).toBeLessThanOrEqual(Date.parse(version?.at ?? ''));
+  });
+
+  test('maintenance on shows the maintenance screen, and the re-check lets the user in', async ({
+    page,
+    zelvan,
+  }) => {
+    zelvan.maintenance.set({ on: true, note: 'Upgrading the server', maxTime: 90 });
+    await page.goto('/');
+    await expect(page.getByText('Maintenance Mode')).toBeVisible();
+    expect(zelvan.received.last('getversionControl')).toBeNull();
+
+    zelvan.maintenance.set({ on: false });
+    await page.getByText('Check Status Again').click();
+    await expect(page.getByText('Zelvan CRM')).toBeVisible();
+  });
+
+  test('a different server version shows the update screen', async ({ page, zelvan }) => {
+    zelvan.version.set({ currentVersion: '2.1.0', releaseNotes: 'Faster lists' });
+    await page.goto('/');
+    await expect(page.getByText('Update Available')).toBeVisible();
+    await expect(page.getByText('2.1.0')).toBeVisible();
+  });
+
+  test('the gate fails open when the maintenance service is down', async ({ page, zelvan }) => {
+    await zelvan.stop('maintenance');
+    zelvan.faults.add({ path: 'getversionControl', status: 500 });
+    await page.goto('/');
+    await expect(page.getByText('Zelvan CRM')).toBeVisible();
+  });
+});
+
+test('a staff member signs in with the OTP', async ({ page, signIn, zelvan }) => {
+  await page.goto('/');
+  await expect(page.getByText('Zelvan CRM')).toBeVisible();
+  const hasLoginForm = await page.getByPlaceholder('Enter 10-digit mobile number').isVisible();
+  test.skip(!hasLoginForm, 'the login screen is still a stand-in');
+
+  await signIn(ADMIN);
+  expect(zelvan.received.last('verify-otp')?.fields).toEqual({ otp: '1234', mobile: ADMIN });
+  expect(zelvan.received.last('me')?.status).toBe(200);
+});

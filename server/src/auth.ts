@@ -1,0 +1,190 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from './context';
+import { noteForm } from './diagnostics';
+import { ApiError, invalid, readForm } from './http';
+import { userProfile, type UserRow } from './records';
+
+// Sign-in by mobile number and a one-time code, and bearer tokens for everything after it.
+
+const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
+
+const codeHash = (mobile: string, code: string): string => sha256(`${mobile}:${code}`);
+
+export const hashToken = (token: string): string => sha256(token);
+
+const users = new WeakMap<FastifyRequest, UserRow>();
+
+/** The signed-in user of a request that passed `requireUser`. */
+export function currentUser(req: FastifyRequest): UserRow {
+  const user = users.get(req);
+  if (!user) throw new ApiError(401, 'Unauthenticated.');
+  return user;
+}
+
+export const UNAUTHENTICATED = { status: false, message: 'Unauthenticated.' } as const;
+
+/** A preHandler: resolves the bearer token to an active user or refuses with 401. */
+export function requireUser(ctx: AppContext) {
+  const find = ctx.db.prepare(`
+    SELECT u.*, k.id AS token_id, k.last_used_at AS token_last_used
+    FROM access_tokens k JOIN users u ON u.id = k.user_id
+    WHERE k.token_hash = ? AND k.revoked_at IS NULL AND k.expires_at > ? AND u.is_active = 1`);
+  const touch = ctx.db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE id = ?');
+  return async (req: FastifyRequest): Promise<void> => {
+    const header = req.headers.authorization ?? '';
+    const match = /^Bearer ([0-9a-f]{64})$/i.exec(header.trim());
+    if (!match?.[1]) throw new ApiError(401, 'Unauthenticated.');
+    const now = ctx.now();
+    const row = find.get(hashToken(match[1].toLowerCase()), now.getTime()) as
+      (UserRow & { token_id: number; token_last_used: string | null }) | undefined;
+    if (!row) throw new ApiError(401, 'Unauthenticated.');
+    // Recording every use would turn each read into a write; once a minute is enough.
+    if (!row.token_last_used || now.getTime() - Date.parse(row.token_last_used) > 60_000) {
+      touch.run(now.toISOString(), row.token_id);
+    }
+    users.set(req, row);
+  };
+}
+
+function issueToken(ctx: AppContext, userId: number): string {
+  const token = randomBytes(32).toString('hex');
+  const now = ctx.now();
+  ctx.db
+    .prepare('INSERT INTO access_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
+    .run(userId, hashToken(token), now.toISOString(), now.getTime() + ctx.config.tokenTtlMs);
+  return token;
+}
+
+function newCode(ctx: AppContext): string {
+  return ctx.config.fixedOtp ?? String(randomInt(0, 10_000)).padStart(4, '0');
+}
+
+function mobileField(value: string | undefined): string {
+  const mobile = (value ?? '').trim();
+  if (mobile === '') throw invalid('The mobile field is required.');
+  if (!/^\d{10}$/.test(mobile)) throw invalid('Please enter a valid 10-digit mobile number');
+  return mobile;
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const findUser = db.prepare('SELECT * FROM users WHERE mobile = ?');
+
+  app.post('/send-otp', async (req, reply) => {
+    const { fields } = await readForm(req);
+    noteForm(req, fields);
+    let mobile: string;
+    try {
+      mobile = mobileField(fields.mobile);
+    } catch (error) {
+      // The login screen reads the text under "messsage" on this answer.
+      if (error instanceof ApiError)
+        return reply
+          .code(error.statusCode)
+          .send({ status: false, message: error.message, messsage: error.message });
+      throw error;
+    }
+    const user = findUser.get(mobile) as UserRow | undefined;
+    if (!user || user.is_active !== 1) {
+      return { status: false, messsage: 'This number has no access' };
+    }
+    const now = ctx.now().getTime();
+    const recent = db
+      .prepare('SELECT COUNT(*) AS n FROM otp_requests WHERE mobile = ? AND requested_at > ?')
+      .get(mobile, now - ctx.config.otpRequestWindowMs) as { n: number };
+    if (recent.n >= ctx.config.otpRequestLimit) {
+      const message = 'Too many OTP requests. Please try again in a few minutes.';
+      return reply.code(429).send({ status: false, message, messsage: message });
+    }
+    const code = newCode(ctx);
+    db.transaction(() => {
+      db.prepare('DELETE FROM otp_requests WHERE requested_at <= ?').run(now - ctx.config.otpRequestWindowMs);
+      db.prepare('INSERT INTO otp_requests (mobile, requested_at) VALUES (?, ?)').run(mobile, now);
+      db.prepare(
+        `INSERT INTO otp_codes (mobile, code_hash, expires_at, attempts, created_at) VALUES (?, ?, ?, 0, ?)
+         ON CONFLICT (mobile) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
+           attempts = 0, created_at = excluded.created_at`,
+      ).run(mobile, codeHash(mobile, code), now + ctx.config.otpTtlMs, now);
+    })();
+    ctx.deliverOtp(mobile, code);
+    return { status: true, messsage: 'OTP sent successfully' };
+  });
+
+  app.post('/verify-otp', async (req) => {
+    const { fields } = await readForm(req);
+    noteForm(req, fields);
+    const mobile = mobileField(fields.mobile);
+    const otp = (fields.otp ?? '').trim();
+    if (otp === '') throw invalid('The otp field is required.');
+
+    const now = ctx.now().getTime();
+    const pending = db.prepare('SELECT * FROM otp_codes WHERE mobile = ?').get(mobile) as
+      { code_hash: string; expires_at: number; attempts: number } | undefined;
+    if (!pending) {
+      return { status: false, message: 'No OTP was requested for this number. Please request a new OTP.' };
+    }
+    if (pending.expires_at <= now) {
+      db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);
+      return { status: false, message: 'OTP has expired. Please request a new OTP.' };
+    }
+    const expected = Buffer.from(pending.code_hash, 'hex');
+    const given = Buffer.from(codeHash(mobile, otp), 'hex');
+    if (!/^\d{4}$/.test(otp) || !timingSafeEqual(expected, given)) {
+      const attempts = pending.attempts + 1;
+      if (attempts >= ctx.config.otpMaxAttempts) {
+        db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);
+        return { status: false, message: 'Too many wrong attempts. Please request a new OTP.' };
+      }
+      db.prepare('UPDATE otp_codes SET attempts = ? WHERE mobile = ?').run(attempts, mobile);
+      return { status: false, message: 'Invalid OTP. Please try again' };
+    }
+
+    const user = findUser.get(mobile) as UserRow | undefined;
+    if (!user || user.is_active !== 1) {
+      db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);
+      return { status: false, message: 'This number has no access' };
+    }
+    const token = db.transaction(() => {
+      db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);
+      if (!user.mobile_verified_at) {
+        const at = ctx.now().toISOString();
+        db.prepare('UPDATE users SET mobile_verified_at = ?, updated_at = ? WHERE id = ?').run(
+          at,
+          at,
+          user.id,
+        );
+      }
+      return issueToken(ctx, user.id);
+    })();
+    const fresh = findUser.get(mobile) as UserRow;
+    return {
+      status: true,
+      message: 'OTP validated successfully',
+      data: {
+        access_token: token,
+        token_type: 'Bearer',
+        expires_in: Math.floor(ctx.config.tokenTtlMs / 1000),
+        user: userProfile(fresh),
+      },
+    };
+  });
+
+  const authed = requireUser(ctx);
+
+  app.get('/me', { onRequest: authed }, async (req) => ({
+    status: true,
+    message: 'User profile',
+    data: userProfile(currentUser(req)),
+  }));
+
+  app.post('/logout', { onRequest: authed }, async (req) => {
+    const header = req.headers.authorization ?? '';
+    const token = header.trim().slice('Bearer '.length).toLowerCase();
+    db.prepare('UPDATE access_tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
+      ctx.now().toISOString(),
+      hashToken(token),
+    );
+    return { status: true, message: 'Logged out successfully' };
+  });
+}

@@ -1,0 +1,345 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { makeDummyApk } from './assets';
+import { registerAuthRoutes, UNAUTHENTICATED } from './auth';
+import { registerBankRoutes } from './banks';
+import type { AppContext, Config } from './context';
+import { openDatabase, type Db } from './db';
+import { API_BASE, FaultRegistry, instrument, RequestRecorder, type ServiceName } from './diagnostics';
+import { registerDocumentRoutes } from './documents';
+import { ApiError, errorBody } from './http';
+import { lookupIfsc } from './ifsc';
+import { seedDemoData } from './seed';
+import {
+  getMaintenance,
+  getVersion,
+  maintenanceAnswer,
+  setMaintenance,
+  setVersion,
+  versionAnswer,
+  type MaintenanceSettings,
+  type VersionSettings,
+} from './settings';
+import { registerTransactionRoutes } from './transactions';
+import { registerTransportRoutes } from './transports';
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+export const DEFAULT_DATA_DIR = path.join(REPO_ROOT, 'data');
+export const DEFAULT_PORTS = { api: 8480, maintenance: 8481, ifsc: 8482 } as const;
+export const APK_PATH = '/zelvan_new/apk/app-release.apk';
+
+export type ServerOptions = {
+  /** Holds the database file and the stored files. */
+  dataDir: string;
+  /** The database file; dataDir/zelvan.db by default. */
+  dbFile?: string;
+  /** 127.0.0.1 by default; 0.0.0.0 to be reachable from phones on the network. */
+  host?: string;
+  /** 0 picks a free port. */
+  ports?: Partial<Record<ServiceName, number>>;
+  /** The exported web app to serve at "/", or null. */
+  webDir?: string | null;
+  /** How the app reaches the API, if not at host:port (behind a proxy, on a phone). */
+  publicApiOrigin?: string;
+  fixedOtp?: string | null;
+  /** Seed demo data into an empty database (default true). */
+  seed?: boolean;
+  uploadLimitBytes?: number;
+  otpTtlMs?: number;
+  otpMaxAttempts?: number;
+  otpRequestLimit?: number;
+  otpRequestWindowMs?: number;
+  tokenTtlMs?: number;
+  now?: () => Date;
+  /** Informational lines; console.log by default. */
+  log?: (line: string) => void;
+  /** One log line per request. */
+  logRequests?: boolean;
+  /** Where issued OTPs go; by default a log line "OTP for <mobile>: <code>". */
+  deliverOtp?: (mobile: string, code: string) => void;
+};
+
+export type ZelvanServer = {
+  urls: Record<ServiceName, string>;
+  ports: Record<ServiceName, number>;
+  db: Db;
+  context: AppContext;
+  faults: FaultRegistry;
+  received: RequestRecorder;
+  maintenance: {
+    get(): MaintenanceSettings;
+    set(change: Partial<MaintenanceSettings>): MaintenanceSettings;
+  };
+  version: {
+    get(): VersionSettings;
+    set(change: Partial<VersionSettings>): VersionSettings;
+  };
+  /** The last OTP issued to a number, whatever way it was delivered. */
+  lastOtp(mobile: string): string | null;
+  /** Stops one listener (connections are refused) and starts it again on the same port. */
+  stop(service: ServiceName): Promise<void>;
+  start(service: ServiceName): Promise<void>;
+  isRunning(service: ServiceName): boolean;
+  close(): Promise<void>;
+};
+
+const MB = 1024 * 1024;
+
+function lenientJson(app: FastifyInstance): void {
+  // The app sends some bodiless POSTs with a JSON content type (logout); treat them as empty.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+}
+
+function errorHandler(ctx: AppContext) {
+  return (error: FastifyError | ApiError, _req: unknown, reply: FastifyReply) => {
+    if (error instanceof ApiError) {
+      if (error.statusCode === 401) return reply.code(401).send(UNAUTHENTICATED);
+      return reply.code(error.statusCode).send(errorBody(error.message, error.extra));
+    }
+    const code = error.code;
+    if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(415).send(errorBody('This content type is not accepted here.'));
+    }
+    if (code === 'FST_ERR_CTP_BODY_TOO_LARGE' || code === 'FST_REQ_FILE_TOO_LARGE') {
+      return reply.code(413).send(errorBody('The request body is too large.'));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500)
+      return reply.code(status).send(errorBody(error.message || 'Bad request'));
+    ctx.log(`❌ ${error.stack ?? error.message}`);
+    return reply.code(500).send(errorBody('Something went wrong on the server.'));
+  };
+}
+
+function logRequests(app: FastifyInstance, ctx: AppContext, service: ServiceName): void {
+  app.addHook('onResponse', async (req, reply) => {
+    ctx.log(`${service} ${req.method} ${req.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+  });
+}
+
+async function baseApp(ctx: AppContext, service: ServiceName, verbose: boolean): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: MB, forceCloseConnections: true });
+  lenientJson(app);
+  app.setErrorHandler(errorHandler(ctx));
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  });
+  instrument(app, service, ctx.faults, ctx.recorder);
+  if (verbose) logRequests(app, ctx, service);
+  return app;
+}
+
+async function buildApiApp(ctx: AppContext, verbose: boolean): Promise<FastifyInstance> {
+  const app = await baseApp(ctx, 'api', verbose);
+  await app.register(multipart, {
+    limits: { fileSize: ctx.config.uploadLimitBytes, files: 2, fields: 50, fieldSize: 64 * 1024, parts: 60 },
+  });
+
+  const uploads = path.join(ctx.config.storageDir, 'uploads');
+  const apk = path.join(ctx.config.storageDir, 'apk');
+  mkdirSync(uploads, { recursive: true });
+  mkdirSync(apk, { recursive: true });
+  const noSniff = (reply: FastifyReply): void => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  };
+  await app.register(fastifyStatic, {
+    root: uploads,
+    prefix: '/zelvan_new/uploads/',
+    setHeaders: noSniff,
+    index: false,
+  });
+  await app.register(fastifyStatic, {
+    root: apk,
+    prefix: '/zelvan_new/apk/',
+    decorateReply: false,
+    index: false,
+  });
+  const webDir = ctx.config.webDir;
+  if (webDir) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true });
+  }
+
+  await app.register(
+    async (api) => {
+      api.post('/getversionControl', async () =>
+        versionAnswer(ctx.db, ctx.config.publicApiOrigin + APK_PATH),
+      );
+      api.get('/getversionControl', async () => versionAnswer(ctx.db, ctx.config.publicApiOrigin + APK_PATH));
+      registerAuthRoutes(api, ctx);
+      registerTransportRoutes(api, ctx);
+      registerTransactionRoutes(api, ctx);
+      registerBankRoutes(api, ctx);
+      registerDocumentRoutes(api, ctx);
+    },
+    { prefix: API_BASE.replace(/\/$/, '') },
+  );
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const pathname = req.url.split('?')[0] ?? '';
+    if (pathname.startsWith('/zelvan_new/') || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      return reply.code(404).send(errorBody('Not found'));
+    }
+    // The web app routes on the client side: unknown pages get the app itself.
+    if (webDir && existsSync(path.join(webDir, 'index.html'))) return reply.sendFile('index.html', webDir);
+    return reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><title>ZelvanCrm</title><p>The web app has not been built. Run <code>npm start</code>.</p>',
+      );
+  });
+  return app;
+}
+
+async function buildMaintenanceApp(ctx: AppContext, verbose: boolean): Promise<FastifyInstance> {
+  const app = await baseApp(ctx, 'maintenance', verbose);
+  const answer = async () => maintenanceAnswer(ctx.db);
+  app.post('/public/api/getmaintanancemode', answer);
+  app.get('/public/api/getmaintanancemode', answer);
+  app.setNotFoundHandler(async (_req, reply) => reply.code(404).send(errorBody('Not found')));
+  return app;
+}
+
+async function buildIfscApp(ctx: AppContext, verbose: boolean): Promise<FastifyInstance> {
+  const app = await baseApp(ctx, 'ifsc', verbose);
+  const notFoundText = JSON.stringify('Not Found');
+  app.get<{ Params: { code: string } }>('/:code', async (req, reply) => {
+    const branch = lookupIfsc(req.params.code.toUpperCase());
+    if (!branch) return reply.code(404).type('application/json').send(notFoundText);
+    return branch;
+  });
+  app.setNotFoundHandler(async (_req, reply) => reply.code(404).type('application/json').send(notFoundText));
+  return app;
+}
+
+const BUILDERS: Record<ServiceName, (ctx: AppContext, verbose: boolean) => Promise<FastifyInstance>> = {
+  api: buildApiApp,
+  maintenance: buildMaintenanceApp,
+  ifsc: buildIfscApp,
+};
+
+const SERVICES: readonly ServiceName[] = ['api', 'maintenance', 'ifsc'];
+
+/** Opens the database (seeding it when new) and starts the three listeners. */
+export async function startZelvanServer(options: ServerOptions): Promise<ZelvanServer> {
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log ?? ((line: string) => console.log(line));
+  const now = options.now ?? (() => new Date());
+  const storageDir = path.join(options.dataDir, 'storage');
+  mkdirSync(storageDir, { recursive: true });
+  const db = openDatabase(options.dbFile ?? path.join(options.dataDir, 'zelvan.db'));
+  if (options.seed !== false && seedDemoData(db, storageDir, now()))
+    log('🌱 Seeded a new database with demo data');
+
+  const otps = new Map<string, string>();
+  const deliver = options.deliverOtp ?? ((mobile: string, code: string) => log(`OTP for ${mobile}: ${code}`));
+  const config: Config = {
+    dataDir: options.dataDir,
+    storageDir,
+    webDir: options.webDir ?? null,
+    publicApiOrigin: options.publicApiOrigin ?? '',
+    fixedOtp: options.fixedOtp ?? null,
+    uploadLimitBytes: options.uploadLimitBytes ?? 10 * MB,
+    otpTtlMs: options.otpTtlMs ?? 5 * 60_000,
+    otpMaxAttempts: options.otpMaxAttempts ?? 5,
+    otpRequestLimit: options.otpRequestLimit ?? 10,
+    otpRequestWindowMs: options.otpRequestWindowMs ?? 15 * 60_000,
+    tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 3_600_000,
+  };
+  if (config.fixedOtp !== null && !/^\d{4}$/.test(config.fixedOtp)) {
+    db.close();
+    throw new Error('The fixed OTP must be four digits.');
+  }
+  const ctx: AppContext = {
+    db,
+    config,
+    now,
+    faults: new FaultRegistry(),
+    recorder: new RequestRecorder(),
+    log,
+    deliverOtp: (mobile, code) => {
+      otps.set(mobile, code);
+      deliver(mobile, code);
+    },
+  };
+
+  const running: Partial<Record<ServiceName, FastifyInstance>> = {};
+  const ports: Record<ServiceName, number> = {
+    api: options.ports?.api ?? DEFAULT_PORTS.api,
+    maintenance: options.ports?.maintenance ?? DEFAULT_PORTS.maintenance,
+    ifsc: options.ports?.ifsc ?? DEFAULT_PORTS.ifsc,
+  };
+  const urlHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+
+  const start = async (service: ServiceName): Promise<void> => {
+    if (running[service]) return;
+    const app = await BUILDERS[service](ctx, options.logRequests ?? false);
+    await app.listen({ host, port: ports[service] });
+    const address = app.server.address();
+    if (address && typeof address === 'object') ports[service] = address.port;
+    if (service === 'api' && !options.publicApiOrigin)
+      config.publicApiOrigin = `http://${urlHost}:${ports.api}`;
+    running[service] = app;
+  };
+  const stop = async (service: ServiceName): Promise<void> => {
+    const app = running[service];
+    delete running[service];
+    if (app) await app.close();
+  };
+
+  mkdirSync(path.join(storageDir, 'apk'), { recursive: true });
+  writeFileSync(path.join(storageDir, 'apk', 'app-release.apk'), makeDummyApk(getVersion(db).currentVersion));
+
+  try {
+    for (const service of SERVICES) await start(service);
+  } catch (error) {
+    for (const service of SERVICES) await stop(service);
+    db.close();
+    throw error;
+  }
+
+  const urls = (): Record<ServiceName, string> => ({
+    api: `http://${urlHost}:${ports.api}`,
+    maintenance: `http://${urlHost}:${ports.maintenance}`,
+    ifsc: `http://${urlHost}:${ports.ifsc}`,
+  });
+
+  return {
+    get urls() {
+      return urls();
+    },
+    ports,
+    db,
+    context: ctx,
+    faults: ctx.faults,
+    received: ctx.recorder,
+    maintenance: { get: () => getMaintenance(db), set: (change) => setMaintenance(db, change) },
+    version: { get: () => getVersion(db), set: (change) => setVersion(db, change) },
+    lastOtp: (mobile) => otps.get(mobile) ?? null,
+    stop,
+    start,
+    isRunning: (service) => running[service] !== undefined,
+    close: async () => {
+      for (const service of SERVICES) await stop(service);
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,89 @@
+// The browser's date picker: a sheet with a native date input, so a picked day is a local
+// calendar day and never shifts through UTC.
+import { createElement, useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { formatISODate, parseISODate } from '../../utils/dates';
+import { pickerStore } from './pickerStore';
+import type { PickRequest } from './pickerStore';
+
+function PickerSheet({ request }: { request: PickRequest }) {
+  const { options } = request;
+  const [text, setText] = useState(formatISODate(options.value));
+  const picked = parseISODate(text);
+  const tooEarly =
+    picked && options.minimumDate && picked < parseISODate(formatISODate(options.minimumDate))!;
+  const tooLate = picked && options.maximumDate && picked > parseISODate(formatISODate(options.maximumDate))!;
+  const valid = picked !== null && !tooEarly && !tooLate;
+
+  const input = createElement('input', {
+    type: 'date',
+    value: text,
+    min: options.minimumDate ? formatISODate(options.minimumDate) : undefined,
+    max: options.maximumDate ? formatISODate(options.maximumDate) : undefined,
+    'aria-label': options.title ?? 'Date',
+    onChange: (event: { target: { value: string } }) => setText(event.target.value),
+    style: {
+      fontSize: 18,
+      padding: 10,
+      borderRadius: 8,
+      border: `1px solid ${COLORS.border}`,
+      color: COLORS.text,
+      width: '100%',
+      boxSizing: 'border-box',
+    },
+  });
+
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => pickerStore.finish(request.id, null)}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="dialog" aria-label={options.title ?? 'Select date'}>
+          <Text style={styles.title}>{options.title ?? 'Select date'}</Text>
+          {input}
+          <View style={styles.buttons}>
+            <Pressable
+              role="button"
+              accessibilityLabel="Cancel"
+              style={styles.button}
+              onPress={() => pickerStore.finish(request.id, null)}
+            >
+              <Text style={[styles.buttonText, { color: COLORS.textLight }]}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              role="button"
+              accessibilityLabel="OK"
+              aria-disabled={!valid}
+              disabled={!valid}
+              style={[styles.button, !valid && styles.disabled]}
+              onPress={() => pickerStore.finish(request.id, picked)}
+            >
+              <Text style={[styles.buttonText, { color: COLORS.primary }]}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export function DatePickerHost() {
+  const [request, setRequest] = useState(pickerStore.current);
+  useEffect(() => pickerStore.subscribe(setRequest), []);
+  return request ? <PickerSheet key={request.id} request={request} /> : null;
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 28 },
+  card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 20, gap: 14 },
+  title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 6 },
+  buttonText: { fontSize: 15, fontWeight: '700', textTransform: 'uppercase' },
+  disabled: { opacity: 0.4 },
+});

@@ -1,0 +1,23 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+
+import { startOfLocalDay } from '../../utils/dates';
+import type { DatePicker } from './types';
+
+export type { DatePicker, DatePickOptions } from './types';
+
+export const datePicker: DatePicker = {
+  pickDate: ({ value, minimumDate, maximumDate }) =>
+    new Promise((resolve) => {
+      DateTimePickerAndroid.open({
+        value,
+        mode: 'date',
+        minimumDate,
+        maximumDate,
+        onChange: (event, date) => resolve(event.type === 'set' && date ? startOfLocalDay(date) : null),
+      });
+    }),
+};
+
+export function DatePickerHost() {
+  return null;
+}
