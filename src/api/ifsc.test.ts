@@ -1,15 +1,14 @@
+import { useNodeFetch } from '../../test/support/nodeFetch';
 import { settings } from '../config/settings';
-import { withNodeFetch } from '../screens/payments/testSupport/nodeFetch';
 import { startTestServer } from '../screens/payments/testSupport/testServer';
 import type { TestServer } from '../screens/payments/testSupport/testServer';
 import { ifscUrl, lookupIfsc } from './ifsc';
-
-withNodeFetch();
 
 let server: TestServer;
 const savedOrigin = settings.ifscOrigin;
 
 beforeAll(async () => {
+  useNodeFetch();
   server = await startTestServer();
   settings.ifscOrigin = server.origin;
 });

@@ -1,3 +1,4 @@
+import { useNodeFetch } from '../../../test/support/nodeFetch';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../../config/settings';
@@ -8,7 +9,6 @@ import type { BankListModalProps } from './BankListModal';
 import { setApiOrigin } from './testSupport/apiOrigin';
 import { eventually, fakeScreenTimers, realDelay } from './testSupport/eventually';
 import { doubleTap } from './testSupport/doubleTap';
-import { withNodeFetch } from './testSupport/nodeFetch';
 import { startTestServer } from './testSupport/testServer';
 import type { Answer, TestServer } from './testSupport/testServer';
 
@@ -23,8 +23,6 @@ jest.mock('../../api/base', () => {
   };
 });
 jest.mock('../../theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-
-withNodeFetch();
 
 const LIST = 'GET /zelvan_new/api/v1/bank-accounts';
 const ADD = 'POST /zelvan_new/api/v1/bank-accounts';
@@ -51,6 +49,7 @@ const toast = jest.mocked(showToast);
 const savedIfscOrigin = settings.ifscOrigin;
 
 beforeAll(async () => {
+  useNodeFetch();
   server = await startTestServer();
   setApiOrigin(server.origin);
   settings.ifscOrigin = `${server.origin}/ifsc`;

@@ -1,3 +1,4 @@
+import { useNodeFetch } from '../../../test/support/nodeFetch';
 import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -7,7 +8,6 @@ import { dialogs } from '../../platform/dialogs';
 import { cameraView, resetFakeCamera } from './testSupport/fakeCamera';
 import { doubleTap } from './testSupport/doubleTap';
 import { setApiOrigin } from './testSupport/apiOrigin';
-import { withNodeFetch } from './testSupport/nodeFetch';
 import { fieldsOf, startTestServer } from './testSupport/testServer';
 import type { Answer, TestServer } from './testSupport/testServer';
 import { usePaymentFlow } from './usePaymentFlow';
@@ -27,8 +27,6 @@ jest.mock('../../platform/camera', () => jest.requireActual('./testSupport/fakeC
 jest.mock('../../platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
 jest.mock('../../theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
-withNodeFetch();
-
 const TRANSACTIONS = 'POST /zelvan_new/api/v1/transactions';
 const BANKS = 'GET /zelvan_new/api/v1/bank-accounts';
 const TOKEN = 'secret-token-123456';
@@ -38,6 +36,7 @@ const toast = jest.mocked(showToast);
 const alert = jest.mocked(dialogs.alert);
 
 beforeAll(async () => {
+  useNodeFetch();
   server = await startTestServer();
   setApiOrigin(server.origin);
   await sessionStore.set('Token', TOKEN);

@@ -1,7 +1,6 @@
 // A real HTTP server on 127.0.0.1 that records what the app sends and answers per route.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import vm from 'node:vm';
 
 export type Received = {
   method: string;
@@ -17,13 +16,13 @@ export type Answer = { status?: number; json?: unknown; text?: string };
 
 type Route = (request: Received) => Answer | Promise<Answer>;
 
-// Node's own Response parses multipart bodies; the realm's globals are React Native's.
+// Node's own Response (kept aside by the test environment) parses multipart bodies.
 type NodeFormData = { forEach(visit: (value: unknown, name: string) => void): void };
 type NodeResponse = new (
   body: Uint8Array,
   init: { headers: Record<string, string> },
 ) => { formData(): Promise<NodeFormData> };
-const outerResponse = new vm.Script('Response').runInThisContext() as NodeResponse;
+const outerResponse = (globalThis as unknown as { __node: { Response: NodeResponse } }).__node.Response;
 
 async function readFields(contentType: string, body: Buffer): Promise<[string, string][]> {
   if (!/multipart\/form-data|x-www-form-urlencoded/.test(contentType)) return [];
