@@ -186,6 +186,19 @@ describe('confirming an account', () => {
     expect(screen.getByText('Select Bank')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
   });
+
+  test('the back action closes the dialog first, then the picker', async () => {
+    const onClose = jest.fn();
+    await render(<BankListModal {...props({ onClose })} />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'State Bank of India Ravi Kumar' }));
+    const back = () =>
+      fireEvent(screen.container.queryAll((node) => node.type === 'Modal')[0]!, 'requestClose');
+    await back();
+    expect(screen.queryByRole('dialog', { name: 'Confirm Payment' })).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    await back();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('adding an account', () => {

@@ -1,5 +1,8 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   FlatList,
   Pressable,
   ScrollView,
@@ -37,6 +40,15 @@ function DetailRow({ label, value }: { label: string; value: string }) {
       <Text style={styles.detailValue}>{value}</Text>
     </View>
   );
+}
+
+/** The confirmation card fades in over the picker. */
+function FadeIn({ children }: { children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 180, useNativeDriver: false }).start();
+  }, [opacity]);
+  return <Animated.View style={[styles.overlay, { opacity }]}>{children}</Animated.View>;
 }
 
 export function BankListModal({
@@ -229,7 +241,7 @@ export function BankListModal({
 
   const confirmation =
     bank.confirmOpen && selected ? (
-      <View style={styles.overlay}>
+      <FadeIn>
         <View style={styles.dialog} role="dialog" aria-label="Confirm Payment">
           <View style={styles.dialogHeader}>
             <Text style={styles.dialogTitle}>Confirm Payment</Text>
@@ -275,7 +287,7 @@ export function BankListModal({
             </Pressable>
           </View>
         </View>
-      </View>
+      </FadeIn>
     ) : null;
 
   return (

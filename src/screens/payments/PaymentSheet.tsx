@@ -1,7 +1,7 @@
 // The bottom sheet the payment dialogs share: dimmed backdrop, header with a close control,
 // and a toast host of its own so that toasts show above the sheet.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
@@ -24,11 +24,7 @@ type Props = {
 export function PaymentSheet({ visible, title, onClose, onBack, children, overlay, tall }: Props) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack ?? onClose}>
-      <KeyboardAvoidingView
-        style={styles.backdrop}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        keyboardVerticalOffset={0}
-      >
+      <KeyboardAvoidingView style={styles.backdrop} behavior="height">
         <View style={[styles.sheet, tall && styles.tall]} role="dialog" aria-label={title}>
           <View style={styles.header}>
             <Text style={styles.title} role="heading">
