@@ -17,6 +17,9 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_AUDIO',
       'android.permission.REQUEST_INSTALL_PACKAGES',
     ],
+    // Pulled in by the template and by plugins, but nothing in this app records audio or draws
+    // over other apps.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: {
     bundler: 'metro',
@@ -38,6 +41,7 @@ const config: ExpoConfig = {
       },
     ],
     './plugins/withLegacyStoragePermissions',
+    ['./plugins/withMainComponentName', { name: 'ZelvanCrm' }],
   ],
 };
 

@@ -60,7 +60,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'jest.setup.ts', 'e2e/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'jest.setup.ts', 'e2e/**', 'server/test/**'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',

@@ -19,6 +19,8 @@ export type ZelvanFixtures = {
   zelvan: ZelvanServer;
   /** Signs in through the login screen, from the first page load to the end of the login. */
   signIn: (mobile?: string) => Promise<void>;
+  /** Watches every console message and request of the test for the bearer token. */
+  tokenWatch: void;
 };
 
 export async function signInThroughLoginScreen(page: Page, mobile: string, otp = TEST_OTP): Promise<void> {
@@ -62,6 +64,34 @@ export const test = base.extend<ZelvanFixtures>({
       }
     },
     // Every test gets its own server, whether it names the fixture or not.
+    { auto: true },
+  ],
+
+  tokenWatch: [
+    async ({ context, zelvan }, provide) => {
+      const tokens = new Set<string>();
+      const consoleLines: string[] = [];
+      const requests: { url: string; headers: Record<string, string> }[] = [];
+      const apiBase = new URL('/zelvan_new/api/', zelvan.urls.api).href;
+      context.on('console', (message) => consoleLines.push(message.text()));
+      context.on('request', (request) => {
+        const headers = request.headers();
+        requests.push({ url: request.url(), headers });
+        const bearer = /^Bearer (.+)$/.exec(headers.authorization ?? '')?.[1];
+        if (bearer && bearer !== 'null' && request.url().startsWith(apiBase)) tokens.add(bearer);
+      });
+      await provide();
+      for (const token of tokens) {
+        for (const line of consoleLines)
+          expect(line, 'a console message carries the token').not.toContain(token);
+        for (const { url, headers } of requests) {
+          expect(url, 'a URL carries the token').not.toContain(token);
+          if (!url.startsWith(apiBase)) {
+            expect(JSON.stringify(headers), `a request to ${url} carries the token`).not.toContain(token);
+          }
+        }
+      }
+    },
     { auto: true },
   ],
 

@@ -43,7 +43,7 @@ function ensureChromium() {
 
 if (wanted('unit')) {
   const file = join(out, 'jest.json');
-  const status = run('npx', ['jest', '--ci', '--json', `--outputFile=${file}`]);
+  const status = run('npx', ['jest', '--ci', '--silent', '--json', `--outputFile=${file}`]);
   const report = readJson(file);
   if (report) {
     passed += report.numPassedTests;

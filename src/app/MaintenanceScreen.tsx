@@ -1,21 +1,132 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { asText } from '../api/values';
+import { COLORS } from '../theme/colors';
+import { Icon } from '../theme/icons';
+import { formatDuration, maintenanceMinutes } from './maintenanceDuration';
 import type { MaintenanceData } from './startupGate';
 
 type Props = { maintenanceData: MaintenanceData | null; onRetry: () => void };
 
-export function MaintenanceScreen({ onRetry }: Props) {
+const ORANGE = '#FFA500';
+
+const FALLBACK_NOTE = 'The app is currently under maintenance. Please try again later.';
+
+const WHAT_YOU_CAN_DO = [
+  'Please wait for the maintenance to complete',
+  'The app will be back shortly',
+  'All your data is safe and secure',
+];
+
+export function MaintenanceScreen({ maintenanceData, onRetry }: Props) {
+  const note = asText(maintenanceData?.note);
+  const minutes = maintenanceMinutes(maintenanceData?.max_time);
+  // The gate replaces this screen as soon as it runs again; a second tap must not start a second run.
+  const retried = useRef(false);
+
+  const retry = () => {
+    if (retried.current) return;
+    retried.current = true;
+    onRetry();
+  };
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Maintenance Mode</Text>
-      <Pressable role="button" accessibilityLabel="Check Status Again" onPress={onRetry}>
-        <Text>Check Status Again</Text>
-      </Pressable>
-    </View>
+    <SafeAreaView style={styles.safe}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Icon name="construction" size={96} color={ORANGE} />
+        <Text style={styles.title} role="heading">
+          Maintenance Mode
+        </Text>
+
+        <View style={styles.noteBox}>
+          <Icon name="info" size={22} color={ORANGE} />
+          <Text style={styles.noteText}>{note.trim() === '' ? FALLBACK_NOTE : note}</Text>
+        </View>
+
+        {minutes !== null ? (
+          <View style={styles.timeBox}>
+            <Icon name="access-time" size={20} color={COLORS.textLight} />
+            <Text style={styles.timeText}>{`Estimated completion time: ${formatDuration(minutes)}`}</Text>
+          </View>
+        ) : null}
+
+        <View style={styles.helpBox}>
+          <Text style={styles.helpTitle}>What you can do:</Text>
+          {WHAT_YOU_CAN_DO.map((line) => (
+            <View key={line} style={styles.helpLine}>
+              <Icon name="check-circle" size={18} color={COLORS.success} />
+              <Text style={styles.helpText}>{line}</Text>
+            </View>
+          ))}
+        </View>
+
+        <Pressable
+          role="button"
+          accessibilityLabel="Check Status Again"
+          onPress={retry}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Icon name="refresh" size={22} color={COLORS.white} />
+          <Text style={styles.buttonText}>Check Status Again</Text>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, fontWeight: '700', color: '#FFA500' },
+  safe: { flex: 1, backgroundColor: COLORS.white },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 26, fontWeight: '700', color: ORANGE, marginTop: 12, marginBottom: 24 },
+  noteBox: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    backgroundColor: '#FFF8E1',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#FFE0A3',
+    padding: 16,
+    marginBottom: 16,
+  },
+  noteText: { flex: 1, fontSize: 15, lineHeight: 22, color: COLORS.text },
+  timeBox: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: COLORS.lightGray,
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 16,
+  },
+  timeText: { flex: 1, fontSize: 14, color: COLORS.text },
+  helpBox: {
+    alignSelf: 'stretch',
+    backgroundColor: COLORS.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    padding: 16,
+    marginBottom: 28,
+  },
+  helpTitle: { fontSize: 16, fontWeight: '700', color: COLORS.textDark, marginBottom: 10 },
+  helpLine: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
+  helpText: { flex: 1, fontSize: 14, color: COLORS.text },
+  button: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    backgroundColor: COLORS.primary,
+    borderRadius: 12,
+    paddingVertical: 16,
+    elevation: 2,
+  },
+  buttonText: { fontSize: 17, fontWeight: '700', color: COLORS.white },
+  pressed: { opacity: 0.8 },
 });

@@ -1,4 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { COLORS } from '../theme/colors';
+import { Icon } from '../theme/icons';
+import type { IconName } from '../theme/icons';
+import { useUpdateDownload } from './useUpdateDownload';
 
 export type UpdateInfo = {
   apkUrl: string;
@@ -10,21 +16,276 @@ export type UpdateInfo = {
 
 type Props = UpdateInfo & { onSkip: () => void };
 
-export function UpdateScreen({ latestVersion, forceUpdate, onSkip }: Props) {
+const DONE_GREEN = '#4CAF50';
+
+function megabytes(bytes: number): string {
+  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+}
+
+type MainButtonLook = {
+  label: string;
+  icon: IconName | null;
+  enabled: boolean;
+  color: string;
+};
+
+function mainButtonLook(installing: boolean, downloaded: boolean, hasAddress: boolean): MainButtonLook {
+  // Installing keeps the look of the state it started from.
+  if (installing)
+    return {
+      label: 'Opening installer...',
+      icon: null,
+      enabled: false,
+      color: downloaded ? DONE_GREEN : COLORS.primary,
+    };
+  if (downloaded) return { label: 'Install Now', icon: 'install-mobile', enabled: true, color: DONE_GREEN };
+  if (hasAddress)
+    return { label: 'Download & Install', icon: 'cloud-download', enabled: true, color: COLORS.primary };
+  return { label: 'Update Unavailable', icon: 'cloud-download', enabled: false, color: COLORS.gray };
+}
+
+function ProgressBox({ progress, receivedBytes }: { progress: number | null; receivedBytes: number }) {
+  const known = progress !== null;
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Update Available</Text>
-      <Text>{latestVersion}</Text>
-      {forceUpdate ? null : (
-        <Pressable role="button" accessibilityLabel="Skip for now" onPress={onSkip}>
-          <Text>Skip for now</Text>
-        </Pressable>
+    <View style={styles.progressBox}>
+      <View style={styles.progressHead}>
+        <Text style={styles.progressTitle}>Downloading...</Text>
+        <Text style={styles.progressValue}>
+          {known ? `${Math.round(progress)}%` : megabytes(receivedBytes)}
+        </Text>
+      </View>
+      {known ? (
+        <View
+          style={styles.track}
+          accessible
+          role="progressbar"
+          aria-label="Download progress"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress)}
+        >
+          <View style={[styles.fill, { width: `${progress}%` }]} />
+        </View>
+      ) : (
+        <ActivityIndicator style={styles.unknownLength} color={COLORS.primary} />
       )}
+      <Text style={styles.progressNote}>Please wait while the update downloads</Text>
     </View>
   );
 }
 
+export function UpdateScreen({ apkUrl, latestVersion, forceUpdate, releaseNotes, onSkip }: Props) {
+  const {
+    downloadUrl,
+    downloading,
+    progress,
+    receivedBytes,
+    downloaded,
+    installing,
+    handleDownload,
+    downloadAgain,
+  } = useUpdateDownload(apkUrl);
+
+  const look = mainButtonLook(installing, downloaded, downloadUrl !== '');
+  const notes = releaseNotes.trim();
+
+  let message: string;
+  let footer: string;
+  if (downloaded) {
+    message = '✅ Update downloaded successfully! Click the button below to install.';
+    footer = 'Click Install Now to complete the update.';
+  } else if (forceUpdate) {
+    message = '⚠️ This update is mandatory. You must update to continue using the app.';
+    footer = 'You will not be able to use the app until you update.';
+  } else {
+    message =
+      'A new version is available with exciting features and improvements. Update now for the best experience!';
+    footer = 'You can update later from the settings menu.';
+  }
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.iconCircle}>
+          {downloaded ? (
+            <Icon name="check-circle" size={64} color={DONE_GREEN} />
+          ) : (
+            <Icon name="system-update" size={64} color={COLORS.primary} />
+          )}
+        </View>
+
+        <Text style={styles.title} role="heading">
+          {downloaded ? 'Ready to Install' : 'Update Available'}
+        </Text>
+
+        <View style={styles.versionCard}>
+          <Text style={styles.versionLabel}>New Version</Text>
+          <Text style={styles.version} numberOfLines={2}>
+            {latestVersion.trim() === '' ? 'N/A' : latestVersion}
+          </Text>
+          <View style={[styles.badge, downloaded && styles.badgeDone]}>
+            <Icon
+              name={downloaded ? 'check-circle' : 'stars'}
+              size={16}
+              color={downloaded ? DONE_GREEN : COLORS.primary}
+            />
+            <Text style={[styles.badgeText, downloaded && styles.badgeTextDone]}>
+              {downloaded ? 'Downloaded' : 'Available'}
+            </Text>
+          </View>
+        </View>
+
+        {notes !== '' && !downloaded ? (
+          <View style={styles.notesBox}>
+            <Text style={styles.notesTitle}>📋 What&apos;s New</Text>
+            <Text style={styles.notes}>{releaseNotes}</Text>
+          </View>
+        ) : null}
+
+        <Text style={[styles.message, forceUpdate && !downloaded && styles.messageMandatory]}>{message}</Text>
+
+        {downloading ? <ProgressBox progress={progress} receivedBytes={receivedBytes} /> : null}
+
+        {downloading ? null : (
+          <Pressable
+            role="button"
+            accessibilityLabel={look.label}
+            aria-disabled={!look.enabled}
+            aria-busy={installing}
+            disabled={!look.enabled}
+            onPress={() => void handleDownload(downloadUrl)}
+            style={({ pressed }) => [
+              styles.mainButton,
+              { backgroundColor: look.color },
+              pressed && styles.pressed,
+            ]}
+          >
+            {look.icon ? (
+              <Icon name={look.icon} size={22} color={COLORS.white} />
+            ) : (
+              <ActivityIndicator size="small" color={COLORS.white} />
+            )}
+            <Text style={styles.mainButtonText}>{look.label}</Text>
+          </Pressable>
+        )}
+
+        {!forceUpdate && !downloading && !downloaded ? (
+          <Pressable
+            role="button"
+            accessibilityLabel="Skip for now"
+            onPress={() => {
+              if (!forceUpdate) onSkip();
+            }}
+            style={({ pressed }) => [styles.plainButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.plainButtonText}>Skip for now</Text>
+          </Pressable>
+        ) : null}
+
+        {downloaded ? (
+          <Pressable
+            role="button"
+            accessibilityLabel="Download again"
+            aria-disabled={installing}
+            disabled={installing}
+            onPress={downloadAgain}
+            style={({ pressed }) => [styles.smallButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.smallButtonText}>Download again</Text>
+          </Pressable>
+        ) : null}
+
+        <Text style={styles.footer}>{footer}</Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, fontWeight: '700' },
+  safe: { flex: 1, backgroundColor: COLORS.white },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  iconCircle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: '#E8F5E9',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  title: { fontSize: 26, fontWeight: '700', color: COLORS.textDark, marginBottom: 20, textAlign: 'center' },
+  versionCard: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: COLORS.lightGray,
+    borderRadius: 16,
+    paddingVertical: 18,
+    paddingHorizontal: 16,
+    marginBottom: 20,
+  },
+  versionLabel: {
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+    color: COLORS.textLight,
+    textTransform: 'uppercase',
+  },
+  version: { fontSize: 34, fontWeight: '800', color: COLORS.primary, marginVertical: 6, textAlign: 'center' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#E0F2EF',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeDone: { backgroundColor: '#E8F5E9' },
+  badgeText: { fontSize: 13, fontWeight: '600', color: COLORS.primary },
+  badgeTextDone: { color: DONE_GREEN },
+  notesBox: {
+    alignSelf: 'stretch',
+    backgroundColor: '#F1F8F6',
+    borderLeftWidth: 4,
+    borderLeftColor: COLORS.primary,
+    borderRadius: 10,
+    padding: 14,
+    marginBottom: 18,
+  },
+  notesTitle: { fontSize: 15, fontWeight: '700', color: COLORS.textDark, marginBottom: 6 },
+  notes: { fontSize: 14, lineHeight: 20, color: COLORS.text },
+  message: { fontSize: 15, lineHeight: 22, color: COLORS.text, textAlign: 'center', marginBottom: 20 },
+  messageMandatory: { color: '#C62828', fontWeight: '600' },
+  progressBox: {
+    alignSelf: 'stretch',
+    backgroundColor: COLORS.lightGray,
+    borderRadius: 12,
+    padding: 16,
+    marginBottom: 16,
+  },
+  progressHead: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
+  progressTitle: { fontSize: 15, fontWeight: '600', color: COLORS.textDark },
+  progressValue: { fontSize: 15, fontWeight: '700', color: COLORS.primary },
+  track: { height: 8, borderRadius: 4, backgroundColor: COLORS.border, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4, backgroundColor: COLORS.primary },
+  unknownLength: { alignSelf: 'center' },
+  progressNote: { fontSize: 13, color: COLORS.textLight, marginTop: 10, textAlign: 'center' },
+  mainButton: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    borderRadius: 12,
+    paddingVertical: 16,
+    marginBottom: 12,
+    elevation: 2,
+  },
+  mainButtonText: { fontSize: 17, fontWeight: '700', color: COLORS.white },
+  pressed: { opacity: 0.8 },
+  plainButton: { paddingVertical: 12, paddingHorizontal: 24, marginBottom: 8 },
+  plainButtonText: { fontSize: 16, fontWeight: '600', color: COLORS.textLight },
+  smallButton: { paddingVertical: 8, paddingHorizontal: 16, marginBottom: 8 },
+  smallButtonText: { fontSize: 14, fontWeight: '600', color: COLORS.primary },
+  footer: { fontSize: 13, color: COLORS.gray, textAlign: 'center', marginTop: 12 },
 });

@@ -51,7 +51,8 @@ describe('cleanApkUrl', () => {
     ['host/app.apk', 'https://host/app.apk'],
     ['http://old/a.apk\r\n  https://new/b.apk  \r\n\r\n   ', 'https://new/b.apk'],
     ['https://one/a.apk\nhttps://two/b.apk', 'https://one/a.apk\nhttps://two/b.apk'],
-    ['\r\n   \r\n', 'https://'],
+    ['\r\n   \r\n', ''],
+    ['   ', ''],
   ])('%p gives %p', (raw, cleaned) => {
     expect(gate.cleanApkUrl(raw)).toBe(cleaned);
   });

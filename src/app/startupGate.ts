@@ -97,6 +97,8 @@ export function cleanApkUrl(raw: string | null | undefined): string {
   if (!raw) return '';
   const pieces = raw.split('\r\n').filter((piece) => piece.trim() !== '');
   const url = (pieces[pieces.length - 1] ?? raw).trim();
+  // Only blanks: there is no address, not the address "https://".
+  if (url === '') return '';
   if (url.startsWith('https://')) return url;
   if (url.startsWith('http://')) return `https://${url.slice('http://'.length)}`;
   return `https://${url}`;

@@ -1,3 +1,5 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import React from 'react';
 import type { ReactNode } from 'react';
 
 import { useNodeFetch } from '../../test/support/nodeFetch';
@@ -6,13 +8,10 @@ import type { Answer, RecordingServer } from '../../test/support/recordingServer
 
 type Auth = typeof import('./AuthProvider');
 type Store = typeof import('./SessionStore');
-type Rntl = typeof import('@testing-library/react-native');
 
 let server: RecordingServer;
 let auth: Auth;
 let store: Store['sessionStore'];
-// One module registry for React, the library and the code under test.
-let rntl: Rntl;
 
 const profile = { id: 5, name: 'Rajesh Kumar', role: 'Admin', mobile: '9876543210' };
 
@@ -21,7 +20,8 @@ beforeAll(async () => {
   server = await startRecordingServer();
   process.env.EXPO_PUBLIC_API_ORIGIN = server.origin;
   jest.isolateModules(() => {
-    rntl = require('@testing-library/react-native') as Rntl;
+    // The provider must share React with the renderer.
+    jest.doMock('react', () => React);
     auth = require('./AuthProvider') as Auth;
     store = (require('./SessionStore') as Store).sessionStore;
   });
@@ -54,8 +54,8 @@ async function renderAuth() {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <auth.AuthProvider>{children}</auth.AuthProvider>
   );
-  const hook = await rntl.renderHook(() => auth.useAuth(), { wrapper });
-  await rntl.waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+  const hook = await renderHook(() => auth.useAuth(), { wrapper });
+  await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
   return hook;
 }
 
@@ -112,7 +112,7 @@ describe('login and logout', () => {
   it('logs in with a token the server accepts', async () => {
     meAnswers({ body: { status: true, data: profile } });
     const { result } = await renderAuth();
-    await rntl.act(() => result.current.login('new-token', '9876543210'));
+    await act(() => result.current.login('new-token', '9876543210'));
     expect(result.current.isAuthenticated).toBe(true);
     expect(result.current.userData).toEqual(profile);
     expect(await stored()).toMatchObject({ Token: 'new-token', isLoggedIn: 'true', userPhone: '9876543210' });
@@ -136,7 +136,7 @@ describe('login and logout', () => {
     const { result } = await renderAuth();
     expect(result.current.isAuthenticated).toBe(true);
     server.answer(() => answer);
-    await rntl.act(() => result.current.logout());
+    await act(() => result.current.logout());
     expect(server.last().path).toBe('/zelvan_new/api/v1/logout');
     expect(server.last().method).toBe('POST');
     expect(server.last().headers.authorization).toBe('Bearer good-token');
@@ -147,7 +147,7 @@ describe('login and logout', () => {
 
   it('useAuth fails at once outside the provider', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(rntl.renderHook(() => auth.useAuth())).rejects.toThrow(
+    await expect(renderHook(() => auth.useAuth())).rejects.toThrow(
       'useAuth must be used inside AuthProvider',
     );
   });

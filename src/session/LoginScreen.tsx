@@ -1,14 +1,254 @@
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { CodeField, useClearByFocusCell } from 'react-native-confirmation-code-field';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { COLORS } from '../theme/colors';
+import { images } from '../theme/images';
+import { useLogin } from './useLogin';
+
+// The login screen keeps its own accent, apart from the app's theme colour.
+const ACCENT = '#367588';
+const CELL_COUNT = 4;
+
+type ActionProps = { label: string; busy: boolean; disabled: boolean; onPress: () => void };
+
+function ActionButton({ label, busy, disabled, onPress }: ActionProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      aria-disabled={disabled}
+      aria-busy={busy}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={COLORS.white} />
+      ) : (
+        <Text style={styles.buttonText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+function OtpInput({
+  value,
+  onChange,
+  editable,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  editable: boolean;
+}) {
+  const [cellProps, getCellOnLayout] = useClearByFocusCell({ value, setValue: onChange });
+  return (
+    <CodeField
+      {...cellProps}
+      value={value}
+      onChangeText={onChange}
+      cellCount={CELL_COUNT}
+      editable={editable}
+      autoFocus
+      keyboardType="number-pad"
+      inputMode="numeric"
+      textContentType="oneTimeCode"
+      accessibilityLabel="OTP"
+      rootStyle={styles.cells}
+      // The cells show the digits; the input under them stays invisible.
+      textInputStyle={styles.hiddenInput}
+      renderCell={({ index, symbol, isFocused }) => (
+        <View
+          key={index}
+          onLayout={getCellOnLayout(index)}
+          style={[
+            styles.cell,
+            (isFocused || symbol !== '') && styles.cellFilled,
+            isFocused && styles.cellFocused,
+          ]}
+        >
+          <Text style={styles.cellText}>{symbol}</Text>
+        </View>
+      )}
+    />
+  );
+}
 
 export function LoginScreen() {
+  const {
+    phase,
+    mobile,
+    code,
+    busy,
+    canRequest,
+    handlePhoneChange,
+    handleCodeChange,
+    requestOTP,
+    handleLogin,
+    changePhoneNumber,
+  } = useLogin();
+
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Zelvan CRM</Text>
-    </View>
+    <SafeAreaView style={styles.safe}>
+      <KeyboardAvoidingView style={styles.flex} behavior="padding">
+        <ScrollView
+          contentContainerStyle={styles.content}
+          // Taps reach the buttons while the keyboard is open.
+          keyboardShouldPersistTaps="handled"
+        >
+          <Image
+            source={images.logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Zelvan CRM"
+          />
+          <Text style={styles.title} role="heading">
+            Zelvan CRM
+          </Text>
+          <Text style={styles.subtitle}>
+            {phase === 'number'
+              ? 'We will send you a One Time Password to this mobile number'
+              : 'Enter the 4-digit OTP sent to your mobile number'}
+          </Text>
+
+          {phase === 'number' ? (
+            <View style={styles.form}>
+              <View style={styles.phoneRow}>
+                <View style={styles.prefix}>
+                  <Text style={styles.prefixText}>+91</Text>
+                </View>
+                <TextInput
+                  style={styles.phoneInput}
+                  value={mobile}
+                  onChangeText={handlePhoneChange}
+                  placeholder="Enter 10-digit mobile number"
+                  placeholderTextColor={COLORS.gray}
+                  keyboardType="number-pad"
+                  inputMode="numeric"
+                  autoComplete="tel"
+                  editable={!busy}
+                  accessibilityLabel="Mobile number"
+                  returnKeyType="done"
+                  onSubmitEditing={() => {
+                    if (canRequest) void requestOTP();
+                  }}
+                />
+              </View>
+              <ActionButton
+                label="Request OTP"
+                busy={busy}
+                disabled={!canRequest}
+                onPress={() => void requestOTP()}
+              />
+            </View>
+          ) : (
+            <View style={styles.form}>
+              <OtpInput value={code} onChange={handleCodeChange} editable={!busy} />
+              <ActionButton label="Login" busy={busy} disabled={busy} onPress={() => void handleLogin()} />
+              <Pressable
+                role="button"
+                accessibilityLabel="Change Phone Number"
+                aria-disabled={busy}
+                disabled={busy}
+                onPress={changePhoneNumber}
+                style={styles.link}
+                hitSlop={8}
+              >
+                <Text style={styles.linkText}>← Change Phone Number</Text>
+              </Pressable>
+            </View>
+          )}
+
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>By logging in, you agree to our Terms & Conditions</Text>
+            <Text style={styles.version}>Version 1.0.0.0</Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 26, fontWeight: '700', color: '#367588' },
+  safe: { flex: 1, backgroundColor: COLORS.white },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
+  logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 16 },
+  title: { fontSize: 28, fontWeight: '700', color: ACCENT, textAlign: 'center', marginBottom: 8 },
+  subtitle: {
+    fontSize: 15,
+    lineHeight: 21,
+    color: COLORS.textLight,
+    textAlign: 'center',
+    marginBottom: 28,
+    paddingHorizontal: 8,
+  },
+  form: { width: '100%', maxWidth: 420, alignSelf: 'center' },
+  phoneRow: {
+    flexDirection: 'row',
+    borderWidth: 1.5,
+    borderColor: COLORS.border,
+    borderRadius: 12,
+    overflow: 'hidden',
+    marginBottom: 20,
+    backgroundColor: COLORS.white,
+  },
+  prefix: {
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    backgroundColor: COLORS.lightGray,
+    borderRightWidth: 1.5,
+    borderRightColor: COLORS.border,
+  },
+  prefixText: { fontSize: 16, fontWeight: '600', color: ACCENT },
+  phoneInput: {
+    flex: 1,
+    minWidth: 0,
+    height: 52,
+    paddingHorizontal: 14,
+    fontSize: 17,
+    letterSpacing: 1,
+    color: COLORS.textDark,
+  },
+  button: {
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+  },
+  disabled: { opacity: 0.6 },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: COLORS.white, fontSize: 17, fontWeight: '700', letterSpacing: 0.5 },
+  cells: { justifyContent: 'center', gap: 14, marginBottom: 24 },
+  cell: {
+    width: 58,
+    height: 62,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.lightGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellFilled: { backgroundColor: COLORS.white },
+  cellFocused: { borderColor: ACCENT, borderWidth: 2 },
+  hiddenInput: { color: 'transparent' },
+  cellText: { fontSize: 26, fontWeight: '600', color: COLORS.textDark },
+  link: { alignSelf: 'center', marginTop: 20, paddingVertical: 6 },
+  linkText: { color: ACCENT, fontSize: 15, fontWeight: '600' },
+  footer: { marginTop: 40, alignItems: 'center' },
+  footerText: { fontSize: 12, color: COLORS.gray, textAlign: 'center' },
+  version: { fontSize: 11, color: COLORS.gray, marginTop: 6 },
 });

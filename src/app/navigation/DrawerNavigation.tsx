@@ -6,16 +6,17 @@ import { AllTransactionScreen } from '../../screens/records/AllTransactionScreen
 import { TransportDetail } from '../../screens/transactions/TransportDetail';
 import { AddTransport } from '../../screens/transports/AddTransport';
 import { COLORS } from '../../theme/colors';
-import { StandIn } from '../../ui/StandIn';
 import { HeaderLeft } from './HeaderLeft';
+import { ClientPayments, FuelManagement } from './PlaceholderScreens';
 import type { DrawerParamList } from './routes';
 import { TabNavigation } from './TabNavigation';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-const ClientPayments = () => <StandIn name="ClientPayments" />;
-const FuelManagement = () => <StandIn name="FuelManagement" />;
-
+/**
+ * Every signed-in screen. The panel is the app's own content (no generated route list); back, from
+ * the header or the platform, always lands on the tabs.
+ */
 export function DrawerNavigation() {
   return (
     <Drawer.Navigator

@@ -1,23 +1,25 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { useNavigation } from '@react-navigation/native';
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { RecordScreen } from '../../screens/records/RecordScreen';
 import { TripPaymentCards } from '../../screens/transports/TripPaymentCards';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
-import type { DrawerParamList, TabParamList } from './routes';
+import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
 function MenuButton() {
-  const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
+  const navigation = useNavigation();
+  const open = useDrawerStatus() === 'open';
   return (
     <Pressable
       role="button"
       accessibilityLabel="Open menu"
-      onPress={() => navigation.openDrawer()}
+      aria-expanded={open}
+      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       style={styles.menu}
       hitSlop={8}
     >

@@ -3,7 +3,7 @@ import type { Permission } from 'react-native';
 
 import type { PermissionName, Permissions } from './types';
 
-export type { PermissionName, PermissionResults, Permissions } from './types';
+export type { PermissionName, PermissionRationale, PermissionResults, Permissions } from './types';
 
 const ANDROID: Record<PermissionName, Permission> = {
   camera: PermissionsAndroid.PERMISSIONS.CAMERA,
@@ -17,7 +17,15 @@ const ANDROID: Record<PermissionName, Permission> = {
 export const permissions: Permissions = {
   apiLevel: () => (typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version) || 0),
   check: (name) => PermissionsAndroid.check(ANDROID[name]),
-  async request(names) {
+  async request(names, rationale) {
+    const [only] = names;
+    // Only a single request can carry a rationale.
+    if (rationale && only !== undefined && names.length === 1) {
+      return {
+        [only]:
+          (await PermissionsAndroid.request(ANDROID[only], rationale)) === PermissionsAndroid.RESULTS.GRANTED,
+      };
+    }
     const answers = await PermissionsAndroid.requestMultiple(names.map((n) => ANDROID[n]));
     return Object.fromEntries(
       names.map((n) => [n, answers[ANDROID[n]] === PermissionsAndroid.RESULTS.GRANTED]),

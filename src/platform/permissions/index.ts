@@ -1,6 +1,6 @@
 import type { PermissionName, Permissions } from './types';
 
-export type { PermissionName, PermissionResults, Permissions } from './types';
+export type { PermissionName, PermissionRationale, PermissionResults, Permissions } from './types';
 
 // Browsers have no storage permissions; the camera is asked for by the camera view itself,
 // so here it only counts as refused when the site was blocked outright.

@@ -3,10 +3,19 @@ export type PermissionName =
 
 export type PermissionResults = Partial<Record<PermissionName, boolean>>;
 
+/** What Android shows before asking again for a permission that was refused once. */
+export type PermissionRationale = {
+  title: string;
+  message: string;
+  buttonPositive: string;
+  buttonNegative?: string;
+  buttonNeutral?: string;
+};
+
 export type Permissions = {
   /** Android API level; the browser reports the newest behaviour (no storage permissions). */
   apiLevel(): number;
   check(name: PermissionName): Promise<boolean>;
   /** Asks for all of them in one request; each result is true when granted. */
-  request(names: readonly PermissionName[]): Promise<PermissionResults>;
+  request(names: readonly PermissionName[], rationale?: PermissionRationale): Promise<PermissionResults>;
 };

@@ -1,5 +1,165 @@
-import { StandIn } from '../../ui/StandIn';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-export function DocumentGallery() {
-  return <StandIn name="DocumentGallery" />;
+import type { DrawerRouteProps } from '../../app/navigation/routes';
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import { DocCard } from './DocCard';
+import type { GalleryDocument } from './documentRules';
+import { DownloadProgressBar } from './DownloadProgressBar';
+import { ImageViewerModal } from './ImageViewerModal';
+import { SkeletonGallery } from './SkeletonGallery';
+import { SourceSheet } from './SourceSheet';
+import { UploadSheet } from './UploadSheet';
+import { transferTarget, useDocumentGallery } from './useDocumentGallery';
+
+const GRID_PADDING = 12;
+
+function EmptyState() {
+  return (
+    <View style={styles.empty}>
+      <Icon name="folder-open" size={60} color="#ccc" />
+      <Text style={styles.emptyTitle}>No documents found</Text>
+      <Text style={styles.emptyText}>Upload your first document</Text>
+    </View>
+  );
 }
+
+/** The documents of one transport: a two-column grid with preview, upload and transfers. */
+export function DocumentGallery({ route }: DrawerRouteProps<'Documents'>) {
+  const transportId = route.params?.transportId;
+  const gallery = useDocumentGallery(transportId);
+  const { loadAll, openDocument, downloadDocument, shareDocumentAsFile, transfer, viewer } = gallery;
+  const { width } = useWindowDimensions();
+  const cardWidth = (width - 36) / 2;
+
+  // Every focus reloads, and so does a new transportId while the screen is shown.
+  useFocusEffect(loadAll);
+
+  const onShare = useCallback(
+    (doc: GalleryDocument) => void shareDocumentAsFile(transferTarget(doc)),
+    [shareDocumentAsFile],
+  );
+  const onDownload = useCallback(
+    (doc: GalleryDocument) => void downloadDocument(transferTarget(doc)),
+    [downloadDocument],
+  );
+
+  const renderDocCard: ListRenderItem<GalleryDocument> = ({ item }) => (
+    <DocCard
+      doc={item}
+      width={cardWidth}
+      transfer={transfer}
+      onPress={openDocument}
+      onShare={onShare}
+      onDownload={onDownload}
+    />
+  );
+
+  const viewed = viewer.selectedDocument;
+  const viewerTarget = () => (viewed ? transferTarget(viewed, viewer.url) : null);
+
+  return (
+    <View style={styles.root}>
+      <DownloadProgressBar transfer={transfer} viewerOpen={viewer.open} />
+      {gallery.loading ? (
+        <SkeletonGallery cardWidth={cardWidth} />
+      ) : (
+        <FlatList
+          data={gallery.documents}
+          keyExtractor={(doc) => doc.key}
+          renderItem={renderDocCard}
+          extraData={transfer}
+          numColumns={2}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={[styles.list, gallery.documents.length === 0 && styles.listEmpty]}
+          ListEmptyComponent={EmptyState}
+          refreshControl={
+            <RefreshControl
+              refreshing={gallery.refreshing}
+              onRefresh={gallery.handleRefresh}
+              colors={[COLORS.primary]}
+              tintColor={COLORS.primary}
+            />
+          }
+        />
+      )}
+
+      <Pressable
+        role="button"
+        accessibilityLabel="Upload document"
+        aria-disabled={gallery.uploading}
+        aria-busy={gallery.uploading}
+        disabled={gallery.uploading}
+        onPress={gallery.sourceSheet.show}
+        style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+      >
+        {gallery.uploading ? (
+          <ActivityIndicator color={COLORS.white} />
+        ) : (
+          <Icon name="add" size={30} color={COLORS.white} />
+        )}
+      </Pressable>
+
+      <SourceSheet sheet={gallery.sourceSheet} />
+      <UploadSheet
+        sheet={gallery.uploadSheet}
+        documentTypes={gallery.documentTypes}
+        uploading={gallery.uploading}
+      />
+      <ImageViewerModal
+        open={viewer.open}
+        url={viewer.url}
+        doc={viewed}
+        transfer={transfer}
+        onClose={viewer.close}
+        onShare={() => {
+          const target = viewerTarget();
+          if (target) void shareDocumentAsFile(target);
+        }}
+        onDownload={() => {
+          const target = viewerTarget();
+          if (target) void downloadDocument(target);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.background },
+  list: { padding: GRID_PADDING, paddingBottom: 96 },
+  listEmpty: { flexGrow: 1 },
+  row: { justifyContent: 'space-between' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
+  emptyTitle: { marginTop: 12, fontSize: 17, fontWeight: '700', color: COLORS.text },
+  emptyText: { marginTop: 4, fontSize: 14, color: COLORS.textLight },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  fabPressed: { backgroundColor: COLORS.primaryDark },
+});

@@ -1,17 +1,300 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../session/AuthProvider';
+import type { StatusListRoute } from '../../app/navigation/routes';
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import { images } from '../../theme/images';
+import { LogoutDialog } from './LogoutDialog';
+import { MENU_ITEMS } from './menuItems';
+import type { MenuItem } from './menuItems';
+import { useDrawerData } from './useDrawerData';
+import { useLogout } from './useLogout';
 
-export function CustomDrawerNavigation(_props: DrawerContentComponentProps) {
-  const { logout } = useAuth();
+const HEADER_GRADIENT = ['#006D5B', '#00897B', '#00A88C'] as const;
+const LOGOUT_GRADIENT = ['#FF5252', '#D32F2F'] as const;
+const ACTIVE_BACKGROUND = '#E8F5E9';
+const ONLINE = '#4CAF50';
+
+type RowProps = { item: MenuItem; count: number; active: boolean; onPress: () => void };
+
+function MenuRow({ item, count, active, onPress }: RowProps) {
+  const showCount = count > 0;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={showCount ? `${item.label}, ${count}` : item.label}
+      aria-selected={active}
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, active && styles.itemActive, pressed && styles.itemPressed]}
+    >
+      <View
+        style={[
+          styles.itemIcon,
+          { backgroundColor: `${item.iconColor}1A` },
+          active && { borderColor: item.iconColor, backgroundColor: COLORS.white },
+        ]}
+      >
+        <Icon name={item.icon} size={22} color={active ? COLORS.primary : item.iconColor} />
+      </View>
+      <Text style={[styles.itemLabel, active && styles.itemLabelActive]} numberOfLines={1}>
+        {item.label}
+      </Text>
+      {showCount ? (
+        <View style={[styles.pill, { backgroundColor: item.countBackground }]}>
+          <Text style={[styles.pillText, { color: item.countColor }]} numberOfLines={1}>
+            {count}
+          </Text>
+        </View>
+      ) : null}
+      {active ? <View style={styles.activeBar} /> : null}
+    </Pressable>
+  );
+}
+
+/** The drawer's panel: who is signed in, on what, the counts per status, and logout. */
+export function CustomDrawerNavigation({ navigation }: DrawerContentComponentProps) {
+  const insets = useSafeAreaInsets();
+  const { user, device, loading, counts } = useDrawerData();
+  const { confirmVisible, openConfirm, closeConfirm, handleLogout } = useLogout();
+  const [activeItem, setActiveItem] = useState<StatusListRoute | null>(null);
+
+  const open = (route: StatusListRoute) => {
+    setActiveItem(route);
+    navigation.navigate(route);
+  };
+
   return (
     <View style={styles.root}>
-      <Pressable role="button" accessibilityLabel="Logout" onPress={() => void logout()}>
-        <Text>Logout</Text>
-      </Pressable>
+      <StatusBar style="light" />
+      {loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={COLORS.primary} />
+        </View>
+      ) : (
+        <>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            <LinearGradient
+              colors={HEADER_GRADIENT}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={[styles.header, { paddingTop: insets.top + 24 }]}
+            >
+              <View style={styles.avatarRing}>
+                <Image
+                  source={images.logo}
+                  style={styles.avatar}
+                  resizeMode="cover"
+                  accessibilityLabel="Zelvan CRM"
+                />
+                <View style={styles.avatarDot} />
+              </View>
+              <View style={styles.userTexts}>
+                <Text style={styles.userName} numberOfLines={1}>
+                  {user.name}
+                </Text>
+                <Text style={styles.userPhone} numberOfLines={1}>
+                  {user.phone}
+                </Text>
+                <View style={styles.roleBadge}>
+                  <Icon name="verified" size={13} color={COLORS.white} />
+                  <Text style={styles.roleText} numberOfLines={1}>
+                    {user.role.toUpperCase()}
+                  </Text>
+                </View>
+              </View>
+            </LinearGradient>
+
+            <View style={styles.deviceCard}>
+              <View style={styles.deviceIcon}>
+                <Icon name="smartphone" size={20} color={COLORS.primary} />
+              </View>
+              <View style={styles.deviceTexts}>
+                <Text style={styles.deviceLabel}>Active Device</Text>
+                <Text style={styles.deviceLine} numberOfLines={1}>
+                  {`${device.brand} • ${device.name}`}
+                </Text>
+              </View>
+              <View style={styles.deviceDot} />
+            </View>
+
+            <View style={styles.menuHeading}>
+              <Text style={styles.menuHeadingText}>MAIN MENU</Text>
+              <View style={styles.rule} />
+            </View>
+            {MENU_ITEMS.map((item) => (
+              <MenuRow
+                key={item.route}
+                item={item}
+                count={counts[item.counter]}
+                active={activeItem === item.route}
+                onPress={() => open(item.route)}
+              />
+            ))}
+          </ScrollView>
+
+          <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
+            <Pressable
+              role="button"
+              accessibilityLabel="Logout"
+              onPress={openConfirm}
+              style={({ pressed }) => [styles.logoutShadow, pressed && styles.itemPressed]}
+            >
+              <LinearGradient
+                colors={LOGOUT_GRADIENT}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.logout}
+              >
+                <Icon name="logout" size={20} color={COLORS.white} />
+                <Text style={styles.logoutText}>Logout</Text>
+              </LinearGradient>
+            </Pressable>
+          </View>
+        </>
+      )}
+      <LogoutDialog visible={confirmVisible} onCancel={closeConfirm} onConfirm={() => void handleLogout()} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, padding: 24 } });
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.white },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  scrollContent: { paddingBottom: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingBottom: 24,
+    borderBottomRightRadius: 28,
+  },
+  avatarRing: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    padding: 4,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.5)',
+  },
+  avatar: { width: 62, height: 62, borderRadius: 32, backgroundColor: COLORS.white },
+  avatarDot: {
+    position: 'absolute',
+    right: 3,
+    bottom: 3,
+    width: 15,
+    height: 15,
+    borderRadius: 8,
+    backgroundColor: ONLINE,
+    borderWidth: 2,
+    borderColor: COLORS.white,
+  },
+  userTexts: { flex: 1, marginLeft: 14, minWidth: 0 },
+  userName: { color: COLORS.white, fontSize: 18, fontWeight: '700' },
+  userPhone: { color: 'rgba(255,255,255,0.85)', fontSize: 13, marginTop: 2 },
+  roleBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 8,
+    paddingHorizontal: 9,
+    paddingVertical: 3,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255,255,255,0.22)',
+    gap: 4,
+    maxWidth: '100%',
+  },
+  roleText: { color: COLORS.white, fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
+  deviceCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: COLORS.white,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    elevation: 2,
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  deviceIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    backgroundColor: ACTIVE_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deviceTexts: { flex: 1, marginLeft: 12, minWidth: 0 },
+  deviceLabel: {
+    fontSize: 10,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: COLORS.gray,
+    textTransform: 'uppercase',
+  },
+  deviceLine: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginTop: 2 },
+  deviceDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ONLINE, marginLeft: 8 },
+  menuHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginTop: 22,
+    marginBottom: 8,
+  },
+  menuHeadingText: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: COLORS.gray },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginLeft: 10 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginVertical: 2,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  itemActive: { backgroundColor: ACTIVE_BACKGROUND },
+  itemPressed: { opacity: 0.75 },
+  itemIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+  },
+  itemLabel: { flex: 1, marginLeft: 12, fontSize: 15, color: COLORS.text },
+  itemLabelActive: { color: COLORS.primary, fontWeight: '700' },
+  pill: { minWidth: 26, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 12, alignItems: 'center' },
+  pillText: { fontSize: 12, fontWeight: '700' },
+  activeBar: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 4, backgroundColor: COLORS.primary },
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLORS.border,
+    backgroundColor: COLORS.white,
+  },
+  logoutShadow: { borderRadius: 14, elevation: 3 },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 50,
+    borderRadius: 14,
+    gap: 8,
+  },
+  logoutText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+});

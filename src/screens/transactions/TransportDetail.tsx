@@ -1,5 +1,214 @@
-import { StandIn } from '../../ui/StandIn';
+import { useCallback } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-export function TransportDetail() {
-  return <StandIn name="TransportDetail" />;
+import type { DrawerRouteProps } from '../../app/navigation/routes';
+import { ShortToastHost } from '../../platform/shortToast';
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import { SkeletonLoader } from './SkeletonLoader';
+import { TransactionCard } from './TransactionCard';
+import type { TransactionView, TransportSummary } from './transactionModel';
+import { useTransportDetail } from './useTransportDetail';
+
+function SummaryCard({ summary, onUpload }: { summary: TransportSummary; onUpload: () => void }) {
+  return (
+    <View>
+      <View style={styles.summary}>
+        <Text style={styles.route}>{summary.route}</Text>
+        <View style={styles.billRow}>
+          <Text style={styles.line}>Bill No. : {summary.billNo}</Text>
+          <Pressable
+            role="button"
+            accessibilityLabel="Upload"
+            onPress={onUpload}
+            style={({ pressed }) => [styles.upload, pressed && styles.pressed]}
+          >
+            <Icon name="photo-camera" size={16} color={COLORS.white} />
+            <Text style={styles.uploadText}>Upload</Text>
+          </Pressable>
+        </View>
+        <Text style={styles.line}>
+          <Text style={styles.bold}>Vehicle No : {summary.vehicleNo}</Text>
+          {'  '}Trip Id : {summary.tripId}
+        </Text>
+        <Text style={styles.line}>
+          D. P. Date : {summary.dpDate}, Added By : {summary.addedBy}
+        </Text>
+        <Text style={styles.line}>
+          Total Weight : {summary.totalWeight} Ton, Amount/ Ton : {summary.amountPerTon} Rs
+        </Text>
+        <View style={styles.divider} />
+        <View style={styles.totals}>
+          <Text style={styles.total}>Total : ₹{summary.total} Rs</Text>
+          <Text style={styles.due}>Due : ₹{summary.due} Rs</Text>
+        </View>
+      </View>
+      <Text style={styles.caption}>Transaction History</Text>
+    </View>
+  );
 }
+
+function RequestPaymentButton({ onPress, disabled }: { onPress: () => void; disabled: boolean }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="Request Payment"
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.request, (pressed || disabled) && styles.pressed]}
+    >
+      <Icon name="add" size={20} color={COLORS.white} />
+      <Text style={styles.requestText}>Request Payment</Text>
+    </Pressable>
+  );
+}
+
+function NoDataComponent({ onRequest, disabled }: { onRequest: () => void; disabled: boolean }) {
+  return (
+    <View style={styles.empty}>
+      <View style={styles.emptyIcon}>
+        <Icon name="receipt-long" size={40} color={COLORS.primary} />
+      </View>
+      <Text style={styles.emptyTitle}>No Transactions Yet</Text>
+      <Text style={styles.emptyText}>
+        There are no transactions for this trip. Click the button below to request a payment.
+      </Text>
+      <RequestPaymentButton onPress={onRequest} disabled={disabled} />
+    </View>
+  );
+}
+
+export function TransportDetail({ route, navigation }: DrawerRouteProps<'Transactions'>) {
+  const openDocuments = useCallback(
+    (transportId: string) => navigation.navigate('Documents', { transportId }),
+    [navigation],
+  );
+  const detail = useTransportDetail({ transportId: route.params?.transportId, openDocuments });
+
+  const renderItem = useCallback(
+    ({ item }: { item: TransactionView }) => (
+      <TransactionCard
+        item={item}
+        userRole={detail.userRole}
+        onApprove={detail.handleApprove}
+        onMarkPaid={detail.handleMarkPaid}
+        onMarkSuccessIssue={detail.handleMarkSuccessIssue}
+        onDelete={detail.handleDeleteTransaction}
+      />
+    ),
+    [
+      detail.userRole,
+      detail.handleApprove,
+      detail.handleMarkPaid,
+      detail.handleMarkSuccessIssue,
+      detail.handleDeleteTransaction,
+    ],
+  );
+
+  // While the skeleton shows, the payment dialogs do not exist: each reload starts them afresh.
+  if (detail.loading) return <SkeletonLoader />;
+
+  return (
+    <View style={styles.root}>
+      <FlatList
+        data={detail.transactions}
+        keyExtractor={(item, index) => item.id || `row-${index}`}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          detail.summary ? <SummaryCard summary={detail.summary} onUpload={detail.handleUploadPhoto} /> : null
+        }
+        ListFooterComponent={
+          detail.transactions.length === 0 ? (
+            <NoDataComponent onRequest={detail.requestPayment} disabled={detail.submitting} />
+          ) : (
+            <View style={styles.footer}>
+              <RequestPaymentButton onPress={detail.requestPayment} disabled={detail.submitting} />
+            </View>
+          )
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={detail.refreshing}
+            onRefresh={detail.onRefresh}
+            title="Pull to refresh"
+            colors={[COLORS.primary]}
+            tintColor={COLORS.primary}
+          />
+        }
+      />
+      {detail.paymentModals}
+      <ShortToastHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.background },
+  content: { paddingTop: 12, paddingBottom: 24 },
+  summary: {
+    backgroundColor: COLORS.white,
+    marginHorizontal: 12,
+    borderRadius: 12,
+    padding: 14,
+    gap: 6,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  route: { fontSize: 17, fontWeight: '700', color: COLORS.textDark, textAlign: 'center', marginBottom: 4 },
+  billRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  line: { flexShrink: 1, fontSize: 14, color: COLORS.text },
+  bold: { fontWeight: '700' },
+  upload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: COLORS.primary,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  uploadText: { color: COLORS.white, fontSize: 13, fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginVertical: 6 },
+  totals: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  total: { fontSize: 15, fontWeight: '700', color: '#2e7d32' },
+  due: { fontSize: 15, fontWeight: '700', color: '#d32f2f' },
+  caption: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: COLORS.textDark,
+    marginHorizontal: 16,
+    marginTop: 18,
+    marginBottom: 10,
+  },
+  footer: { paddingHorizontal: 12, paddingTop: 6 },
+  request: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    backgroundColor: COLORS.primary,
+    borderRadius: 10,
+    paddingVertical: 13,
+    paddingHorizontal: 20,
+    alignSelf: 'stretch',
+  },
+  requestText: { color: COLORS.white, fontSize: 15, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+  empty: { alignItems: 'center', paddingHorizontal: 28, paddingTop: 32, gap: 10 },
+  emptyIcon: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: '#e0f2ef',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 6,
+  },
+  emptyTitle: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
+  emptyText: { fontSize: 14, color: COLORS.textLight, textAlign: 'center', lineHeight: 20, marginBottom: 8 },
+});

@@ -1,5 +1,316 @@
-import { StandIn } from '../../ui/StandIn';
+// "TransportCreate": a new transport, with an existing client or a new one typed by name.
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
 
-export function AddTransport() {
-  return <StandIn name="AddTransport" />;
+import { asText } from '../../api/values';
+import type { DrawerRouteProps } from '../../app/navigation/routes';
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import { clientName } from './transportFields';
+import { useAddTransport } from './useAddTransport';
+import type { AddEntry } from './useAddTransport';
+
+type FieldProps = {
+  label: string;
+  name: AddEntry;
+  value: string;
+  placeholder: string;
+  onChange: (name: AddEntry, text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  capitals?: boolean;
+  multiline?: boolean;
+  /** One of two fields side by side. */
+  half?: boolean;
+};
+
+function Field({
+  label,
+  name,
+  value,
+  placeholder,
+  onChange,
+  keyboardType,
+  capitals,
+  multiline,
+  half,
+}: FieldProps) {
+  return (
+    <View style={[styles.field, half && styles.half]}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={[styles.input, multiline && styles.multiline]}
+        value={value}
+        onChangeText={(text) => onChange(name, text)}
+        placeholder={placeholder}
+        placeholderTextColor={COLORS.gray}
+        keyboardType={keyboardType}
+        autoCapitalize={capitals ? 'characters' : 'sentences'}
+        multiline={multiline}
+        numberOfLines={multiline ? 3 : 1}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        accessibilityLabel={label}
+      />
+    </View>
+  );
 }
+
+export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>) {
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const form = useAddTransport({ goBack });
+  const { entries, setEntry, client } = form;
+
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.row}>
+          <Field
+            label="Source"
+            half
+            name="source"
+            value={entries.source}
+            placeholder="Enter source"
+            onChange={setEntry}
+          />
+          <Field
+            label="Destination"
+            half
+            name="destination"
+            value={entries.destination}
+            placeholder="Enter destination"
+            onChange={setEntry}
+          />
+        </View>
+        <View style={styles.row}>
+          <View style={[styles.field, styles.half]}>
+            <Text style={styles.label}>Date</Text>
+            <Pressable
+              role="button"
+              accessibilityLabel="Date"
+              onPress={() => void form.pickDate()}
+              style={({ pressed }) => [styles.input, styles.dateButton, pressed && styles.pressed]}
+            >
+              <Text style={[styles.dateText, entries.date === '' && styles.placeholder]}>
+                {entries.date === '' ? 'DD/MM/YYYY' : entries.date}
+              </Text>
+              <Icon name="calendar-today" size={18} color={COLORS.primary} />
+            </Pressable>
+          </View>
+          <Field
+            label="Vehicle No."
+            half
+            name="vehicleNumber"
+            value={entries.vehicleNumber}
+            placeholder="Enter vehicle"
+            onChange={setEntry}
+            capitals
+          />
+        </View>
+
+        <View style={[styles.field, styles.clientField]}>
+          <Text style={styles.label}>Client</Text>
+          <View>
+            <TextInput
+              style={[styles.input, styles.clientInput]}
+              value={client.text}
+              onChangeText={client.onChange}
+              onFocus={client.onFocus}
+              onBlur={client.onBlur}
+              placeholder="Enter client name"
+              placeholderTextColor={COLORS.gray}
+              autoCorrect={false}
+              accessibilityLabel="Client"
+            />
+            <View style={styles.clientEnd} pointerEvents="none">
+              {client.loading ? <ActivityIndicator size="small" color={COLORS.primary} /> : null}
+              {client.existing ? (
+                <View style={styles.badge} testID="client-existing">
+                  <Icon name="check-circle" size={14} color={COLORS.success} />
+                  <Text style={styles.badgeText}>Existing</Text>
+                </View>
+              ) : null}
+            </View>
+          </View>
+          {client.showBox ? (
+            <View style={styles.suggestions} testID="client-suggestions">
+              <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+                {client.suggestions.map((item, index) => (
+                  <Pressable
+                    key={`${asText(item.id)}-${index}`}
+                    role="button"
+                    accessibilityLabel={clientName(item)}
+                    onPress={() => client.choose(item)}
+                    style={({ pressed }) => [styles.suggestion, pressed && styles.suggestionPressed]}
+                  >
+                    <Icon name="person-outline" size={18} color={COLORS.textLight} />
+                    <Text style={styles.suggestionText} numberOfLines={1}>
+                      {clientName(item)}
+                    </Text>
+                  </Pressable>
+                ))}
+              </ScrollView>
+            </View>
+          ) : null}
+          {client.isNew ? <Text style={styles.hint}>✨ New client will be created</Text> : null}
+        </View>
+
+        <View style={styles.row}>
+          <Field
+            label="Weight (Ton)"
+            half
+            name="weight"
+            value={entries.weight}
+            placeholder="Enter weight"
+            onChange={setEntry}
+            keyboardType="numeric"
+          />
+          <Field
+            label="Rate/Ton (₹)"
+            half
+            name="rate"
+            value={entries.rate}
+            placeholder="Enter rate"
+            onChange={setEntry}
+            keyboardType="numeric"
+          />
+        </View>
+        <Field
+          label="Bill No."
+          name="billNumber"
+          value={entries.billNumber}
+          placeholder="Enter bill number"
+          onChange={setEntry}
+        />
+        <Field
+          label="Remarks"
+          name="remarks"
+          value={entries.remarks}
+          placeholder="Add remarks (optional)"
+          onChange={setEntry}
+          multiline
+        />
+
+        <View style={styles.totalCard} testID="transport-total">
+          <Text style={styles.totalLabel}>Total Amount</Text>
+          <Text style={styles.totalValue}>{`₹ ${form.total}`}</Text>
+        </View>
+
+        <Pressable
+          role="button"
+          accessibilityLabel="Add Transport"
+          aria-disabled={form.submitting}
+          disabled={form.submitting}
+          onPress={() => void form.handleAddTransport()}
+          style={({ pressed }) => [styles.submit, (pressed || form.submitting) && styles.submitDim]}
+        >
+          {form.submitting ? (
+            <ActivityIndicator color={COLORS.white} />
+          ) : (
+            <>
+              <Icon name="add" size={22} color={COLORS.white} />
+              <Text style={styles.submitText}>Add Transport</Text>
+            </>
+          )}
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.background },
+  body: { padding: 16, gap: 14, paddingBottom: 40 },
+  row: { flexDirection: 'row', gap: 12 },
+  field: { gap: 6 },
+  half: { flex: 1 },
+  clientField: { zIndex: 10 },
+  label: { fontSize: 13, fontWeight: '600', color: COLORS.textLight },
+  input: {
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    height: 46,
+    fontSize: 15,
+    color: COLORS.text,
+    backgroundColor: COLORS.white,
+  },
+  multiline: { height: 84, paddingTop: 10 },
+  dateButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dateText: { fontSize: 15, color: COLORS.text },
+  placeholder: { color: COLORS.gray },
+  clientInput: { paddingRight: 96 },
+  clientEnd: {
+    position: 'absolute',
+    right: 10,
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#E8F5E9',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  badgeText: { fontSize: 12, color: COLORS.success, fontWeight: '700' },
+  suggestions: {
+    maxHeight: 180,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: 8,
+    backgroundColor: COLORS.white,
+    overflow: 'hidden',
+  },
+  suggestion: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 11,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.border,
+  },
+  suggestionPressed: { backgroundColor: COLORS.lightGray },
+  suggestionText: { fontSize: 15, color: COLORS.text, flex: 1 },
+  hint: { fontSize: 12, color: COLORS.primary, fontWeight: '600' },
+  totalCard: {
+    backgroundColor: '#E6F2F0',
+    borderRadius: 12,
+    padding: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: COLORS.primaryLight,
+  },
+  totalLabel: { fontSize: 15, fontWeight: '600', color: COLORS.primaryDark },
+  totalValue: { fontSize: 20, fontWeight: '800', color: COLORS.primary },
+  submit: {
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: COLORS.primary,
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitDim: { opacity: 0.6 },
+  submitText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,5 +1,246 @@
-import { StandIn } from '../../ui/StandIn';
+// The Home tab: transports page by page, with search, filters, edit and payment requests.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
-export function TripPaymentCards() {
-  return <StandIn name="TripPaymentCards" />;
+import type { Transport, TransportFilters } from '../../api/records';
+import { asText } from '../../api/values';
+import type { TabRouteProps } from '../../app/navigation/routes';
+import { useAuth } from '../../session/AuthProvider';
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import { usePaymentFlow } from '../payments/usePaymentFlow';
+import { BusyOverlay } from './BusyOverlay';
+import { EditTransportModal } from './EditTransportModal';
+import { NoDataComponent } from './NoDataComponent';
+import { SkeletonCard, usePulse } from './SkeletonCard';
+import { TransportCard } from './TransportCard';
+import { TransportFilterChips } from './TransportFilterChips';
+import { TransportFilterSheet } from './TransportFilterSheet';
+import { TransportSearchBar } from './TransportSearchBar';
+import { isAdminRole, transportKey } from './transportFields';
+import { PAGE_SIZE, buildParams } from './transportQuery';
+import { useEditTransport } from './useEditTransport';
+import { useLatestCallback } from './useLatestCallback';
+import { useTransportFilters } from './useTransportFilters';
+import { useTransportList } from './useTransportList';
+import type { TransportList } from './useTransportList';
+
+const hasId = (transport: Transport) => asText(transport.id) !== '';
+
+function PlaceholderScreen() {
+  const opacity = usePulse();
+  return (
+    <View style={styles.root} testID="transports-placeholder">
+      <View style={styles.header}>
+        <TransportSearchBar value="" hasFilters={false} editable={false} />
+      </View>
+      {[0, 1, 2, 3, 4].map((n) => (
+        <SkeletonCard key={n} opacity={opacity} />
+      ))}
+    </View>
+  );
 }
+
+function ListFooter({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <View style={styles.footer} testID="transports-loading-more">
+      <ActivityIndicator size="small" color={COLORS.primary} />
+      <Text style={styles.footerText}>Loading more...</Text>
+    </View>
+  );
+}
+
+export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
+  const { userData } = useAuth();
+  const canEdit = isAdminRole(userData?.role);
+
+  // The filters reload through the list, and the list reads the filters: one forwards to the other.
+  const listRef = useRef<TransportList | null>(null);
+  const reload = useCallback((query: TransportFilters) => listRef.current?.loadFirstPage(query), []);
+  const filters = useTransportFilters(reload);
+  const list = useTransportList({ getFilters: filters.getValues, onFetchEnd: filters.finishApplying });
+  useEffect(() => {
+    listRef.current = list;
+  });
+
+  const { getValues } = filters;
+  const { loadFirstPage, refresh, showBusy, hideBusy } = list;
+  const reloadFirstPage = useCallback(
+    () => loadFirstPage(buildParams(getValues(), 1, PAGE_SIZE)),
+    [loadFirstPage, getValues],
+  );
+  const edit = useEditTransport({ showBusy, hideBusy, reloadFirstPage });
+  const { startPayment, paymentModals } = usePaymentFlow({ host: 'list', reload: refresh });
+
+  // Stable card actions: the cards are memoised and must not redraw while the user types.
+  const onPayment = useLatestCallback((transport: Transport) => {
+    if (hasId(transport) && transport.id !== undefined) startPayment(transport.id);
+  });
+  const onTransactions = useLatestCallback((transport: Transport) => {
+    if (hasId(transport) && transport.id !== undefined)
+      navigation.navigate('Transactions', { transportId: transport.id });
+  });
+  const onDocuments = useLatestCallback((transport: Transport) => {
+    if (hasId(transport) && transport.id !== undefined)
+      navigation.navigate('Documents', { transportId: transport.id });
+  });
+  const { handleEdit } = edit;
+
+  const renderItem = useCallback<ListRenderItem<Transport>>(
+    ({ item }) => (
+      <TransportCard
+        transport={item}
+        canEdit={canEdit}
+        onEdit={handleEdit}
+        onPayment={onPayment}
+        onTransactions={onTransactions}
+        onDocuments={onDocuments}
+      />
+    ),
+    [canEdit, handleEdit, onPayment, onTransactions, onDocuments],
+  );
+
+  const { hasFilters, clearAllFilters } = filters;
+  const emptyState = useMemo(
+    () => (
+      <NoDataComponent
+        onRefresh={() => void refresh()}
+        onClearFilters={clearAllFilters}
+        hasFilters={hasFilters}
+      />
+    ),
+    [refresh, clearAllFilters, hasFilters],
+  );
+
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={list.refreshing}
+        onRefresh={() => void refresh()}
+        colors={[COLORS.primary]}
+        tintColor={COLORS.primary}
+      />
+    ),
+    [list.refreshing, refresh],
+  );
+
+  const footer = useMemo(() => <ListFooter visible={list.loadingMore} />, [list.loadingMore]);
+
+  return (
+    <View style={styles.root}>
+      {list.showPlaceholder ? (
+        <PlaceholderScreen />
+      ) : (
+        <>
+          <View style={styles.header}>
+            <TransportSearchBar
+              value={filters.values.search}
+              onChangeText={filters.setSearch}
+              onSubmit={filters.submitSearch}
+              onClear={filters.clearSearch}
+              onOpenFilters={filters.openSheet}
+              hasFilters={hasFilters}
+            />
+            {hasFilters ? (
+              <TransportFilterChips
+                values={filters.values}
+                onRemove={filters.removeFilter}
+                onClearAll={clearAllFilters}
+              />
+            ) : null}
+          </View>
+          <FlatList
+            data={list.items}
+            renderItem={renderItem}
+            keyExtractor={transportKey}
+            testID="transports-list"
+            contentContainerStyle={styles.listContent}
+            refreshControl={refreshControl}
+            onEndReached={list.loadMore}
+            onEndReachedThreshold={0.5}
+            ListEmptyComponent={emptyState}
+            ListFooterComponent={footer}
+            initialNumToRender={10}
+            maxToRenderPerBatch={15}
+            windowSize={10}
+            removeClippedSubviews
+            updateCellsBatchingPeriod={50}
+            scrollEventThrottle={16}
+            keyboardShouldPersistTaps="handled"
+          />
+          <Pressable
+            role="button"
+            accessibilityLabel="Add transport"
+            onPress={() => navigation.navigate('TransportCreate')}
+            style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+            testID="transport-add"
+          >
+            <Icon name="add" size={30} color={COLORS.white} />
+          </Pressable>
+        </>
+      )}
+      <BusyOverlay message={edit.visible ? null : list.busyMessage} testID="transports-busy" />
+      <BusyOverlay message={filters.applying ? 'Applying filters...' : null} testID="transports-applying" />
+      <TransportFilterSheet
+        visible={filters.sheetOpen && !filters.applying}
+        applying={filters.applying}
+        values={filters.values}
+        onClose={filters.closeSheet}
+        onPickDate={(field) => void filters.pickDate(field)}
+        onRemove={filters.removeFilter}
+        onVehicleNumber={filters.setVehicleNumber}
+        onBillNumber={filters.setBillNumber}
+        onClearAll={filters.clearFilters}
+        onApply={filters.applyFilters}
+      />
+      <EditTransportModal
+        visible={edit.visible}
+        form={edit.form}
+        saving={edit.saving}
+        busyMessage={list.busyMessage}
+        onChange={edit.setField}
+        onClose={edit.handleCloseEditModal}
+        onSubmit={() => void edit.handleEditSubmit()}
+      />
+      {paymentModals}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.background },
+  header: {
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    paddingBottom: 8,
+    backgroundColor: COLORS.background,
+  },
+  listContent: { paddingBottom: 96, flexGrow: 1 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 16,
+  },
+  footerText: { color: COLORS.textLight, fontSize: 13 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  fabPressed: { opacity: 0.85 },
+});

@@ -1,0 +1,206 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { error as logError, log, warn } from '../logging';
+import { dialogs } from '../platform/dialogs';
+import { installer } from '../platform/installer';
+import type { DownloadProgress } from '../platform/installer';
+import { permissions } from '../platform/permissions';
+import type { PermissionName } from '../platform/permissions';
+import { cleanApkUrl } from './startupGate';
+
+export const MIN_PACKAGE_BYTES = 1000;
+
+const INSTALL_ERROR_MESSAGE =
+  'Unable to start the installer. This is usually because "Install unknown apps" permission isn\'t enabled for this app yet. Please enable it in Settings, then try installing again.';
+
+/** The cleaned address, or '' when there is none (a bare scheme is no address either). */
+export function downloadAddress(apkUrl: string): string {
+  const url = cleanApkUrl(apkUrl);
+  return url.slice('https://'.length).trim() === '' ? '' : url;
+}
+
+/** Android 13 dropped the storage permissions; the media one stands in for them there. */
+function storagePermission(): PermissionName {
+  return permissions.apiLevel() >= 33 ? 'mediaAudio' : 'storageWrite';
+}
+
+async function storageGranted(): Promise<boolean> {
+  const name = storagePermission();
+  try {
+    if (await permissions.check(name)) return true;
+    const results = await permissions.request([name]);
+    return results[name] === true;
+  } catch (cause) {
+    warn('⚠️ Storage permission check failed:', cause);
+    return false;
+  }
+}
+
+function percentOf({ bytesWritten, totalBytes }: DownloadProgress): number | null {
+  if (!(totalBytes > 0)) return null;
+  const percent = (bytesWritten / totalBytes) * 100;
+  return Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
+}
+
+export type UpdateDownload = {
+  downloadUrl: string;
+  downloading: boolean;
+  /** 0 to 100, or null while the total length is unknown. */
+  progress: number | null;
+  receivedBytes: number;
+  downloaded: boolean;
+  packagePath: string | null;
+  installing: boolean;
+  handleDownload: (address: string) => Promise<void>;
+  handleInstall: (path: string) => Promise<void>;
+  downloadAgain: () => void;
+};
+
+type Busy = 'idle' | 'downloading' | 'installing';
+
+export function useUpdateDownload(apkUrl: string): UpdateDownload {
+  const downloadUrl = useMemo(() => downloadAddress(apkUrl), [apkUrl]);
+  const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState<number | null>(0);
+  const [receivedBytes, setReceivedBytes] = useState(0);
+  const [packagePath, setPackagePath] = useState<string | null>(null);
+  const [installing, setInstalling] = useState(false);
+
+  // Refs, not state: a second tap in the same frame must already see the first one, and results
+  // that arrive after the screen has gone must not touch it.
+  const alive = useRef(true);
+  const busy = useRef<Busy>('idle');
+  const downloadedPath = useRef<string | null>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const actions = useMemo(() => {
+    const whileAlive = (update: () => void) => {
+      if (alive.current) update();
+    };
+
+    const openSettings = async () => {
+      try {
+        await installer.openAppSettings();
+      } catch (cause) {
+        logError('❌ Could not open the app settings:', cause);
+      }
+    };
+
+    const handleInstall = async (path: string): Promise<void> => {
+      if (busy.current !== 'idle') return;
+      busy.current = 'installing';
+      whileAlive(() => setInstalling(true));
+      try {
+        const info = await installer.fileInfo(path);
+        if (!info.exists) throw new Error('Downloaded file not found');
+        if (info.size < MIN_PACKAGE_BYTES)
+          throw new Error('Downloaded file looks incomplete/corrupted (too small).');
+        const verdict = await installer.verifyPackage(path);
+        if (!verdict.ok) throw new Error(`Package refused: ${verdict.reason}`);
+        await installer.install(path);
+        log('✅ Update handed to the installer');
+      } catch (cause) {
+        logError('❌ Installation error:', cause);
+        dialogs.alert('Installation Error', INSTALL_ERROR_MESSAGE, [
+          { text: 'Open Settings', onPress: () => void openSettings() },
+          { text: 'Cancel', style: 'cancel' },
+        ]);
+      } finally {
+        busy.current = 'idle';
+        whileAlive(() => setInstalling(false));
+      }
+    };
+
+    const handleDownload = async (address: string): Promise<void> => {
+      if (!address) {
+        dialogs.alert('Error', 'Download link is not available. Please contact support.');
+        return;
+      }
+      if (downloadedPath.current) {
+        await handleInstall(downloadedPath.current);
+        return;
+      }
+      if (busy.current !== 'idle') return;
+      busy.current = 'downloading';
+
+      if (!(await storageGranted())) {
+        busy.current = 'idle';
+        dialogs.alert('Permission Required', 'Storage permission is required to download the update.', [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Grant Permission', onPress: () => void handleDownload(address) },
+        ]);
+        return;
+      }
+
+      whileAlive(() => {
+        setDownloading(true);
+        setProgress(0);
+        setReceivedBytes(0);
+      });
+      try {
+        const path = installer.newPackagePath();
+        log('📥 Downloading update into', path);
+        const { status } = await installer.download(address, path, (report) =>
+          whileAlive(() => {
+            setProgress(percentOf(report));
+            setReceivedBytes(report.bytesWritten);
+          }),
+        );
+        if (status !== 200) throw new Error(`Download failed with status: ${status}`);
+        log('✅ Update downloaded');
+        downloadedPath.current = path;
+        busy.current = 'idle';
+        whileAlive(() => {
+          setPackagePath(path);
+          setDownloading(false);
+        });
+        dialogs.alert(
+          '✅ Download Complete',
+          'The update has been downloaded successfully. Would you like to install it now?',
+          [
+            { text: 'Later', style: 'cancel' },
+            { text: 'Install Now', onPress: () => void handleInstall(path) },
+          ],
+        );
+      } catch (cause) {
+        logError('❌ Download error:', cause);
+        busy.current = 'idle';
+        whileAlive(() => setDownloading(false));
+        dialogs.alert(
+          'Download Failed',
+          'Failed to download the update. Please check your internet connection and try again.',
+          [
+            { text: 'Retry', onPress: () => void handleDownload(address) },
+            { text: 'Cancel', style: 'cancel' },
+          ],
+        );
+      }
+    };
+
+    // The file stays; only the screen forgets it, so the next press downloads a new one.
+    const downloadAgain = () => {
+      if (busy.current !== 'idle') return;
+      downloadedPath.current = null;
+      setPackagePath(null);
+    };
+
+    return { handleDownload, handleInstall, downloadAgain };
+  }, []);
+
+  return {
+    downloadUrl,
+    downloading,
+    progress,
+    receivedBytes,
+    downloaded: packagePath !== null,
+    packagePath,
+    installing,
+    ...actions,
+  };
+}

@@ -1,0 +1,41 @@
+import * as FileSystem from 'expo-file-system/legacy';
+import { Linking } from 'react-native';
+
+import { updateInstaller } from './nativeInstaller';
+import { packageFileName } from './packageName';
+import { progressSteps } from './progressSteps';
+import type { Installer } from './types';
+import { verdictOf } from './verdict';
+
+export type { DownloadOutcome, DownloadProgress, Installer, PackageFileInfo, PackageVerdict } from './types';
+
+export const installer: Installer = {
+  newPackagePath() {
+    const cache = FileSystem.cacheDirectory;
+    if (!cache) throw new Error('No cache directory');
+    return `${cache}${packageFileName()}`;
+  },
+
+  async download(url, path, onProgress) {
+    const report = progressSteps(onProgress);
+    const task = FileSystem.createDownloadResumable(url, path, {}, (event) =>
+      report(event.totalBytesWritten, event.totalBytesExpectedToWrite),
+    );
+    const result = await task.downloadAsync();
+    if (!result) throw new Error('Download was cancelled');
+    return { status: result.status };
+  },
+
+  async fileInfo(path) {
+    const info = await FileSystem.getInfoAsync(path);
+    return info.exists ? { exists: true, size: info.size } : { exists: false, size: 0 };
+  },
+
+  async verifyPackage(path) {
+    return verdictOf(await updateInstaller.inspectPackage(path));
+  },
+
+  install: (path) => updateInstaller.installPackage(path),
+
+  openAppSettings: () => Linking.openSettings(),
+};

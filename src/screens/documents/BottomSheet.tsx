@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '../../theme/colors';
+import { ToastHost } from '../../theme/toast';
+
+type Props = {
+  visible: boolean;
+  label: string;
+  onClose: () => void;
+  /** Whether a tap on the dimmed screen closes the sheet. */
+  closeOnBackdrop?: boolean;
+  /** Shows toasts above the sheet while it is open. */
+  withToasts?: boolean;
+  children: ReactNode;
+};
+
+/** A sheet that slides up from the bottom over a dimmed screen; the back action closes it. */
+export function BottomSheet({
+  visible,
+  label,
+  onClose,
+  closeOnBackdrop = false,
+  withToasts,
+  children,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+      <View style={styles.root}>
+        {closeOnBackdrop ? (
+          <Pressable role="button" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
+        ) : (
+          <View style={styles.backdrop} />
+        )}
+        <View
+          style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+          role="dialog"
+          aria-label={label}
+          aria-modal
+        >
+          {children}
+        </View>
+      </View>
+      {withToasts ? <ToastHost /> : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  sheet: {
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    maxHeight: '80%',
+  },
+});

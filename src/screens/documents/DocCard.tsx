@@ -1,0 +1,168 @@
+import { memo } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import { extensionIcon, receivedText } from './documentRules';
+import type { GalleryDocument } from './documentRules';
+import type { TransferState } from './useDocumentTransfers';
+
+type Props = {
+  doc: GalleryDocument;
+  width: number;
+  transfer: TransferState;
+  onPress: (doc: GalleryDocument) => void;
+  onShare: (doc: GalleryDocument) => void;
+  onDownload: (doc: GalleryDocument) => void;
+};
+
+export function progressText(transfer: TransferState): string {
+  return transfer.progress === null ? receivedText(transfer.received) : `${transfer.progress}%`;
+}
+
+function Preview({ doc }: { doc: GalleryDocument }) {
+  if (doc.isImage && doc.url) {
+    return (
+      <Image
+        source={{ uri: doc.url }}
+        style={styles.image}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+  const icon = extensionIcon(doc.extension);
+  return (
+    <View style={styles.iconBox}>
+      <Icon name={icon.name} size={50} color={icon.color} />
+      <Text style={styles.extension}>{icon.label}</Text>
+    </View>
+  );
+}
+
+export const DocCard = memo(function DocCard({ doc, width, transfer, onPress, onShare, onDownload }: Props) {
+  const active = transfer.activeDocument === doc.key;
+  const shareBusy = transfer.sharing && active;
+  const shareDisabled = transfer.sharing;
+  const downloadBusy = active && (transfer.downloading || transfer.sharing);
+  const downloadDisabled = transfer.downloading && !active;
+
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={doc.title}
+      onPress={() => onPress(doc)}
+      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
+    >
+      <View style={styles.picture}>
+        <Preview doc={doc} />
+        <View style={styles.badge}>
+          <Text style={styles.badgeText} numberOfLines={1}>
+            {doc.typeName}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={1}>
+          {doc.title}
+        </Text>
+        <View style={styles.metaRow}>
+          <Text style={styles.fileName} numberOfLines={1}>
+            {doc.fileName ?? 'N/A'}
+          </Text>
+          <Text style={styles.size}>{doc.size ?? 'N/A'}</Text>
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            role="button"
+            accessibilityLabel={`Share ${doc.title}`}
+            aria-disabled={shareDisabled}
+            aria-busy={shareBusy}
+            disabled={shareDisabled}
+            onPress={() => onShare(doc)}
+            style={[styles.action, shareDisabled && styles.disabled]}
+          >
+            {shareBusy ? (
+              <>
+                <ActivityIndicator size="small" color={COLORS.primary} />
+                <Text style={styles.actionText}>Sharing...</Text>
+              </>
+            ) : (
+              <>
+                <Icon name="share" size={16} color={COLORS.primary} />
+                <Text style={styles.actionText}>Share</Text>
+              </>
+            )}
+          </Pressable>
+          <Pressable
+            role="button"
+            accessibilityLabel={`Download ${doc.title}`}
+            aria-disabled={downloadDisabled}
+            aria-busy={downloadBusy}
+            disabled={downloadDisabled}
+            onPress={() => onDownload(doc)}
+            style={[styles.action, downloadDisabled && styles.disabled]}
+          >
+            {downloadBusy ? (
+              <>
+                <ActivityIndicator size="small" color={COLORS.primary} />
+                <Text style={styles.actionText}>{progressText(transfer)}</Text>
+              </>
+            ) : (
+              <>
+                <Icon name="download" size={16} color={COLORS.primary} />
+                <Text style={styles.actionText}>Download</Text>
+              </>
+            )}
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.card,
+    borderRadius: 12,
+    marginBottom: 12,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  picture: { height: 120, backgroundColor: '#eef2f1' },
+  image: { width: '100%', height: '100%' },
+  iconBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  extension: { marginTop: 4, fontSize: 12, fontWeight: '700', color: COLORS.textLight },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    maxWidth: '70%',
+    backgroundColor: 'rgba(0,0,0,0.65)',
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { color: COLORS.white, fontSize: 10, fontWeight: '600' },
+  body: { padding: 10 },
+  title: { fontSize: 14, fontWeight: '700', color: COLORS.textDark },
+  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 6 },
+  fileName: { flex: 1, fontSize: 11, color: COLORS.textLight },
+  size: { fontSize: 11, color: COLORS.textLight },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLORS.border,
+    paddingTop: 8,
+  },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4, paddingHorizontal: 2 },
+  actionText: { fontSize: 12, fontWeight: '600', color: COLORS.primary },
+  disabled: { opacity: 0.5 },
+});

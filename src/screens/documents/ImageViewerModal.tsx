@@ -1,0 +1,190 @@
+import { useState } from 'react';
+import type { ImageLoadEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ResumableZoom, fitContainer } from 'react-native-zoom-toolkit';
+import type { SwipeDirection } from 'react-native-zoom-toolkit';
+
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import type { IconName } from '../../theme/icons';
+import { ToastHost } from '../../theme/toast';
+import { progressText } from './DocCard';
+import type { GalleryDocument } from './documentRules';
+import type { TransferState } from './useDocumentTransfers';
+
+type Props = {
+  open: boolean;
+  url: string | null;
+  doc: GalleryDocument | null;
+  transfer: TransferState;
+  onClose: () => void;
+  onShare: () => void;
+  onDownload: () => void;
+};
+
+function ZoomableImage({ url, onClose }: { url: string; onClose: () => void }) {
+  const window = useWindowDimensions();
+  // The natural size arrives with the picture itself, so no second request is made for it.
+  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  const size =
+    natural && natural.width > 0 && natural.height > 0
+      ? fitContainer(natural.width / natural.height, window)
+      : { width: window.width, height: window.height };
+  const onLoad = (event: ImageLoadEvent) => {
+    const { width, height } = event.nativeEvent.source;
+    setNatural({ width, height });
+  };
+  const onSwipe = (direction: SwipeDirection) => {
+    if (direction === 'down') onClose();
+  };
+  return (
+    <ResumableZoom key={`${size.width}x${size.height}`} maxScale={6} onSwipe={onSwipe}>
+      <Image
+        source={{ uri: url }}
+        style={size}
+        resizeMode="contain"
+        onLoad={onLoad}
+        accessibilityLabel="Document image"
+        accessibilityIgnoresInvertColors
+      />
+    </ResumableZoom>
+  );
+}
+
+function HeadButton({
+  icon,
+  label,
+  busy,
+  disabled,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  busy?: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      aria-disabled={disabled}
+      aria-busy={busy}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={[styles.headButton, disabled && styles.disabled]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={COLORS.white} />
+      ) : (
+        <Icon name={icon} size={24} color={COLORS.white} />
+      )}
+    </Pressable>
+  );
+}
+
+/** Full-screen preview of one image, zoomable by pinching; a downward swipe closes it. */
+export function ImageViewerModal({ open, url, doc, transfer, onClose, onShare, onDownload }: Props) {
+  const insets = useSafeAreaInsets();
+  const viewed = doc !== null && transfer.activeDocument === doc.key;
+  const shareBusy = viewed && transfer.sharing;
+  const downloadBusy = viewed && transfer.downloading;
+  const downloadDisabled = transfer.downloading && !viewed;
+  const pill = viewed && (transfer.downloading || transfer.sharing);
+
+  return (
+    <Modal visible={open} animationType="fade" transparent onRequestClose={onClose} statusBarTranslucent>
+      <GestureHandlerRootView style={styles.root} role="dialog" aria-label="Image viewer" aria-modal>
+        <View style={styles.stage}>
+          {url ? <ZoomableImage url={url} onClose={onClose} /> : <ActivityIndicator color={COLORS.white} />}
+        </View>
+        <View style={[styles.head, { paddingTop: insets.top + 8 }]}>
+          <HeadButton icon="close" label="Close" onPress={onClose} />
+          <Text style={styles.title} numberOfLines={1}>
+            {doc?.documentName ?? 'Image'}
+          </Text>
+          <HeadButton
+            icon="share"
+            label="Share"
+            busy={shareBusy}
+            disabled={transfer.sharing}
+            onPress={onShare}
+          />
+          <HeadButton
+            icon="download"
+            label="Download"
+            busy={downloadBusy}
+            disabled={downloadDisabled}
+            onPress={onDownload}
+          />
+        </View>
+        {pill ? (
+          <View style={[styles.pill, { top: insets.top + 64 }]}>
+            <Text style={styles.pillText}>
+              {`${transfer.sharing ? 'Preparing…' : 'Downloading…'} ${progressText(transfer)}`}
+            </Text>
+          </View>
+        ) : null}
+        <View style={[styles.foot, { paddingBottom: insets.bottom + 12 }]}>
+          <Text style={styles.footName} numberOfLines={1}>
+            {doc?.fileName ?? 'Image'}
+          </Text>
+          {doc?.size ? <Text style={styles.footSize}>{doc.size}</Text> : null}
+        </View>
+      </GestureHandlerRootView>
+      <ToastHost />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.black },
+  stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  head: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  headButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.5 },
+  title: { flex: 1, color: COLORS.white, fontSize: 16, fontWeight: '600' },
+  pill: {
+    position: 'absolute',
+    alignSelf: 'center',
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  pillText: { color: COLORS.white, fontSize: 13, fontWeight: '600' },
+  foot: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  footName: { color: COLORS.white, fontSize: 14, fontWeight: '600' },
+  footSize: { color: 'rgba(255,255,255,0.75)', fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import type { IconName } from '../../theme/icons';
+import { BottomSheet } from './BottomSheet';
+import type { DocumentGalleryModel } from './useDocumentGallery';
+
+type Props = { sheet: DocumentGalleryModel['sourceSheet'] };
+
+function Choice({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+    >
+      <View style={styles.choiceIcon}>
+        <Icon name={icon} size={24} color={COLORS.primary} />
+      </View>
+      <Text style={styles.choiceText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Where the new document comes from. */
+export function SourceSheet({ sheet }: Props) {
+  return (
+    <BottomSheet visible={sheet.open} label="Upload Document" onClose={sheet.close} closeOnBackdrop>
+      <Text style={styles.title}>Upload Document</Text>
+      <Choice icon="camera-alt" label="Take Photo" onPress={() => void sheet.pickFromCamera()} />
+      <Choice icon="photo-library" label="Choose from Gallery" onPress={() => void sheet.pickFromGallery()} />
+      <Choice icon="description" label="Select PDF / File" onPress={() => void sheet.pickFile()} />
+      <Pressable
+        role="button"
+        accessibilityLabel="Cancel"
+        onPress={sheet.close}
+        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+      >
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark, marginBottom: 12, textAlign: 'center' },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+  },
+  pressed: { backgroundColor: COLORS.lightGray },
+  choiceIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#e6f2f0',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
+  choiceText: { fontSize: 16, color: COLORS.text },
+  cancel: {
+    marginTop: 8,
+    paddingVertical: 14,
+    borderRadius: 10,
+    backgroundColor: COLORS.lightGray,
+    alignItems: 'center',
+  },
+  cancelText: { fontSize: 16, fontWeight: '600', color: COLORS.textLight },
+});

@@ -1,0 +1,141 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import { BottomSheet } from './BottomSheet';
+import { pickedSizeText } from './documentRules';
+import type { GalleryDocumentType } from './documentRules';
+import type { DocumentGalleryModel } from './useDocumentGallery';
+
+type Props = {
+  sheet: DocumentGalleryModel['uploadSheet'];
+  documentTypes: readonly GalleryDocumentType[];
+  uploading: boolean;
+};
+
+/** Choose the document's type and send the picked file. */
+export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
+  const { pickedFile, selectedType } = sheet;
+  const canUpload = selectedType !== null && pickedFile !== null && !uploading;
+  const size = pickedFile ? pickedSizeText(pickedFile.size) : null;
+
+  return (
+    <BottomSheet visible={sheet.open} label="Upload Document" onClose={sheet.close} withToasts>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>Upload Document</Text>
+        <Text style={styles.label}>
+          Document Type <Text style={styles.required}>*</Text>
+        </Text>
+        <View style={styles.types} role="radiogroup" aria-label="Document Type">
+          {documentTypes.map((type) => {
+            const selected = selectedType?.id === type.id;
+            return (
+              <Pressable
+                key={type.id}
+                role="radio"
+                aria-checked={selected}
+                accessibilityLabel={type.name}
+                onPress={() => sheet.selectType(type)}
+                style={[styles.type, selected && styles.typeSelected]}
+              >
+                <Text style={[styles.typeText, selected && styles.typeTextSelected]} numberOfLines={2}>
+                  {type.name}
+                </Text>
+                {selected ? <Icon name="check-circle" size={16} color={COLORS.primary} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+
+        {pickedFile ? (
+          <View style={styles.file}>
+            <Icon name="attach-file" size={20} color={COLORS.primary} />
+            <Text style={styles.fileName} numberOfLines={1}>
+              {pickedFile.name}
+            </Text>
+            {size ? <Text style={styles.fileSize}>{size}</Text> : null}
+            <Pressable
+              role="button"
+              accessibilityLabel="Remove file"
+              onPress={sheet.clearPickedFile}
+              hitSlop={8}
+            >
+              <Icon name="close" size={20} color={COLORS.error} />
+            </Pressable>
+          </View>
+        ) : null}
+
+        <View style={styles.buttons}>
+          <Pressable
+            role="button"
+            accessibilityLabel="Cancel"
+            onPress={sheet.close}
+            style={[styles.button, styles.cancel]}
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            role="button"
+            accessibilityLabel={pickedFile ? 'Upload' : 'Select File First'}
+            aria-disabled={!canUpload}
+            aria-busy={uploading}
+            disabled={!canUpload}
+            onPress={() => void sheet.handleUpload()}
+            style={[styles.button, canUpload ? styles.upload : styles.uploadDisabled]}
+          >
+            {uploading ? (
+              <ActivityIndicator color={COLORS.white} />
+            ) : (
+              <Text style={styles.uploadText}>{pickedFile ? 'Upload' : 'Select File First'}</Text>
+            )}
+          </Pressable>
+        </View>
+        <Text style={styles.note}>* Required fields</Text>
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 4 },
+  title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark, marginBottom: 16, textAlign: 'center' },
+  label: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginBottom: 10 },
+  required: { color: COLORS.error },
+  types: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  type: {
+    width: '48%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 4,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 10,
+    backgroundColor: COLORS.white,
+  },
+  typeSelected: { borderColor: COLORS.primary, backgroundColor: '#e8f5e9' },
+  typeText: { flex: 1, fontSize: 13, color: COLORS.text },
+  typeTextSelected: { fontWeight: '700', color: COLORS.primary },
+  file: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 6,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: COLORS.lightGray,
+  },
+  fileName: { flex: 1, fontSize: 13, color: COLORS.text },
+  fileSize: { fontSize: 12, color: COLORS.textLight },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  button: { flex: 1, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: COLORS.lightGray },
+  cancelText: { fontSize: 15, fontWeight: '600', color: COLORS.textLight },
+  upload: { backgroundColor: COLORS.primary },
+  uploadDisabled: { backgroundColor: '#bdbdbd' },
+  uploadText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
+  note: { marginTop: 12, fontSize: 12, color: COLORS.textLight },
+});

@@ -1,0 +1,268 @@
+// State and rules of the document gallery: loading the lists, choosing a file, uploading it, and
+// what a tap on a card does.
+import { useCallback, useRef, useState } from 'react';
+
+import { ApiClient, isDocumentListAnswer, isDocumentTypesAnswer, isUploadDone, messageOf } from '../../api';
+import { causeMessage } from '../../api/http';
+import type { Id } from '../../api/records';
+import { asList, field } from '../../api/values';
+import { error as logError, log } from '../../logging';
+import { dialogs } from '../../platform/dialogs';
+import { fileViewer } from '../../platform/fileViewer';
+import { formFiles } from '../../platform/formData';
+import { mediaPicker } from '../../platform/mediaPicker';
+import type { PickResult } from '../../platform/mediaPicker';
+import { showToast } from '../../theme/toast';
+import { documentOptionsMessage, readDocuments, readDocumentTypes } from './documentRules';
+import type { GalleryDocument, GalleryDocumentType } from './documentRules';
+import { useDocumentTransfers } from './useDocumentTransfers';
+import type { TransferTarget } from './useDocumentTransfers';
+
+export type PickedFile = { uri: string; name: string; type: string; size?: number };
+
+export type ImageViewerState = { open: boolean; url: string | null };
+
+const PHOTO_QUALITY = 0.8;
+
+const hasTransport = (id: Id | undefined): id is Id => id !== undefined && id !== null && String(id) !== '';
+
+export const transferTarget = (doc: GalleryDocument, url: string | null = doc.url): TransferTarget => ({
+  key: doc.key,
+  url,
+  fileName: doc.fileName,
+});
+
+export function useDocumentGallery(transportId: Id | undefined) {
+  const [documents, setDocuments] = useState<GalleryDocument[]>([]);
+  const [documentTypes, setDocumentTypes] = useState<GalleryDocumentType[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [sourceSheetOpen, setSourceSheetOpen] = useState(false);
+  const [uploadSheetOpen, setUploadSheetOpen] = useState(false);
+  const [selectedType, setSelectedType] = useState<GalleryDocumentType | null>(null);
+  const [pickedFile, setPickedFile] = useState<PickedFile | null>(null);
+  const [viewer, setViewer] = useState<ImageViewerState>({ open: false, url: null });
+  const [selectedDocument, setSelectedDocument] = useState<GalleryDocument | null>(null);
+
+  // Only the newest load may fill the list: an answer for an earlier transport is dropped.
+  const loadSeq = useRef(0);
+  const uploadingNow = useRef(false);
+
+  const closeViewer = useCallback(() => setViewer((state) => ({ ...state, open: false })), []);
+  const { transfer, downloadDocument, shareDocumentAsFile } = useDocumentTransfers({ closeViewer });
+
+  const fetchDocuments = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    if (!hasTransport(transportId)) {
+      setDocuments([]);
+      setLoading(false);
+      setRefreshing(false);
+      return;
+    }
+    setLoading(true);
+    let next: GalleryDocument[] = [];
+    try {
+      const body = await ApiClient.getTransportDocuments(transportId);
+      if (isDocumentListAnswer(body)) next = readDocuments(field(body, 'data'));
+    } catch (cause) {
+      logError('Error fetching documents:', causeMessage(cause));
+    }
+    if (seq !== loadSeq.current) return;
+    setDocuments(next);
+    setLoading(false);
+    setRefreshing(false);
+  }, [transportId]);
+
+  const fetchDocumentTypes = useCallback(async () => {
+    try {
+      const body = await ApiClient.getDocumentTypes();
+      const list = asList(field(body, 'data'));
+      if (isDocumentTypesAnswer(body) && list) setDocumentTypes(readDocumentTypes(list));
+    } catch (cause) {
+      logError('Error fetching document types:', causeMessage(cause));
+    }
+  }, []);
+
+  const loadAll = useCallback(() => {
+    void fetchDocuments();
+    void fetchDocumentTypes();
+  }, [fetchDocuments, fetchDocumentTypes]);
+
+  const handleRefresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchDocuments();
+  }, [fetchDocuments]);
+
+  const openDocument = useCallback(
+    (doc: GalleryDocument) => {
+      const url = doc.url;
+      if (!url) {
+        showToast('error', 'Error', 'No file URL available');
+        return;
+      }
+      setSelectedDocument(doc);
+      if (doc.isImage) {
+        setViewer({ open: true, url });
+        return;
+      }
+      dialogs.alert('Document Options', documentOptionsMessage(doc), [
+        {
+          text: 'Open in Browser',
+          onPress: () => {
+            void fileViewer.openUrl(url).then((opened) => {
+              if (!opened) showToast('error', 'Error', 'Cannot open file');
+            });
+          },
+        },
+        { text: 'Share', onPress: () => void shareDocumentAsFile(transferTarget(doc)) },
+        { text: 'Download', onPress: () => void downloadDocument(transferTarget(doc)) },
+        { text: 'Cancel', style: 'cancel' },
+      ]);
+    },
+    [downloadDocument, shareDocumentAsFile],
+  );
+
+  const handleFileResponse = useCallback((result: PickResult) => {
+    if (result.cancelled) {
+      log('User cancelled');
+      return;
+    }
+    const photo = result.assets[0];
+    if (!photo) {
+      logError('❌ Image picker returned no photo');
+      showToast('error', 'Error', 'Failed to pick image');
+      return;
+    }
+    setPickedFile({
+      uri: photo.uri,
+      name: photo.name || 'image.jpg',
+      type: photo.type || 'image/jpeg',
+      size: photo.size,
+    });
+    setUploadSheetOpen(true);
+  }, []);
+
+  const pickPhoto = useCallback(
+    async (take: () => Promise<PickResult>) => {
+      setSourceSheetOpen(false);
+      let result: PickResult;
+      try {
+        result = await take();
+      } catch (cause) {
+        logError('❌ Image picker error:', causeMessage(cause));
+        showToast('error', 'Error', 'Failed to pick image');
+        return;
+      }
+      handleFileResponse(result);
+    },
+    [handleFileResponse],
+  );
+
+  const pickFromCamera = useCallback(
+    () => pickPhoto(() => mediaPicker.takePhoto({ quality: PHOTO_QUALITY })),
+    [pickPhoto],
+  );
+
+  const pickFromGallery = useCallback(
+    () => pickPhoto(() => mediaPicker.pickPhoto({ quality: PHOTO_QUALITY })),
+    [pickPhoto],
+  );
+
+  const pickFile = useCallback(async () => {
+    setSourceSheetOpen(false);
+    try {
+      const result = await mediaPicker.pickFile();
+      if (result.cancelled) {
+        log('User cancelled');
+        return;
+      }
+      const file = result.assets[0];
+      if (!file) throw new Error('The picker returned no file');
+      setPickedFile({
+        uri: file.uri,
+        name: file.name ?? '',
+        type: file.type || 'application/octet-stream',
+        size: file.size,
+      });
+      setUploadSheetOpen(true);
+    } catch (cause) {
+      logError('Error picking file:', causeMessage(cause));
+      showToast('error', 'Error', 'Failed to pick file');
+    }
+  }, []);
+
+  const handleUpload = useCallback(async () => {
+    if (uploadingNow.current || !selectedType || !pickedFile) return;
+    uploadingNow.current = true;
+    setUploading(true);
+    try {
+      const form = new FormData();
+      form.append('transport_id', String(transportId ?? ''));
+      form.append('document_type_id', selectedType.id);
+      const file = {
+        uri: pickedFile.uri,
+        type: pickedFile.type || 'image/jpeg',
+        name: pickedFile.name || 'file.jpg',
+      };
+      await formFiles.appendFile(form, 'file', file);
+      log('📤 Uploading file:', {
+        name: file.name,
+        type: file.type,
+        size: pickedFile.size,
+        transportId,
+        documentTypeId: selectedType.id,
+      });
+      const body = await ApiClient.uploadDocument(form);
+      if (isUploadDone(body)) {
+        showToast('success', 'Success', 'Document uploaded successfully');
+        await fetchDocuments();
+        setPickedFile(null);
+        setSelectedType(null);
+        setUploadSheetOpen(false);
+      } else {
+        showToast('error', 'Error', messageOf(body) || 'Failed to upload document');
+      }
+    } catch (cause) {
+      logError('Upload error:', causeMessage(cause));
+      showToast('error', 'Error', causeMessage(cause) || 'Failed to upload document');
+    } finally {
+      uploadingNow.current = false;
+      setUploading(false);
+    }
+  }, [fetchDocuments, pickedFile, selectedType, transportId]);
+
+  return {
+    documents,
+    documentTypes,
+    loading,
+    refreshing,
+    uploading,
+    loadAll,
+    handleRefresh,
+    openDocument,
+    sourceSheet: {
+      open: sourceSheetOpen,
+      show: () => setSourceSheetOpen(true),
+      close: () => setSourceSheetOpen(false),
+      pickFromCamera,
+      pickFromGallery,
+      pickFile,
+    },
+    uploadSheet: {
+      open: uploadSheetOpen,
+      close: () => setUploadSheetOpen(false),
+      selectedType,
+      selectType: setSelectedType,
+      pickedFile,
+      clearPickedFile: () => setPickedFile(null),
+      handleUpload,
+    },
+    viewer: { ...viewer, selectedDocument, close: closeViewer },
+    transfer,
+    downloadDocument,
+    shareDocumentAsFile,
+  };
+}
+
+export type DocumentGalleryModel = ReturnType<typeof useDocumentGallery>;

@@ -1,0 +1,90 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+
+type Props = { visible: boolean; onCancel: () => void; onConfirm: () => void };
+
+export function LogoutDialog({ visible, onCancel, onConfirm }: Props) {
+  return (
+    // The platform's back action closes the dialog like "Cancel".
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="alertdialog" aria-label="Logout" testID="logout-dialog">
+          <View style={styles.iconCircle}>
+            <Icon name="power-settings-new" size={34} color={COLORS.white} />
+          </View>
+          <Text style={styles.title}>Logout</Text>
+          <Text style={styles.message}>
+            Are you sure you want to logout? You&apos;ll need to login again to access your account.
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable
+              role="button"
+              accessibilityLabel="Cancel"
+              onPress={onCancel}
+              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              role="button"
+              accessibilityLabel="Logout"
+              onPress={onConfirm}
+              style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
+            >
+              <Text style={styles.confirmText}>Logout</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const RED = '#D32F2F';
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 28,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: COLORS.white,
+    borderRadius: 20,
+    paddingHorizontal: 22,
+    paddingTop: 26,
+    paddingBottom: 20,
+    alignItems: 'center',
+    elevation: 10,
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  iconCircle: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 14,
+    borderWidth: 4,
+    borderColor: '#FFEBEE',
+  },
+  title: { fontSize: 20, fontWeight: '700', color: COLORS.textDark, marginBottom: 8 },
+  message: { fontSize: 14, lineHeight: 20, color: COLORS.textLight, textAlign: 'center', marginBottom: 22 },
+  buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  button: { flex: 1, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: COLORS.lightGray, borderWidth: 1, borderColor: COLORS.border },
+  confirm: { backgroundColor: RED },
+  pressed: { opacity: 0.8 },
+  cancelText: { fontSize: 15, fontWeight: '600', color: COLORS.text },
+  confirmText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
+});

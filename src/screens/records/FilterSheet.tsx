@@ -1,0 +1,209 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import { STATUS_CHOICES, formatDisplayDate } from './recordFilter';
+import type { useRecordFilter } from './useRecordFilter';
+
+type Props = { filter: ReturnType<typeof useRecordFilter> };
+
+function DateField({
+  label,
+  value,
+  placeholder,
+  onPress,
+}: {
+  label: string;
+  value: string;
+  placeholder: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{label}</Text>
+      <Pressable
+        role="button"
+        accessibilityLabel={value ? `${label}, ${formatDisplayDate(value)}` : label}
+        onPress={onPress}
+        style={({ pressed }) => [styles.dateField, pressed && styles.pressed]}
+      >
+        <Icon name="calendar-today" size={20} color={COLORS.primary} />
+        <Text style={[styles.dateText, !value && styles.placeholder]}>
+          {value ? formatDisplayDate(value) : placeholder}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function FilterSheet({ filter }: Props) {
+  const { edited } = filter;
+  return (
+    <Modal visible={filter.sheetOpen} transparent animationType="slide" onRequestClose={filter.closeSheet}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={filter.closeSheet}
+          accessibilityLabel="Close filter"
+          role="button"
+        />
+        <View style={styles.sheet} role="dialog" aria-label="Filter Transactions" testID="filter-sheet">
+          <View style={styles.header}>
+            <Text style={styles.heading} role="heading">
+              Filter Transactions
+            </Text>
+            <Pressable
+              role="button"
+              accessibilityLabel="Close"
+              onPress={filter.closeSheet}
+              hitSlop={10}
+              style={styles.close}
+            >
+              <Icon name="close" size={24} color={COLORS.text} />
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <View style={styles.section}>
+              <Text style={styles.sectionTitle}>Status</Text>
+              <View style={styles.chips} role="radiogroup" aria-label="Status">
+                {STATUS_CHOICES.map((choice) => {
+                  const selected = edited.status === choice.value;
+                  return (
+                    <Pressable
+                      key={choice.label}
+                      role="radio"
+                      aria-checked={selected}
+                      accessibilityLabel={choice.label}
+                      onPress={() => filter.setEditedStatus(choice.value)}
+                      style={[styles.chip, selected && styles.chipSelected]}
+                    >
+                      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                        {choice.label}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </View>
+            <DateField
+              label="From Date"
+              value={edited.fromDate}
+              placeholder="Select from date"
+              onPress={filter.openFromPicker}
+            />
+            <DateField
+              label="To Date"
+              value={edited.toDate}
+              placeholder="Select to date"
+              onPress={filter.openToPicker}
+            />
+            {edited.fromDate !== '' && edited.toDate !== '' && (
+              <View style={styles.range}>
+                <Icon name="date-range" size={20} color={COLORS.primary} />
+                <Text style={styles.rangeText}>
+                  {formatDisplayDate(edited.fromDate)} - {formatDisplayDate(edited.toDate)}
+                </Text>
+              </View>
+            )}
+            <View style={styles.actions}>
+              <Pressable
+                role="button"
+                accessibilityLabel="Clear All"
+                onPress={filter.clearFilters}
+                style={({ pressed }) => [styles.clearAll, pressed && styles.pressed]}
+              >
+                <Text style={styles.clearAllText}>Clear All</Text>
+              </Pressable>
+              <Pressable
+                role="button"
+                accessibilityLabel="Apply Filters"
+                onPress={filter.applyFilters}
+                style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
+              >
+                <Text style={styles.applyText}>Apply Filters</Text>
+              </Pressable>
+            </View>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: {
+    maxHeight: '80%',
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 16,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingBottom: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.border,
+  },
+  heading: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
+  close: { padding: 4 },
+  body: { padding: 20, paddingBottom: 28 },
+  section: { marginBottom: 18 },
+  sectionTitle: { fontSize: 15, fontWeight: '600', color: COLORS.text, marginBottom: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.lightGray,
+  },
+  chipSelected: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+  chipText: { fontSize: 14, color: COLORS.text },
+  chipTextSelected: { color: COLORS.white, fontWeight: '600' },
+  dateField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
+  dateText: { fontSize: 15, color: COLORS.text },
+  placeholder: { color: COLORS.gray },
+  range: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#e8f5e9',
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 18,
+  },
+  rangeText: { fontSize: 14, fontWeight: '600', color: COLORS.primary },
+  actions: { flexDirection: 'row', gap: 12 },
+  clearAll: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 13,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+  },
+  clearAllText: { fontSize: 15, fontWeight: '700', color: COLORS.primary },
+  apply: {
+    flex: 2,
+    alignItems: 'center',
+    paddingVertical: 13,
+    borderRadius: 10,
+    backgroundColor: COLORS.primary,
+  },
+  applyText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
+  pressed: { opacity: 0.8 },
+});

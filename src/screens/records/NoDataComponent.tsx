@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+
+type Props = {
+  onRefresh: () => void;
+  /** A refresh is under way: the button shows it, since the browser has no pull indicator. */
+  refreshing?: boolean;
+  /** Drawn above the title in place of the icon circle. */
+  illustration?: ReactNode;
+};
+
+function IconCircle() {
+  return (
+    <View style={styles.circleArea}>
+      <View style={styles.circle}>
+        <Icon name="receipt-long" size={64} color={COLORS.primary} />
+      </View>
+      <View style={[styles.dot, styles.dotOne]} />
+      <View style={[styles.dot, styles.dotTwo]} />
+      <View style={[styles.dot, styles.dotThree]} />
+    </View>
+  );
+}
+
+export function NoDataComponent({ onRefresh, refreshing = false, illustration }: Props) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.root, { minHeight: height * 0.6 }]}>
+      {illustration ?? <IconCircle />}
+      <Text style={styles.title} role="heading">
+        No Transactions Found
+      </Text>
+      <Text style={styles.text}>
+        There are no transactions available at the moment. Pull down to refresh or check back later.
+      </Text>
+      <Pressable
+        role="button"
+        accessibilityLabel="Refresh"
+        aria-busy={refreshing}
+        disabled={refreshing}
+        onPress={onRefresh}
+        style={({ pressed }) => [styles.button, (pressed || refreshing) && styles.pressed]}
+      >
+        {refreshing ? (
+          <ActivityIndicator size="small" color={COLORS.white} />
+        ) : (
+          <Icon name="refresh" size={20} color={COLORS.white} />
+        )}
+        <Text style={styles.buttonText}>Refresh</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  circleArea: { width: 160, height: 150, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: '#e0f2ef',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { position: 'absolute', borderRadius: 999, backgroundColor: COLORS.primary },
+  dotOne: { width: 14, height: 14, top: 14, right: 14, opacity: 0.18 },
+  dotTwo: { width: 10, height: 10, bottom: 18, left: 12, opacity: 0.25 },
+  dotThree: { width: 8, height: 8, top: 30, left: 20, opacity: 0.14 },
+  title: { marginTop: 18, fontSize: 20, fontWeight: '700', color: COLORS.textDark, textAlign: 'center' },
+  text: {
+    marginTop: 8,
+    fontSize: 14,
+    lineHeight: 21,
+    color: COLORS.textLight,
+    textAlign: 'center',
+  },
+  button: {
+    marginTop: 22,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: COLORS.primary,
+    borderRadius: 24,
+    paddingVertical: 11,
+    paddingHorizontal: 26,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: COLORS.white, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
+
+const PULSE_MS = 800;
+
+export function SkeletonCard() {
+  const [opacity] = useState(() => new Animated.Value(0.3));
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(opacity, { toValue: 0.3, duration: PULSE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+
+  return (
+    <Animated.View style={[styles.card, { opacity }]}>
+      <View style={styles.top}>
+        <View style={[styles.bar, styles.title]} />
+        <View style={styles.pill} />
+      </View>
+      <View style={styles.divider} />
+      <View style={[styles.bar, styles.line]} />
+      <View style={[styles.bar, styles.line]} />
+      <View style={[styles.bar, styles.line]} />
+      <View style={[styles.bar, styles.short]} />
+    </Animated.View>
+  );
+}
+
+/** Stands in for the list until its first page arrives. */
+export function SkeletonLoader() {
+  return (
+    <View style={styles.root} role="progressbar" accessibilityLabel="Loading transactions">
+      <SkeletonCard />
+      <SkeletonCard />
+      <SkeletonCard />
+      <SkeletonCard />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.background, paddingTop: 2 },
+  card: {
+    backgroundColor: '#e9ecef',
+    borderRadius: 12,
+    marginHorizontal: 12,
+    marginTop: 10,
+    padding: 14,
+  },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bar: { height: 12, borderRadius: 6, backgroundColor: '#d5d9dd' },
+  title: { width: '40%', height: 16 },
+  pill: { width: '25%', height: 20, borderRadius: 10, backgroundColor: '#d5d9dd' },
+  divider: { height: 1, backgroundColor: '#d5d9dd', marginVertical: 12 },
+  line: { width: '70%', marginBottom: 9 },
+  short: { width: '45%' },
+});

@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { NoDataComponent } from './NoDataComponent';
+import type { TransactionRow } from './transactionRow';
+import { TransactionRowView } from './TransactionRowView';
+import type { useTransactionList } from './useTransactionList';
+
+type Props = {
+  list: ReturnType<typeof useTransactionList>;
+  onViewDetails: (row: TransactionRow) => void;
+  knowsSuccess?: boolean;
+  emptyIllustration?: ReactNode;
+};
+
+const keyOf = (row: TransactionRow) => row.id;
+
+export function TransactionList({ list, onViewDetails, knowsSuccess = false, emptyIllustration }: Props) {
+  const { rows, expanded, toggleRow, loading, refreshing, loadingMore, hasMore, loadMore, refresh } = list;
+
+  const renderItem = useCallback<ListRenderItem<TransactionRow>>(
+    ({ item }) => (
+      <TransactionRowView
+        row={item}
+        expanded={expanded[item.id] === true}
+        onToggle={toggleRow}
+        onViewDetails={onViewDetails}
+        knowsSuccess={knowsSuccess}
+      />
+    ),
+    [expanded, knowsSuccess, onViewDetails, toggleRow],
+  );
+
+  const renderFooter = () => {
+    if (loadingMore)
+      return (
+        <View style={styles.footer}>
+          <ActivityIndicator size="small" color={COLORS.primary} />
+          <Text style={styles.footerText}>Loading more...</Text>
+        </View>
+      );
+    if (!hasMore && rows.length > 0)
+      return (
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>No more transactions</Text>
+        </View>
+      );
+    return null;
+  };
+
+  const renderEmpty = () =>
+    loading ? null : (
+      <NoDataComponent onRefresh={refresh} refreshing={refreshing} illustration={emptyIllustration} />
+    );
+
+  return (
+    <FlatList
+      testID="transaction-list"
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={expanded}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.3}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[COLORS.primary]}
+          tintColor={COLORS.primary}
+        />
+      }
+      ListFooterComponent={renderFooter}
+      ListEmptyComponent={renderEmpty}
+      contentContainerStyle={styles.content}
+      style={styles.list}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={15}
+      removeClippedSubviews
+      scrollEventThrottle={16}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: COLORS.background },
+  content: { flexGrow: 1, paddingBottom: 16 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 16,
+  },
+  footerText: { fontSize: 13, color: COLORS.textLight },
+});

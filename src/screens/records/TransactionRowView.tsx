@@ -1,0 +1,182 @@
+import { memo } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import { statusBadge } from './transactionRow';
+import type { RowBankDetails, TransactionRow } from './transactionRow';
+
+type Props = {
+  row: TransactionRow;
+  expanded: boolean;
+  onToggle: (id: string) => void;
+  onViewDetails: (row: TransactionRow) => void;
+  /** The Record tab also shows the server's "Success" status as paid. */
+  knowsSuccess?: boolean;
+};
+
+const orNA = (text: string) => (text.trim() === '' ? 'N/A' : text);
+
+function Line({ label, value }: { label: string; value: string }) {
+  return (
+    <Text style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </Text>
+  );
+}
+
+function BankLines({ bank }: { bank: RowBankDetails }) {
+  return (
+    <>
+      <Text style={styles.line}>
+        <Text style={styles.label}>Bank Name : </Text>
+        <Text style={styles.value}>{orNA(bank.bank_name)}</Text>
+        <Text style={styles.label}>, A/C No. : </Text>
+        <Text style={styles.value}>{orNA(bank.account_number)}</Text>
+      </Text>
+      <Text style={styles.line}>
+        <Text style={styles.label}>IFSC Code : </Text>
+        <Text style={styles.value}>{orNA(bank.ifsc_code)}</Text>
+        <Text style={styles.label}>, A/C Holder : </Text>
+        <Text style={styles.value}>{orNA(bank.account_holder_name)}</Text>
+      </Text>
+      {bank.branch.trim() !== '' && <Line label="Branch : " value={bank.branch} />}
+    </>
+  );
+}
+
+function AccountDetails({ row, onViewDetails }: { row: TransactionRow; onViewDetails: () => void }) {
+  return (
+    <View style={styles.details}>
+      <Text style={styles.detailsTitle}>Account Details</Text>
+      {row.bankDetails ? (
+        <BankLines bank={row.bankDetails} />
+      ) : (
+        <Text style={styles.muted}>No bank details available</Text>
+      )}
+      {row.upiId !== undefined && <Line label="UPI ID : " value={row.upiId} />}
+      {row.paymentMode !== undefined && <Line label="Payment Mode : " value={row.paymentMode} />}
+      <Text style={[styles.line, styles.centred]}>
+        <Text style={styles.label}>Approved by : </Text>
+        {row.approvedBy !== undefined ? (
+          <Text style={[styles.person, { color: '#4caf50' }]}>{row.approvedBy}</Text>
+        ) : (
+          <Text style={[styles.person, { color: '#f39c12' }]}>Not approved yet</Text>
+        )}
+      </Text>
+      <Text style={[styles.line, styles.centred]}>
+        <Text style={styles.label}>Paid by : </Text>
+        {row.paidBy !== undefined ? (
+          <Text style={[styles.person, { color: '#2e7d32' }]}>{row.paidBy}</Text>
+        ) : (
+          <Text style={[styles.person, { color: '#f39c12' }]}>Not paid yet</Text>
+        )}
+      </Text>
+      <Pressable
+        role="button"
+        accessibilityLabel="View Payment Details"
+        onPress={onViewDetails}
+        style={({ pressed }) => [styles.viewButton, pressed && styles.pressed]}
+      >
+        <Icon name="visibility" size={18} color={COLORS.white} />
+        <Text style={styles.viewButtonText}>View Payment Details</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function TransactionRowViewBase({ row, expanded, onToggle, onViewDetails, knowsSuccess = false }: Props) {
+  const badge = statusBadge(row.status, knowsSuccess);
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    onToggle(row.id);
+  };
+  return (
+    <View style={styles.card}>
+      <View style={styles.heading}>
+        <View style={styles.headingText}>
+          <Text style={styles.amount} numberOfLines={2}>
+            Amount : {row.amountFormatted},{' '}
+          </Text>
+          <View style={styles.badge}>
+            <Icon name={badge.icon} size={16} color={badge.color} />
+            <Text style={[styles.badgeLabel, { color: badge.color }]} numberOfLines={1}>
+              {' '}
+              {badge.label}
+            </Text>
+          </View>
+        </View>
+        <Pressable
+          role="button"
+          accessibilityLabel={expanded ? 'Hide account details' : 'Show account details'}
+          aria-expanded={expanded}
+          onPress={toggle}
+          hitSlop={10}
+          style={styles.chevron}
+        >
+          <Icon
+            name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+            size={26}
+            color={COLORS.textLight}
+          />
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <Line label="By : " value={row.by} />
+      <Line label="Created on : " value={row.created} />
+      <Line label="Note : " value={row.note} />
+      {expanded && <AccountDetails row={row} onViewDetails={() => onViewDetails(row)} />}
+    </View>
+  );
+}
+
+export const TransactionRowView = memo(TransactionRowViewBase);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: 12,
+    marginHorizontal: 12,
+    marginTop: 10,
+    padding: 14,
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  headingText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  amount: { fontSize: 16, fontWeight: '700', color: COLORS.black, flexShrink: 1 },
+  badge: { flexDirection: 'row', alignItems: 'center' },
+  badgeLabel: { fontSize: 14, fontWeight: '600' },
+  chevron: { paddingLeft: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginVertical: 10 },
+  line: { fontSize: 14, lineHeight: 21, color: COLORS.text },
+  label: { color: COLORS.textLight },
+  value: { color: COLORS.text, fontWeight: '500' },
+  muted: { fontSize: 14, lineHeight: 21, color: COLORS.gray, fontStyle: 'italic' },
+  details: {
+    marginTop: 12,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLORS.border,
+    gap: 2,
+  },
+  detailsTitle: { fontSize: 15, fontWeight: '700', color: COLORS.primary, marginBottom: 4 },
+  centred: { textAlign: 'center', marginTop: 4 },
+  person: { fontWeight: '700' },
+  viewButton: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: COLORS.primary,
+    borderRadius: 8,
+    paddingVertical: 11,
+  },
+  pressed: { opacity: 0.85 },
+  viewButtonText: { color: COLORS.white, fontSize: 15, fontWeight: '700' },
+});

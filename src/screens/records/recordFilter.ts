@@ -1,0 +1,26 @@
+// Pure pieces of the Record tab's filter.
+import type { ListFilter } from './useTransactionList';
+
+export const EMPTY_FILTER: ListFilter = { status: '', fromDate: '', toDate: '' };
+
+export const STATUS_CHOICES = [
+  { label: 'All', value: '' },
+  { label: 'Pending', value: 'Pending' },
+  { label: 'Approved', value: 'Approved' },
+  { label: 'Paid', value: 'Paid' },
+  { label: 'Success', value: 'Success' },
+  { label: 'Issue', value: 'Issue' },
+] as const;
+
+export const sameFilter = (a: ListFilter, b: ListFilter) =>
+  a.status === b.status && a.fromDate === b.fromDate && a.toDate === b.toDate;
+
+export function activeCount(filter: ListFilter): number {
+  return [filter.status, filter.fromDate, filter.toDate].filter((v) => v !== '').length;
+}
+
+/** YYYY-MM-DD as DD/MM/YYYY; any other text as it is. */
+export function formatDisplayDate(text: string): string {
+  const parts = text.split('-');
+  return parts.length === 3 ? parts.reverse().join('/') : text;
+}

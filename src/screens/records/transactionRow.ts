@@ -1,0 +1,141 @@
+// What a transaction list row shows, read defensively from one record of the list answer.
+import type { Id } from '../../api/records';
+import { asNumber, asObject, asText } from '../../api/values';
+import type { IconName } from '../../theme/icons';
+
+export type RowBankDetails = {
+  bank_name: string;
+  account_number: string;
+  ifsc_code: string;
+  account_holder_name: string;
+  branch: string;
+};
+
+export type TransactionRow = {
+  id: string;
+  amountFormatted: string;
+  status: string;
+  by: string;
+  created: string;
+  note: string;
+  paymentMode?: string;
+  upiId?: string;
+  bankDetails?: RowBankDetails;
+  approvedBy?: string;
+  paidBy?: string;
+  transportId?: Id;
+};
+
+const amountFormat = new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
+
+/** "₹ " and the amount in the phone's number format; anything unreadable counts as 0. */
+export function formatAmount(amount: unknown): string {
+  return `₹ ${amountFormat.format(asNumber(amount) ?? 0)}`;
+}
+
+const textOr = (value: unknown, fallback: string) => {
+  const text = asText(value);
+  return text.trim() === '' ? fallback : text;
+};
+
+const optionalText = (value: unknown) => {
+  const text = asText(value);
+  return text.trim() === '' ? undefined : text;
+};
+
+function readBankDetails(value: unknown): RowBankDetails | undefined {
+  const bank = asObject(value);
+  if (!bank) return undefined;
+  const details: RowBankDetails = {
+    bank_name: asText(bank.bank_name),
+    account_number: asText(bank.account_number_masked) || asText(bank.account_number),
+    ifsc_code: asText(bank.ifsc_code),
+    account_holder_name: asText(bank.account_holder_name),
+    branch: asText(bank.branch),
+  };
+  // An object whose fields are all empty says as little as no object.
+  return Object.values(details).some((v) => v.trim() !== '') ? details : undefined;
+}
+
+/** The name of an approver or payer; a person without a name still counts as having acted. */
+function personName(value: unknown): string | undefined {
+  const person = asObject(value);
+  if (!person) return undefined;
+  return textOr(person.name, 'Unknown');
+}
+
+function readTransportId(value: unknown): Id | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  return undefined;
+}
+
+function randomId(taken: ReadonlySet<string>): string {
+  for (;;) {
+    const id = `local-${Math.random().toString(36).slice(2, 10)}`;
+    if (!taken.has(id)) return id;
+  }
+}
+
+/**
+ * One row per record. `taken` holds the ids already in the list, so a record without an id gets
+ * one that clashes with nothing shown; the new id is added to it.
+ */
+export function toTransactionRow(value: unknown, taken: Set<string>): TransactionRow {
+  const record = asObject(value) ?? {};
+  const id = optionalText(record.id) ?? randomId(taken);
+  taken.add(id);
+  const formatted = asText(record.amount_formatted);
+  return {
+    id,
+    amountFormatted: formatted.trim() === '' ? formatAmount(record.amount) : formatted,
+    status: textOr(record.status, 'Pending'),
+    by: textOr(asObject(record.raised_by)?.name, 'Unknown'),
+    created: textOr(record.created_at_formatted, 'N/A'),
+    note: textOr(record.comment, 'No note'),
+    paymentMode: optionalText(record.payment_mode),
+    upiId: optionalText(record.upi_id),
+    bankDetails: readBankDetails(record.bank_details),
+    approvedBy: personName(record.approved_by),
+    paidBy: personName(record.paid_by),
+    transportId: readTransportId(record.transport_id),
+  };
+}
+
+/**
+ * `existing` followed by the rows of `records` whose ids are not shown yet. Entries that are not
+ * objects are skipped; a repeated id within one page is dropped too, so keys stay unique.
+ */
+export function appendRows(
+  existing: readonly TransactionRow[],
+  records: readonly unknown[],
+): TransactionRow[] {
+  const taken = new Set(existing.map((row) => row.id));
+  const added: TransactionRow[] = [];
+  for (const record of records) {
+    const object = asObject(record);
+    if (!object) continue;
+    const id = optionalText(object.id);
+    if (id !== undefined && taken.has(id)) continue;
+    added.push(toTransactionRow(object, taken));
+  }
+  return [...existing, ...added];
+}
+
+export type StatusBadge = { label: string; color: string; icon: IconName };
+
+const PAID: StatusBadge = { label: 'Success', color: '#2e7d32', icon: 'check-circle' };
+
+const BADGES = new Map<string, StatusBadge>([
+  ['pending', { label: 'Pending', color: '#f39c12', icon: 'access-time' }],
+  ['approved', { label: 'Approved', color: '#4caf50', icon: 'check-circle' }],
+  ['paid', PAID],
+  ['issue', { label: 'Issue', color: '#d32f2f', icon: 'error-outline' }],
+]);
+
+/** The badge of a status; the Record tab also knows the server's "Success". */
+export function statusBadge(status: string, knowsSuccess = false): StatusBadge {
+  const key = status.toLowerCase();
+  if (knowsSuccess && key === 'success') return PAID;
+  return BADGES.get(key) ?? { label: status, color: '#999', icon: 'help-outline' };
+}

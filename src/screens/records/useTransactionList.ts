@@ -1,0 +1,199 @@
+// Paged transactions across all transports, for the drawer's status lists and the Record tab.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getTransactionsLists } from '../../api/client';
+import type { TransactionListQuery } from '../../api/records';
+import { readPaging } from '../../api/paging';
+import { isTransactionListAnswer, messageOf } from '../../api/success';
+import { asList, asObject } from '../../api/values';
+import { error as logError, log } from '../../logging';
+import { dialogs } from '../../platform/dialogs';
+import { appendRows } from './transactionRow';
+import type { TransactionRow } from './transactionRow';
+
+export const PAGE_SIZE = 15;
+
+export type ListFilter = { status: string; fromDate: string; toDate: string };
+
+/**
+ * "status": a drawer list, whose refresh keeps the rows on screen until the new page lands.
+ * "record": the Record tab, which starts over (skeleton and all) on every reload.
+ */
+export type ListMode = 'status' | 'record';
+
+type Paging = { currentPage: number; totalPages: number; hasMore: boolean };
+
+const FALLBACK_MESSAGE = 'Failed to fetch transactions';
+
+/** A page number from the answer; anything but a whole number from 1 up counts as 1. */
+function pageNumber(value: number | null | undefined): number {
+  return value !== null && value !== undefined && Number.isInteger(value) && value >= 1 ? value : 1;
+}
+
+function buildQuery(page: number, filter: ListFilter): TransactionListQuery {
+  const query: TransactionListQuery = { page, limit: PAGE_SIZE };
+  if (filter.status) query.status = filter.status;
+  if (filter.fromDate) query.from_date = filter.fromDate;
+  if (filter.toDate) query.to_date = filter.toDate;
+  return query;
+}
+
+export function useTransactionList(mode: ListMode, filter: ListFilter) {
+  const [rows, setRowsState] = useState<TransactionRow[]>([]);
+  const [expanded, setExpanded] = useState<Record<string, boolean>>({});
+  const [loading, setLoadingState] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [paging, setPagingState] = useState<Paging>({ currentPage: 1, totalPages: 1, hasMore: true });
+
+  // Read by scroll events and taps that can arrive twice in one frame, before any redraw.
+  const loadMoreGuard = useRef(false);
+  const refreshGuard = useRef(false);
+  const loadingRef = useRef(true);
+  const pagingRef = useRef(paging);
+  const rowsRef = useRef(rows);
+  const filterRef = useRef(filter);
+  // Bumped whenever the list starts over: answers to older requests are dropped, so a late page
+  // of a previous filter or of the rows before a refresh never lands in the new list.
+  const generation = useRef(0);
+
+  const setRows = useCallback((next: TransactionRow[]) => {
+    rowsRef.current = next;
+    setRowsState(next);
+  }, []);
+  const setLoading = useCallback((value: boolean) => {
+    loadingRef.current = value;
+    setLoadingState(value);
+  }, []);
+  const setPaging = useCallback((patch: Partial<Paging>) => {
+    pagingRef.current = { ...pagingRef.current, ...patch };
+    setPagingState(pagingRef.current);
+  }, []);
+
+  const fetchTransactions = useCallback(
+    async (page: number, refresh: boolean) => {
+      const ticket = generation.current;
+      if (refresh) {
+        refreshGuard.current = true;
+        setRefreshing(true);
+      } else if (page === 1) {
+        setLoading(true);
+      } else {
+        loadMoreGuard.current = true;
+        setLoadingMore(true);
+      }
+      const query = buildQuery(page, filterRef.current);
+      if (mode === 'record') log('📤 Fetching page:', page, query);
+      try {
+        const body = await getTransactionsLists(query);
+        if (ticket !== generation.current) return;
+        if (isTransactionListAnswer(body)) {
+          const records = asList(asObject(body)?.data) ?? [];
+          const meta = readPaging(body, 'transactions');
+          const current = pageNumber(meta?.currentPage);
+          const last = pageNumber(meta?.lastPage);
+          const total = meta?.total ?? 0;
+          const hasMore = current < last;
+          const replace = page === 1 || refresh;
+          setRows(appendRows(replace ? [] : rowsRef.current, records));
+          // The page the server says it sent, not the one asked for: paging continues from there.
+          setPaging({ currentPage: current, totalPages: last, hasMore });
+          log(
+            mode === 'record'
+              ? `📊 Page ${current}/${last}, Total: ${total}, HasMore: ${hasMore}`
+              : `Page ${current} of ${last}, Total: ${total}, HasMore: ${hasMore}`,
+          );
+        } else {
+          dialogs.alert('Error', messageOf(body) || FALLBACK_MESSAGE);
+          if (page > 1) setPaging({ hasMore: false });
+        }
+      } catch (cause) {
+        if (ticket !== generation.current) return;
+        logError(mode === 'record' ? 'Fetch Transactions Error:' : 'Fetch Error:', cause);
+        const message = cause instanceof Error ? cause.message : '';
+        dialogs.alert('Error', message || FALLBACK_MESSAGE);
+        if (page > 1) setPaging({ hasMore: false });
+      } finally {
+        if (ticket === generation.current) {
+          setLoading(false);
+          setRefreshing(false);
+          setLoadingMore(false);
+          loadMoreGuard.current = false;
+          refreshGuard.current = false;
+        }
+      }
+    },
+    [mode, setLoading, setPaging, setRows],
+  );
+
+  /** Starts the list over from an empty first page. */
+  const resetAndReload = useCallback(() => {
+    generation.current += 1;
+    loadMoreGuard.current = false;
+    refreshGuard.current = false;
+    setLoadingMore(false);
+    setRefreshing(false);
+    setPaging({ currentPage: 1, totalPages: 1, hasMore: true });
+    setRows([]);
+    void fetchTransactions(1, false);
+  }, [fetchTransactions, setPaging, setRows]);
+
+  const { status, fromDate, toDate } = filter;
+  useEffect(() => {
+    filterRef.current = { status, fromDate, toDate };
+    resetAndReload();
+  }, [status, fromDate, toDate, resetAndReload]);
+
+  useEffect(
+    () => () => {
+      generation.current += 1;
+    },
+    [],
+  );
+
+  const loadMore = useCallback(() => {
+    if (loadMoreGuard.current || refreshGuard.current || loadingRef.current) return;
+    const { currentPage, totalPages, hasMore } = pagingRef.current;
+    if (!hasMore) return;
+    if (currentPage >= totalPages) {
+      setPaging({ hasMore: false });
+      return;
+    }
+    const next = currentPage + 1;
+    log(mode === 'record' ? `⬇️ Loading more: page ${next}` : `Loading more: page ${next}`);
+    void fetchTransactions(next, false);
+  }, [fetchTransactions, mode, setPaging]);
+
+  const refresh = useCallback(() => {
+    if (refreshGuard.current) return;
+    if (mode === 'record') {
+      // A second tap in the same frame would only throw away the first request.
+      if (loadingRef.current) return;
+      setExpanded({});
+      resetAndReload();
+      return;
+    }
+    setExpanded({});
+    generation.current += 1;
+    loadMoreGuard.current = false;
+    setLoadingMore(false);
+    void fetchTransactions(1, true);
+  }, [fetchTransactions, mode, resetAndReload]);
+
+  const toggleRow = useCallback((id: string) => {
+    setExpanded((previous) => ({ ...previous, [id]: !previous[id] }));
+  }, []);
+
+  return {
+    rows,
+    expanded,
+    toggleRow,
+    loading,
+    refreshing,
+    loadingMore,
+    hasMore: paging.hasMore,
+    currentPage: paging.currentPage,
+    loadMore,
+    refresh,
+  };
+}

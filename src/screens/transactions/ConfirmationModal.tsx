@@ -1,0 +1,96 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  message: string;
+  confirmText: string;
+  color: string;
+  processing: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+export function ConfirmationModal({
+  visible,
+  title,
+  message,
+  confirmText,
+  color,
+  processing,
+  onCancel,
+  onConfirm,
+}: Props) {
+  // Back does nothing while the action runs, so it cannot be started again behind a closed dialog.
+  const back = () => {
+    if (!processing) onCancel();
+  };
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={back}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="alertdialog" aria-label={title}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              role="button"
+              accessibilityLabel="Cancel"
+              aria-disabled={processing}
+              disabled={processing}
+              onPress={onCancel}
+              style={({ pressed }) => [styles.button, styles.cancel, (pressed || processing) && styles.dim]}
+            >
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              role="button"
+              accessibilityLabel={processing ? 'Processing...' : confirmText}
+              aria-disabled={processing}
+              disabled={processing}
+              onPress={onConfirm}
+              style={({ pressed }) => [
+                styles.button,
+                { backgroundColor: color },
+                (pressed || processing) && styles.dim,
+              ]}
+            >
+              <Text style={styles.confirmText}>{processing ? 'Processing...' : confirmText}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: COLORS.white,
+    borderRadius: 14,
+    padding: 20,
+    elevation: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark, textAlign: 'center', marginBottom: 10 },
+  message: { fontSize: 15, color: COLORS.text, lineHeight: 21, textAlign: 'center' },
+  buttons: { flexDirection: 'row', marginTop: 22, gap: 12 },
+  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: '#e0e0e0' },
+  dim: { opacity: 0.6 },
+  cancelText: { fontSize: 15, fontWeight: '600', color: '#555555' },
+  confirmText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
+});

@@ -1,0 +1,118 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { warn } from '../../logging';
+import { COLORS } from '../../theme/colors';
+import { buildPreviewUri } from './previewUri';
+
+// The largest byte payload a QR code holds at error-correction level M.
+const QR_CAPACITY_M = 2331;
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  qrValue: string;
+  amount: string;
+  payeeName: string;
+  note: string;
+};
+
+export function QRPreviewModal({ visible, onClose, qrValue, amount, payeeName, note }: Props) {
+  const uri = buildPreviewUri({ qrValue, payeeName, amount, note });
+  const tooLong = uri !== null && utf8Length(uri) > QR_CAPACITY_M;
+  return (
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="dialog" aria-label="Payment QR">
+          <Text style={styles.title}>Payment QR</Text>
+          <Text style={styles.amount} numberOfLines={1}>
+            ₹{amount || '0'}
+          </Text>
+          <View style={styles.codeBox}>
+            {uri === null ? (
+              <Text style={styles.empty}>No QR data available</Text>
+            ) : tooLong ? (
+              <Text style={styles.empty}>QR data is too long to show</Text>
+            ) : (
+              <View testID="payment-qr" accessibilityLabel="Payment QR code" role="img">
+                <QRCode
+                  value={uri}
+                  size={170}
+                  color="#000000"
+                  backgroundColor="#FFFFFF"
+                  ecl="M"
+                  onError={(cause: unknown) => warn('⚠️ QR preview failed:', cause)}
+                />
+              </View>
+            )}
+          </View>
+          <Pressable
+            role="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+          >
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    padding: 20,
+    alignItems: 'center',
+    elevation: 10,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
+  amount: { fontSize: 22, fontWeight: '700', color: COLORS.primary, marginTop: 6 },
+  codeBox: {
+    marginVertical: 18,
+    minHeight: 170,
+    minWidth: 170,
+    padding: 10,
+    backgroundColor: COLORS.white,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { fontSize: 14, color: COLORS.textLight, textAlign: 'center' },
+  close: {
+    alignSelf: 'stretch',
+    backgroundColor: COLORS.primary,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  closeText: { color: COLORS.white, fontSize: 15, fontWeight: '700' },
+});

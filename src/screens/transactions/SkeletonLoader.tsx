@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+
+const PULSE_MS = 800;
+
+/** One opacity value for every block, so the whole placeholder breathes together. */
+function usePulse(): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(0.3));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 0.3, duration: PULSE_MS, useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  return opacity;
+}
+
+function SkeletonCard({ opacity }: { opacity: Animated.Value }) {
+  return (
+    <Animated.View style={[styles.card, { opacity }]}>
+      <View style={styles.cardTop}>
+        <View style={[styles.bar, styles.cardTitle]} />
+        <View style={styles.pill} />
+      </View>
+      <View style={[styles.bar, styles.longLine]} />
+      <View style={[styles.bar, styles.shortLine]} />
+    </Animated.View>
+  );
+}
+
+export function SkeletonLoader() {
+  const opacity = usePulse();
+  return (
+    <View style={styles.root} testID="transport-detail-skeleton" aria-busy aria-label="Loading transactions">
+      <Animated.View style={[styles.summary, { opacity }]}>
+        <View style={[styles.bar, styles.summaryTitle]} />
+        <View style={[styles.bar, styles.centred, styles.line80]} />
+        <View style={[styles.bar, styles.centred, styles.line60]} />
+        <View style={[styles.bar, styles.centred, styles.line70]} />
+      </Animated.View>
+      <SkeletonCard opacity={opacity} />
+      <SkeletonCard opacity={opacity} />
+      <SkeletonCard opacity={opacity} />
+    </View>
+  );
+}
+
+const GREY = '#e1e4e8';
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.background, padding: 12 },
+  summary: {
+    backgroundColor: COLORS.white,
+    borderRadius: 12,
+    padding: 16,
+    marginBottom: 16,
+    alignItems: 'center',
+  },
+  bar: { height: 12, borderRadius: 6, backgroundColor: GREY, marginTop: 10 },
+  summaryTitle: { height: 18, width: '70%', marginTop: 0 },
+  centred: { alignSelf: 'center' },
+  line80: { width: '80%' },
+  line60: { width: '60%' },
+  line70: { width: '70%' },
+  card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 14, marginBottom: 12 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardTitle: { height: 16, width: '40%', marginTop: 0 },
+  pill: { height: 22, width: 72, borderRadius: 11, backgroundColor: GREY },
+  longLine: { width: '90%' },
+  shortLine: { width: '55%' },
+});

@@ -1,0 +1,381 @@
+import { memo, useRef, useState } from 'react';
+import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { error as logError, warn } from '../../logging';
+import { clipboard } from '../../platform/clipboard';
+import { shortToast } from '../../platform/shortToast';
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import type { IconName } from '../../theme/icons';
+import {
+  actionLook,
+  bankCopyText,
+  cardControls,
+  qrValueOf,
+  statusBackground,
+  statusColor,
+  statusLabel,
+} from './cardRules';
+import type { CardAction, CardControl } from './cardRules';
+import { ConfirmationModal } from './ConfirmationModal';
+import { QRPreviewModal } from './QRPreviewModal';
+import type { BankDetailsView, TransactionView } from './transactionModel';
+
+export type TransactionHandler = (id: string) => Promise<boolean>;
+
+type Props = {
+  item: TransactionView;
+  userRole: string;
+  onApprove: TransactionHandler;
+  onMarkPaid: TransactionHandler;
+  onMarkSuccessIssue: TransactionHandler;
+  onDelete: TransactionHandler;
+};
+
+const TEAL = '#006D5B';
+const AMBER = '#f5a623';
+const BLUE = '#1976d2';
+const RED = '#d32f2f';
+
+async function copy(text: string, done: string) {
+  try {
+    if (await clipboard.setText(text)) {
+      shortToast.show(done);
+      return;
+    }
+  } catch (cause) {
+    warn('⚠️ Copy failed:', cause);
+  }
+  shortToast.show('Could not copy');
+}
+
+function ActionButton({
+  label,
+  color,
+  icon,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  icon?: IconName;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, { backgroundColor: color }, pressed && styles.pressed]}
+    >
+      {icon ? <Icon name={icon} size={16} color={COLORS.white} /> : null}
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const BADGES = {
+  viewOnly: { label: 'View Only', icon: 'info', color: '#757575', background: '#eeeeee' },
+  completed: { label: 'Payment Completed', icon: 'check-circle', color: '#2e7d32', background: '#e8f5e9' },
+  issue: { label: 'Payment Issue', icon: 'error', color: '#d32f2f', background: '#ffebee' },
+} as const;
+
+function Badge({ badge }: { badge: keyof typeof BADGES }) {
+  const look = BADGES[badge];
+  return (
+    <View style={[styles.badge, { backgroundColor: look.background }]}>
+      <Icon name={look.icon} size={16} color={look.color} />
+      <Text style={[styles.badgeText, { color: look.color }]}>{look.label}</Text>
+    </View>
+  );
+}
+
+function BankBlock({ bank }: { bank: BankDetailsView }) {
+  const rows: [string, string][] = [
+    ['Account Holder', bank.account_holder_name],
+    ['Account Number', bank.account_number],
+    ['IFSC Code', bank.ifsc_code],
+    ['Branch', bank.branch || 'N/A'],
+  ];
+  return (
+    <View style={styles.bank}>
+      <View style={styles.bankHead}>
+        <Icon name="account-balance" size={18} color={COLORS.bankColor} />
+        <Text style={styles.bankName} numberOfLines={2}>
+          {bank.bank_name}
+        </Text>
+        <Pressable
+          role="button"
+          accessibilityLabel="Copy All"
+          onPress={() => void copy(bankCopyText(bank), 'Bank Details Copied!')}
+          style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+        >
+          <Icon name="content-copy" size={14} color={COLORS.primary} />
+          <Text style={styles.copyText}>Copy All</Text>
+        </Pressable>
+      </View>
+      {rows.map(([label, value]) => (
+        <View key={label} style={styles.bankRow}>
+          <Text style={styles.bankLabel}>{label}</Text>
+          <Text style={styles.bankValue} selectable>
+            {value}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSuccessIssue, onDelete }: Props) {
+  const [expanded, setExpanded] = useState(false);
+  const [qrVisible, setQrVisible] = useState(false);
+  const [pendingAction, setPendingAction] = useState<CardAction | null>(null);
+  const [confirmVisible, setConfirmVisible] = useState(false);
+  const [processing, setProcessing] = useState(false);
+  // Set in the same frame as the tap, so a second tap cannot start the action again.
+  const running = useRef(false);
+
+  const amount = item.amount || '0';
+  const color = statusColor(item.status);
+  const label = statusLabel(item.status);
+
+  const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+    setExpanded((open) => !open);
+  };
+
+  const ask = (action: CardAction) => {
+    setPendingAction(action);
+    setConfirmVisible(true);
+  };
+
+  const handlers: Record<CardAction, TransactionHandler> = {
+    approve: onApprove,
+    markPaid: onMarkPaid,
+    markIssue: onMarkSuccessIssue,
+    delete: onDelete,
+  };
+
+  const handleConfirmAction = async () => {
+    if (running.current || pendingAction === null) return;
+    running.current = true;
+    setProcessing(true);
+    try {
+      await handlers[pendingAction](item.id);
+    } catch (cause) {
+      logError('❌ Transaction action failed:', cause);
+    } finally {
+      setConfirmVisible(false);
+      setProcessing(false);
+      running.current = false;
+    }
+  };
+
+  const renderControl = (control: CardControl) => {
+    switch (control.kind) {
+      case 'qr':
+        return (
+          <ActionButton key="qr" label="QR" color={BLUE} icon="qr-code" onPress={() => setQrVisible(true)} />
+        );
+      case 'badge':
+        return <Badge key={control.badge} badge={control.badge} />;
+      case 'action': {
+        const look = {
+          approve: { label: 'Approve', color: TEAL, icon: undefined },
+          markPaid: { label: 'Mark Paid', color: TEAL, icon: undefined },
+          markIssue: { label: 'Success Issue', color: AMBER, icon: undefined },
+          delete: { label: 'Delete', color: RED, icon: 'delete' as const },
+        }[control.action];
+        return (
+          <ActionButton
+            key={control.action}
+            label={look.label}
+            color={look.color}
+            icon={look.icon}
+            onPress={() => ask(control.action)}
+          />
+        );
+      }
+    }
+  };
+
+  const look = pendingAction ? actionLook(pendingAction, amount) : null;
+
+  return (
+    <>
+      <Pressable
+        role="button"
+        accessibilityLabel={`₹${amount}, ${label}, ${item.createdOn}`}
+        aria-expanded={expanded}
+        // Expanded, the card's own buttons must be reachable one by one by screen readers.
+        accessible={!expanded}
+        onPress={toggle}
+        testID={`transaction-card-${item.id}`}
+        style={styles.card}
+      >
+        <View style={styles.head}>
+          <Text style={styles.amount} numberOfLines={1}>
+            ₹{amount}
+          </Text>
+          <View style={[styles.pill, { backgroundColor: statusBackground(item.status) }]}>
+            <Text style={[styles.pillText, { color }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </View>
+          <Text style={styles.chevron}>{expanded ? '▲' : '▼'}</Text>
+        </View>
+        <Text style={styles.time} numberOfLines={1}>
+          {item.createdOn}
+        </Text>
+
+        {expanded ? (
+          <View style={styles.body}>
+            {item.upiId ? (
+              <View style={styles.upiRow}>
+                <Text style={styles.line} selectable>
+                  <Text style={styles.label}>UPI ID : </Text>
+                  {item.upiId}
+                </Text>
+                <Pressable
+                  role="button"
+                  accessibilityLabel="Copy"
+                  onPress={() => void copy(item.upiId, 'UPI ID Copied!')}
+                  style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+                >
+                  <Icon name="content-copy" size={14} color={COLORS.primary} />
+                  <Text style={styles.copyText}>Copy</Text>
+                </Pressable>
+              </View>
+            ) : null}
+            {item.bankDetails ? <BankBlock bank={item.bankDetails} /> : null}
+            <Text style={styles.line}>
+              <Text style={styles.label}>Note : </Text>
+              {item.note}
+            </Text>
+            <Text style={styles.line}>
+              <Text style={styles.label}>Raised By : </Text>
+              {item.raisedBy?.name ?? ''}
+            </Text>
+            {item.approvedBy ? (
+              <Text style={styles.line}>
+                <Text style={styles.label}>Approved by : </Text>
+                {item.approvedBy.name}
+              </Text>
+            ) : null}
+            {item.paidBy ? (
+              <Text style={styles.line}>
+                <Text style={styles.label}>Paid by : </Text>
+                {item.paidBy.name}
+              </Text>
+            ) : null}
+            <Text style={styles.sum}>
+              <Text style={styles.label}>Sum :</Text> <Text style={styles.before}>₹{item.sumBefore}</Text>
+              {' - '}
+              <Text style={styles.deduct}>₹{item.sumDeduct}</Text>
+              {' = '}
+              <Text style={styles.after}>₹{item.sumAfter}</Text>
+            </Text>
+            <View style={styles.controls}>
+              {cardControls(item.status, userRole, item.paymentMode).map(renderControl)}
+            </View>
+          </View>
+        ) : null}
+      </Pressable>
+      {look ? (
+        <ConfirmationModal
+          visible={confirmVisible}
+          title={look.title}
+          message={look.message}
+          confirmText={look.confirm}
+          color={look.color}
+          processing={processing}
+          onCancel={() => setConfirmVisible(false)}
+          onConfirm={() => void handleConfirmAction()}
+        />
+      ) : null}
+      {qrVisible ? (
+        <QRPreviewModal
+          visible
+          onClose={() => setQrVisible(false)}
+          qrValue={qrValueOf(item)}
+          amount={item.amount}
+          payeeName={item.raisedBy?.name || 'Merchant'}
+          note={item.note === 'N/A' ? '' : item.note}
+        />
+      ) : null}
+    </>
+  );
+}
+
+export const TransactionCard = memo(TransactionCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: 12,
+    padding: 14,
+    marginHorizontal: 12,
+    marginBottom: 10,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  amount: { flexShrink: 1, fontSize: 18, fontWeight: '700', color: COLORS.textDark },
+  pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3, maxWidth: 140 },
+  pillText: { fontSize: 12, fontWeight: '700' },
+  chevron: { marginLeft: 'auto', fontSize: 14, color: COLORS.textLight },
+  time: { fontSize: 12, color: COLORS.textLight, marginTop: 4 },
+  body: {
+    marginTop: 12,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLORS.border,
+    gap: 6,
+  },
+  label: { fontWeight: '600', color: COLORS.textLight },
+  line: { flexShrink: 1, fontSize: 14, color: COLORS.text },
+  upiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  copy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  copyText: { fontSize: 12, fontWeight: '600', color: COLORS.primary },
+  bank: { backgroundColor: '#f3f8ff', borderRadius: 10, padding: 10, gap: 4 },
+  bankHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
+  bankName: { flex: 1, fontSize: 15, fontWeight: '700', color: COLORS.textDark },
+  bankRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  bankLabel: { fontSize: 13, color: COLORS.textLight },
+  bankValue: { flexShrink: 1, fontSize: 13, fontWeight: '600', color: COLORS.text, textAlign: 'right' },
+  sum: { fontSize: 14, color: COLORS.text, marginTop: 4 },
+  before: { color: '#7b1fa2', fontWeight: '700' },
+  deduct: { color: '#2e7d32', fontWeight: '700' },
+  after: { color: '#d32f2f', fontWeight: '700' },
+  controls: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 10 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  actionText: { color: COLORS.white, fontSize: 13, fontWeight: '700' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  badgeText: { fontSize: 13, fontWeight: '700' },
+  pressed: { opacity: 0.75 },
+});

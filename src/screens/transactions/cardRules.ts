@@ -1,0 +1,108 @@
+// Which status actions and badges a transaction card offers, and how it colours its status.
+// Every comparison is exact: "ADMIN" or "paid" are not the values the server writes.
+import type { TransactionView } from './transactionModel';
+
+export type CardAction = 'approve' | 'markPaid' | 'markIssue' | 'delete';
+
+export type CardControl =
+  | { kind: 'action'; action: CardAction }
+  | { kind: 'qr' }
+  | { kind: 'badge'; badge: 'viewOnly' | 'completed' | 'issue' };
+
+const ADMIN_ROLES: readonly string[] = ['Admin', 'admin', 'super_admin'];
+
+export const isAdministrator = (role: string) => ADMIN_ROLES.includes(role);
+
+export const isQrMode = (paymentMode: string) => paymentMode.toLowerCase().includes('qr');
+
+export const qrValueOf = (item: Pick<TransactionView, 'qrcodeString' | 'upiId'>) =>
+  item.qrcodeString || item.upiId || '';
+
+const STATUS_COLORS: Record<string, string> = {
+  pending: '#f5a623',
+  approved: '#4caf50',
+  paid: '#2e7d32',
+  issue: '#f5a623',
+};
+
+export const statusColor = (status: string) => STATUS_COLORS[status.toLowerCase()] ?? '#999999';
+
+/** The pill's background: the status colour at alpha 0x20. */
+export const statusBackground = (status: string) => `${statusColor(status)}20`;
+
+export function statusLabel(status: string): string {
+  if (status === 'Paid') return 'Success';
+  return status === '' ? 'N/A' : status;
+}
+
+const action = (a: CardAction): CardControl => ({ kind: 'action', action: a });
+const badge = (b: 'viewOnly' | 'completed' | 'issue'): CardControl => ({ kind: 'badge', badge: b });
+
+export function cardControls(status: string, role: string, paymentMode: string): CardControl[] {
+  const admin = isAdministrator(role);
+  const qr: CardControl[] = isQrMode(paymentMode) ? [{ kind: 'qr' }] : [];
+  switch (status) {
+    case 'Pending':
+      return admin ? [action('approve'), ...qr, action('delete')] : [action('delete')];
+    case 'Approved':
+      return admin ? [action('markPaid'), action('markIssue'), ...qr] : [badge('viewOnly')];
+    case 'Paid':
+      return admin ? [badge('completed')] : [badge('viewOnly'), badge('completed')];
+    case 'Issue':
+      return admin ? [badge('issue')] : [badge('viewOnly'), badge('issue')];
+    default:
+      return admin ? [] : [badge('viewOnly')];
+  }
+}
+
+export type ActionLook = { title: string; message: string; confirm: string; color: string };
+
+export function actionLook(pending: CardAction, amount: string): ActionLook {
+  switch (pending) {
+    case 'approve':
+      return {
+        title: 'Approve Payment',
+        message: `Are you sure you want to approve this payment of ₹${amount}?`,
+        confirm: 'Approve',
+        color: '#006D5B',
+      };
+    case 'markPaid':
+      return {
+        title: 'Mark as Paid',
+        message: `Are you sure you want to mark this payment of ₹${amount} as paid?`,
+        confirm: 'Mark Paid',
+        color: '#006D5B',
+      };
+    case 'markIssue':
+      return {
+        title: 'Mark Success Issue',
+        message: 'Are you sure you want to mark this payment as having a success issue?',
+        confirm: 'Confirm',
+        color: '#f5a623',
+      };
+    case 'delete':
+      return {
+        title: 'Delete Transaction',
+        message: `Are you sure you want to delete this pending transaction of ₹${amount}? This action cannot be undone.`,
+        confirm: 'Delete',
+        color: '#d32f2f',
+      };
+  }
+}
+
+/** The five lines "Copy All" puts on the clipboard. */
+export function bankCopyText(bank: {
+  bank_name: string;
+  account_holder_name: string;
+  account_number: string;
+  ifsc_code: string;
+  branch: string;
+}): string {
+  return [
+    `Bank: ${bank.bank_name}`,
+    `Account: ${bank.account_holder_name}`,
+    `A/C No: ${bank.account_number}`,
+    `IFSC: ${bank.ifsc_code}`,
+    `Branch: ${bank.branch || 'N/A'}`,
+  ].join('\n');
+}

@@ -1,0 +1,37 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+
+/** Full-screen dimmed layer with a large spinner and a message; blocks every touch beneath. */
+export function BusyOverlay({ message, testID }: { message: string | null; testID?: string }) {
+  if (message === null) return null;
+  return (
+    <View style={styles.layer} testID={testID} role="progressbar" aria-label={message} aria-busy>
+      <View style={styles.card}>
+        <ActivityIndicator size="large" color={COLORS.primary} />
+        <Text style={styles.text}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 50,
+    elevation: 50,
+  },
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: 14,
+    paddingVertical: 24,
+    paddingHorizontal: 32,
+    alignItems: 'center',
+    gap: 14,
+    minWidth: 200,
+  },
+  text: { fontSize: 15, color: COLORS.text, fontWeight: '600', textAlign: 'center' },
+});

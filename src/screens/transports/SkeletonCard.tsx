@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import type { DimensionValue } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+
+const PULSE_MS = 500;
+
+/** An opacity going 0.3 → 0.7 → 0.3 for as long as the caller is on screen. */
+export function usePulse(): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(0.3));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0.7, duration: PULSE_MS, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 0.3, duration: PULSE_MS, useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  return opacity;
+}
+
+function Block({
+  width,
+  height,
+  opacity,
+}: {
+  width: DimensionValue;
+  height: number;
+  opacity: Animated.Value;
+}) {
+  return <Animated.View style={[styles.block, { width, height, opacity }]} />;
+}
+
+/** The outline of a transport card with grey blocks for its content. */
+export function SkeletonCard({ opacity }: { opacity?: Animated.Value }) {
+  const own = usePulse();
+  const o = opacity ?? own;
+  return (
+    <View style={styles.card} testID="skeleton-card" aria-hidden>
+      <View style={styles.row}>
+        <Block width="60%" height={16} opacity={o} />
+        <Block width={40} height={24} opacity={o} />
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <Block width="45%" height={12} opacity={o} />
+        <Block width="35%" height={12} opacity={o} />
+      </View>
+      <View style={styles.row}>
+        <Block width="40%" height={12} opacity={o} />
+        <Block width="30%" height={12} opacity={o} />
+      </View>
+      <View style={styles.row}>
+        <Block width="30%" height={14} opacity={o} />
+        <Block width="30%" height={14} opacity={o} />
+      </View>
+      <View style={styles.buttons}>
+        <View style={styles.flex}>
+          <Block width="100%" height={30} opacity={o} />
+        </View>
+        <View style={styles.flex}>
+          <Block width="100%" height={30} opacity={o} />
+        </View>
+        <View style={styles.flex}>
+          <Block width="100%" height={30} opacity={o} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.card,
+    borderRadius: 12,
+    padding: 14,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.border,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginBottom: 10 },
+  block: { backgroundColor: '#D9D9D9', borderRadius: 4 },
+  buttons: { flexDirection: 'row', gap: 8, marginTop: 2 },
+  flex: { flex: 1 },
+});

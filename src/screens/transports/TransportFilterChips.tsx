@@ -1,0 +1,77 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import { displayDate } from './transportFields';
+import type { FilterValues } from './transportQuery';
+import type { ChipFilter } from './useTransportFilters';
+
+type Props = {
+  values: FilterValues;
+  onRemove: (name: ChipFilter) => void;
+  onClearAll: () => void;
+};
+
+function Chip({ label, onRemove }: { label: string; onRemove: () => void }) {
+  return (
+    <View style={styles.chip} testID="transport-filter-chip">
+      <Text style={styles.chipText} numberOfLines={1}>
+        {label}
+      </Text>
+      <Pressable role="button" accessibilityLabel={`Remove ${label}`} onPress={onRemove} hitSlop={8}>
+        <Icon name="close" size={14} color={COLORS.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The active filters; shown only while at least one of them (or the search) is set. */
+export function TransportFilterChips({ values, onRemove, onClearAll }: Props) {
+  const chips: { name: ChipFilter; label: string }[] = [];
+  if (values.startDate) chips.push({ name: 'startDate', label: `From: ${displayDate(values.startDate)}` });
+  if (values.endDate) chips.push({ name: 'endDate', label: `To: ${displayDate(values.endDate)}` });
+  if (values.vehicleNumber) chips.push({ name: 'vehicleNumber', label: `Vehicle: ${values.vehicleNumber}` });
+  if (values.billNumber) chips.push({ name: 'billNumber', label: `Bill: ${values.billNumber}` });
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      keyboardShouldPersistTaps="handled"
+      testID="transport-filter-chips"
+    >
+      {chips.map((chip) => (
+        <Chip key={chip.name} label={chip.label} onRemove={() => onRemove(chip.name)} />
+      ))}
+      <Pressable
+        role="button"
+        accessibilityLabel="Clear All"
+        onPress={onClearAll}
+        style={({ pressed }) => [styles.chip, styles.clearChip, pressed && styles.pressed]}
+      >
+        <Text style={[styles.chipText, styles.clearText]}>Clear All</Text>
+        <Icon name="close" size={14} color={COLORS.white} />
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 8, paddingTop: 10, alignItems: 'center' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 16,
+    paddingVertical: 5,
+    paddingHorizontal: 12,
+    backgroundColor: '#E6F2F0',
+    borderWidth: 1,
+    borderColor: COLORS.primaryLight,
+    maxWidth: 240,
+  },
+  chipText: { fontSize: 13, color: COLORS.primaryDark, fontWeight: '600', flexShrink: 1 },
+  clearChip: { backgroundColor: COLORS.error, borderColor: COLORS.error },
+  clearText: { color: COLORS.white },
+  pressed: { opacity: 0.8 },
+});

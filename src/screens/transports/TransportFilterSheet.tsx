@@ -1,0 +1,230 @@
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import type { IconName } from '../../theme/icons';
+import { ToastHost } from '../../theme/toast';
+import { displayDate } from './transportFields';
+import type { FilterValues } from './transportQuery';
+import type { ChipFilter, DateField } from './useTransportFilters';
+
+type Props = {
+  visible: boolean;
+  applying: boolean;
+  values: FilterValues;
+  onClose: () => void;
+  onPickDate: (field: DateField) => void;
+  onRemove: (name: ChipFilter) => void;
+  onVehicleNumber: (text: string) => void;
+  onBillNumber: (text: string) => void;
+  onClearAll: () => void;
+  onApply: () => void;
+};
+
+function DateButton({
+  label,
+  placeholder,
+  value,
+  onPress,
+  onClear,
+}: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onPress: () => void;
+  onClear: () => void;
+}) {
+  return (
+    <View style={[styles.field, styles.half]}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        role="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={({ pressed }) => [styles.input, styles.dateButton, pressed && styles.pressed]}
+      >
+        <Icon name="calendar-today" size={18} color={COLORS.primary} />
+        <Text style={[styles.dateText, value === '' && styles.placeholder]}>
+          {value === '' ? placeholder : displayDate(value)}
+        </Text>
+        {value !== '' ? (
+          <Pressable role="button" accessibilityLabel={`Clear ${label}`} onPress={onClear} hitSlop={8}>
+            <Icon name="cancel" size={18} color={COLORS.gray} />
+          </Pressable>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+function SheetButton({
+  title,
+  icon,
+  primary,
+  disabled,
+  onPress,
+}: {
+  title: string;
+  icon: IconName;
+  primary?: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const color = primary ? COLORS.white : COLORS.primary;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={title}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        primary ? styles.primaryButton : styles.outlineButton,
+        (pressed || disabled) && styles.pressed,
+      ]}
+    >
+      <Icon name={icon} size={18} color={color} />
+      <Text style={[styles.buttonText, { color }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export function TransportFilterSheet({
+  visible,
+  applying,
+  values,
+  onClose,
+  onPickDate,
+  onRemove,
+  onVehicleNumber,
+  onBillNumber,
+  onClearAll,
+  onApply,
+}: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.sheet} role="dialog" aria-label="Filters">
+          <View style={styles.header}>
+            <Text style={styles.title}>Filters</Text>
+            <Pressable role="button" accessibilityLabel="Close filters" onPress={onClose} hitSlop={8}>
+              <Icon name="close" size={24} color={COLORS.text} />
+            </Pressable>
+          </View>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+            <View style={styles.row}>
+              <DateButton
+                label="Start Date"
+                placeholder="Select start date"
+                value={values.startDate}
+                onPress={() => onPickDate('start')}
+                onClear={() => onRemove('startDate')}
+              />
+              <DateButton
+                label="End Date"
+                placeholder="Select end date"
+                value={values.endDate}
+                onPress={() => onPickDate('end')}
+                onClear={() => onRemove('endDate')}
+              />
+            </View>
+            <View style={styles.field}>
+              <Text style={styles.label}>Vehicle No.</Text>
+              <TextInput
+                style={styles.input}
+                value={values.vehicleNumber}
+                onChangeText={onVehicleNumber}
+                placeholder="Enter vehicle no"
+                placeholderTextColor={COLORS.gray}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                accessibilityLabel="Vehicle No."
+              />
+            </View>
+            <View style={styles.field}>
+              <Text style={styles.label}>Bill Number</Text>
+              <TextInput
+                style={styles.input}
+                value={values.billNumber}
+                onChangeText={onBillNumber}
+                placeholder="Enter bill number"
+                placeholderTextColor={COLORS.gray}
+                autoCorrect={false}
+                accessibilityLabel="Bill Number"
+              />
+            </View>
+          </ScrollView>
+          <View style={styles.buttons}>
+            <SheetButton title="Clear All" icon="clear-all" disabled={applying} onPress={onClearAll} />
+            <SheetButton title="Apply" icon="check" primary disabled={applying} onPress={onApply} />
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+      <ToastHost />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    maxHeight: '80%',
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingBottom: 16,
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.border,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
+  body: { padding: 18, gap: 14 },
+  row: { flexDirection: 'row', gap: 12 },
+  field: { gap: 6 },
+  half: { flex: 1 },
+  label: { fontSize: 13, fontWeight: '600', color: COLORS.textLight },
+  input: {
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    height: 44,
+    fontSize: 15,
+    color: COLORS.text,
+    backgroundColor: COLORS.white,
+  },
+  dateButton: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dateText: { flex: 1, fontSize: 14, color: COLORS.text },
+  placeholder: { color: COLORS.gray },
+  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 18, paddingTop: 6 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    height: 46,
+  },
+  primaryButton: { backgroundColor: COLORS.primary },
+  outlineButton: { borderWidth: 1.5, borderColor: COLORS.primary, backgroundColor: COLORS.white },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+  pressed: { opacity: 0.6 },
+});

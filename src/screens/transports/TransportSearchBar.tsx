@@ -1,0 +1,100 @@
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+
+export type TransportSearchBarProps = {
+  value: string;
+  onChangeText?: (text: string) => void;
+  onSubmit?: () => void;
+  onClear?: () => void;
+  onOpenFilters?: () => void;
+  hasFilters: boolean;
+  /** The placeholder screen shows an inert copy. */
+  editable?: boolean;
+};
+
+export function TransportSearchBar({
+  value,
+  onChangeText,
+  onSubmit,
+  onClear,
+  onOpenFilters,
+  hasFilters,
+  editable = true,
+}: TransportSearchBarProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.field}>
+        <Icon name="search" size={20} color={COLORS.gray} />
+        <TextInput
+          style={styles.input}
+          value={value}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSubmit}
+          placeholder="Search trips..."
+          placeholderTextColor={COLORS.gray}
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoCorrect={false}
+          editable={editable}
+          role="searchbox"
+          accessibilityLabel="Search trips"
+          testID="transport-search"
+        />
+        {editable && value !== '' ? (
+          <Pressable role="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={8}>
+            <Icon name="close" size={20} color={COLORS.gray} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable
+        role="button"
+        accessibilityLabel="Filters"
+        onPress={editable ? onOpenFilters : undefined}
+        style={({ pressed }) => [styles.filterButton, pressed && editable && styles.pressed]}
+        testID="transport-filter-button"
+      >
+        <Icon name="filter-list" size={24} color={COLORS.white} />
+        {hasFilters ? <View style={styles.dot} testID="transport-filter-dot" /> : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    paddingHorizontal: 10,
+    height: 44,
+    gap: 6,
+  },
+  input: { flex: 1, fontSize: 15, color: COLORS.text, paddingVertical: 0, height: '100%' },
+  filterButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    position: 'absolute',
+    top: 7,
+    right: 7,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: COLORS.error,
+    borderWidth: 1,
+    borderColor: COLORS.white,
+  },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,123 @@
+// Reading transports out of answers of unknown shape, and the texts a card shows.
+import type { Client, Transport } from '../../api/records';
+import { asList, asNumber, asObject, asText } from '../../api/values';
+
+export type TransportPage = {
+  items: Transport[];
+  currentPage: number;
+  totalPages: number;
+  /** For the log line only. */
+  total: number;
+};
+
+/** A whole number above zero, else null: missing, zero and garbage all fall through. */
+function pageNumber(value: unknown): number | null {
+  const n = asNumber(value);
+  return n !== null && n >= 1 ? Math.floor(n) : null;
+}
+
+const onlyRecords = (list: unknown[]): Transport[] =>
+  list.filter((item): item is Transport => asObject(item) !== null);
+
+/**
+ * The list and paging record of a transports answer: `data` (paged by `pagination` or `meta`),
+ * a bare list (one page), `transports` (paged by `pagination` only), or nothing at all.
+ */
+export function readTransportPage(body: unknown, requestedPage: number | undefined): TransportPage {
+  const envelope = asObject(body);
+  let list: unknown[] = [];
+  let paging: Record<string, unknown> | null = null;
+  const data = asList(envelope?.data);
+  const bare = asList(body);
+  const transports = asList(envelope?.transports);
+  if (data) {
+    list = data;
+    paging = asObject(envelope?.pagination) ?? asObject(envelope?.meta);
+  } else if (bare) {
+    list = bare;
+  } else if (transports) {
+    list = transports;
+    paging = asObject(envelope?.pagination);
+  }
+  const items = onlyRecords(list);
+  return {
+    items,
+    totalPages: pageNumber(paging?.total_pages) ?? pageNumber(paging?.last_page) ?? 1,
+    currentPage: pageNumber(paging?.current_page) ?? pageNumber(requestedPage) ?? 1,
+    total: pageNumber(paging?.total) ?? pageNumber(paging?.total_count) ?? items.length,
+  };
+}
+
+const sameId = (a: unknown, b: unknown) => {
+  const id = asText(a);
+  return id !== '' && id === asText(b);
+};
+
+/** The received items whose id is not on screen yet; repeats inside the page itself are kept. */
+export function newItems(onScreen: readonly Transport[], received: readonly Transport[]): Transport[] {
+  return received.filter((item) => !onScreen.some((shown) => sameId(item.id, shown.id)));
+}
+
+/** A value that counts: not missing, not empty, not zero. */
+function present(value: unknown): string {
+  const text = asText(value);
+  if (text === '' || typeof value === 'boolean') return '';
+  return asNumber(value) === 0 ? '' : text;
+}
+
+/** The first value that counts, as text. */
+export function pick(...values: unknown[]): string {
+  for (const value of values) {
+    const text = present(value);
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+export const NOT_AVAILABLE = 'N/A';
+
+export type CardView = {
+  route: string;
+  vehicle: string;
+  trip: string;
+  date: string;
+  bill: string;
+  total: string;
+  due: string;
+};
+
+export function cardView(transport: Transport): CardView {
+  const route =
+    pick(transport.route) ||
+    `${pick(transport.source_place) || NOT_AVAILABLE} → ${pick(transport.destination_place) || NOT_AVAILABLE}`;
+  return {
+    route,
+    vehicle: pick(transport.vehicle_number, transport.vehicleNo) || NOT_AVAILABLE,
+    trip: pick(transport.trip_id, transport.tripId) || NOT_AVAILABLE,
+    date: pick(transport.transport_date, transport.dpDate) || NOT_AVAILABLE,
+    bill: pick(transport.bill_number, transport.billNo) || NOT_AVAILABLE,
+    total: pick(transport.total_amount, transport.total) || '0',
+    due: pick(transport.due) || '0',
+  };
+}
+
+/** Key of a list row: the id and the position, so repeated ids never collide. */
+export const transportKey = (item: Transport, index: number) => `${asText(item.id)}-${index}`;
+
+export const isAdminRole = (role: unknown) => role === 'Admin' || role === 'admin';
+
+/** The leading decimal number of a text ("12.5 t" gives 12.5); null when it has none. */
+export function leadingNumber(text: string): number | null {
+  const match = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)/.exec(text);
+  if (!match) return null;
+  const n = Number(match[0].trim());
+  return Number.isFinite(n) ? n : null;
+}
+
+/** YYYY-MM-DD shows as DD/MM/YYYY; any other text shows unchanged. */
+export function displayDate(stored: string): string {
+  const parts = stored.split('-');
+  return parts.length === 3 ? [parts[2], parts[1], parts[0]].join('/') : stored;
+}
+
+export const clientName = (client: Client) => asText(client.name) || asText(client.client_name);

@@ -1,0 +1,144 @@
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { ApiClient, asObject, asText, field, isOtpAccepted, messageOf } from '../api';
+import { log, warn } from '../logging';
+import { showToast } from '../theme/toast';
+import { useAuth } from './AuthProvider';
+import { buildProvisionalProfile } from './provisionalProfile';
+import { sessionStore } from './SessionStore';
+
+export type LoginPhase = 'number' | 'otp';
+
+const MOBILE_LENGTH = 10;
+const OTP_LENGTH = 4;
+// A server message longer than this would cover the whole screen in a toast.
+const MAX_MESSAGE = 200;
+
+const clip = (text: string) => (text.length > MAX_MESSAGE ? `${text.slice(0, MAX_MESSAGE - 1)}…` : text);
+
+const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
+
+/**
+ * Digits of the number field, at most ten. A pasted number written with the country code
+ * ("+91 98765 43210") or the trunk zero ("098765 43210") keeps the subscriber number rather than
+ * the code's digits, so an OTP never goes to a mangled number.
+ */
+export function mobileDigits(text: string): string {
+  let digits = digitsOf(text);
+  if (digits.length === 12 && digits.startsWith('91')) digits = digits.slice(2);
+  else if (digits.length === 11 && digits.startsWith('0')) digits = digits.slice(1);
+  return digits.slice(0, MOBILE_LENGTH);
+}
+
+function networkError(context: string, cause: unknown) {
+  warn(context, cause);
+  showToast('error', 'Network Error', 'Please check your internet connection');
+}
+
+export function useLogin() {
+  const { login } = useAuth();
+  const [phase, setPhase] = useState<LoginPhase>('number');
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  // State lands a frame late; a second tap in the same frame must still see the first request.
+  const busyRef = useRef(false);
+
+  const begin = () => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    Keyboard.dismiss();
+    return true;
+  };
+  const end = () => {
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  const handlePhoneChange = useCallback((text: string) => {
+    if (busyRef.current) return;
+    setMobile(mobileDigits(text));
+  }, []);
+
+  const handleCodeChange = useCallback((text: string) => {
+    if (busyRef.current) return;
+    setCode(digitsOf(text).slice(0, OTP_LENGTH));
+  }, []);
+
+  const requestOTP = async () => {
+    if (busyRef.current) return;
+    if (mobile.length !== MOBILE_LENGTH) {
+      showToast('error', 'Invalid Number', 'Please enter a valid 10-digit mobile number');
+      return;
+    }
+    if (!begin()) return;
+    try {
+      const answer = await ApiClient.sendOTP(mobile);
+      // The send-OTP answer spells its text "messsage".
+      const text = clip(asText(field(answer, 'messsage')));
+      if (isOtpAccepted(answer)) {
+        log('✅ OTP sent');
+        showToast('success', 'OTP Sent', text || 'OTP sent successfully');
+        setPhase('otp');
+      } else {
+        log('⚠️ OTP refused');
+        showToast('error', 'Failed', text || 'This number has no access');
+      }
+    } catch (cause) {
+      networkError('❌ Send OTP error:', cause);
+    } finally {
+      end();
+    }
+  };
+
+  const handleLogin = async () => {
+    if (busyRef.current) return;
+    if (code.length !== OTP_LENGTH) {
+      showToast('error', 'Invalid OTP', 'Please enter a valid 4-digit OTP');
+      return;
+    }
+    if (!begin()) return;
+    try {
+      const answer = await ApiClient.VerifyOTP(mobile, code);
+      const text = clip(messageOf(answer));
+      if (!isOtpAccepted(answer)) {
+        log('⚠️ OTP check refused');
+        showToast('error', 'Login Failed', text || 'Invalid OTP. Please try again');
+        return;
+      }
+      // Only the outcome is logged: the answer carries the access token.
+      log('✅ OTP validated');
+      showToast('success', 'Login Success', text || 'OTP validated successfully');
+      await sessionStore.set('userData', JSON.stringify(buildProvisionalProfile(mobile, new Date())));
+      const token = asText(asObject(field(answer, 'data'))?.access_token);
+      // Without a token the server's check refuses the placeholder and login fails below.
+      await login(token !== '' ? token : `test_token_${Date.now()}`, mobile);
+    } catch (cause) {
+      networkError('❌ Login error:', cause);
+    } finally {
+      end();
+    }
+  };
+
+  const changePhoneNumber = () => {
+    if (busyRef.current) return;
+    setCode('');
+    setMobile('');
+    setPhase('number');
+  };
+
+  return {
+    phase,
+    mobile,
+    code,
+    busy,
+    canRequest: mobile.length === MOBILE_LENGTH && !busy,
+    handlePhoneChange,
+    handleCodeChange,
+    requestOTP,
+    handleLogin,
+    changePhoneNumber,
+  };
+}

@@ -1,0 +1,115 @@
+/**
+ * @jest-environment node
+ */
+// Generates the Android project into a scratch copy (the real android/ is never committed) and
+// checks what the native build depends on: the permissions, the registered component name and the
+// local update-installer module being found by autolinking.
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+const ROOT = path.resolve(__dirname, '..');
+const COPIED = ['app.config.ts', 'package.json', 'plugins', 'modules', 'src/assets'];
+const ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+let work = '';
+let manifest = '';
+
+type Permission = { name: string; maxSdk: string | null; removed: boolean };
+
+function permissionsOf(xml: string): Permission[] {
+  return [...xml.matchAll(/<uses-permission\b[^>]*>/g)].map(([tag]) => ({
+    name: /android:name="([^"]+)"/.exec(tag)?.[1] ?? '',
+    maxSdk: /android:maxSdkVersion="([^"]+)"/.exec(tag)?.[1] ?? null,
+    removed: /tools:node="remove"/.test(tag),
+  }));
+}
+
+function findFile(dir: string, name: string): string | null {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const found = findFile(full, name);
+      if (found) return found;
+    } else if (entry.name === name) return full;
+  }
+  return null;
+}
+
+beforeAll(() => {
+  work = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvan-prebuild-'));
+  for (const item of COPIED) {
+    fs.cpSync(path.join(ROOT, item), path.join(work, item), { recursive: true });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: work,
+    env: ENV,
+    stdio: 'pipe',
+  });
+  manifest = fs.readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+}, 180_000);
+
+afterAll(() => {
+  if (work) fs.rmSync(work, { recursive: true, force: true });
+});
+
+describe('expo prebuild for Android', () => {
+  test.each([
+    ['android.permission.CAMERA', null],
+    ['android.permission.INTERNET', null],
+    ['android.permission.READ_MEDIA_IMAGES', null],
+    ['android.permission.READ_MEDIA_VIDEO', null],
+    ['android.permission.READ_MEDIA_AUDIO', null],
+    ['android.permission.REQUEST_INSTALL_PACKAGES', null],
+    ['android.permission.READ_EXTERNAL_STORAGE', '32'],
+    ['android.permission.WRITE_EXTERNAL_STORAGE', '32'],
+  ])('the manifest asks for %s (maxSdkVersion %s)', (name, maxSdk) => {
+    const granted = permissionsOf(manifest).filter((p) => p.name === name && !p.removed);
+    expect(granted).toEqual([{ name, maxSdk, removed: false }]);
+  });
+
+  test.each(['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'])(
+    'the manifest does not ask for %s',
+    (name) => {
+      expect(permissionsOf(manifest).filter((p) => p.name === name && !p.removed)).toEqual([]);
+    },
+  );
+
+  test('MainActivity starts the component the JS registers', () => {
+    const activity = findFile(path.join(work, 'android/app/src/main/java'), 'MainActivity.kt');
+    expect(activity).not.toBeNull();
+    const source = fs.readFileSync(activity ?? '', 'utf8');
+    expect(source).toMatch(/fun getMainComponentName\(\): String = "ZelvanCrm"/);
+    expect(source).not.toContain('"main"');
+  });
+
+  test('the package id is the one the update check compares against', () => {
+    const gradle = fs.readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
+    expect(gradle).toMatch(/applicationId ['"]com\.zelvan\.crm['"]/);
+  });
+
+  test('autolinking picks up the local update-installer module', () => {
+    const out = execFileSync(
+      'node',
+      [
+        path.join(ROOT, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+        'resolve',
+        '--platform',
+        'android',
+        '--json',
+      ],
+      { cwd: work, env: ENV, encoding: 'utf8' },
+    );
+    const modules = (JSON.parse(out) as { modules: { packageName: string; projects: unknown[] }[] }).modules;
+    const installer = modules.find((m) => m.packageName === 'update-installer');
+    expect(installer?.projects).toEqual([
+      expect.objectContaining({
+        modules: [
+          expect.objectContaining({ classifier: 'com.zelvan.crm.updateinstaller.UpdateInstallerModule' }),
+        ],
+      }),
+    ]);
+  });
+});
