@@ -86,20 +86,26 @@ function firstTrip(zelvan: ZelvanServer): FirstTrip {
     .get() as FirstTrip;
 }
 
-/** Signs in and opens the payment request from the first transport card. */
-async function openPaymentFromFirstCard(page: Page) {
+/** Signs in and waits for the transport cards. */
+async function signInToTransports(page: Page) {
   await page.goto('/');
   await expect(page.getByText('Zelvan CRM')).toBeVisible();
   const hasLoginForm = await page.getByPlaceholder('Enter 10-digit mobile number').isVisible();
   test.skip(!hasLoginForm, 'the login screen is still a stand-in');
   await signInThroughLoginScreen(page, ADMIN);
-  const payment = page.getByRole('button', { name: 'Payment', exact: true }).first();
-  const hasCards = await payment
+  const hasCards = await page
+    .getByRole('button', { name: 'Payment', exact: true })
+    .first()
     .waitFor({ timeout: 15_000 })
     .then(() => true)
     .catch(() => false);
   test.skip(!hasCards, 'the transports list is still a stand-in');
-  await payment.click();
+}
+
+/** Signs in and opens the payment request from the first transport card. */
+async function openPaymentFromFirstCard(page: Page) {
+  await signInToTransports(page);
+  await page.getByRole('button', { name: 'Payment', exact: true }).first().click();
   await expect(page.getByRole('dialog', { name: 'Request Payment' })).toBeVisible();
 }
 
@@ -107,11 +113,12 @@ async function fillRequest(
   page: Page,
   request: { amount: string; mode: string; upiId?: string; note?: string },
 ) {
-  await page.getByLabel('Amount', { exact: true }).fill(request.amount);
-  await page.getByRole('radio', { name: request.mode }).click();
-  if (request.upiId !== undefined) await page.getByLabel('UPI ID', { exact: true }).fill(request.upiId);
-  if (request.note !== undefined) await page.getByLabel('Note', { exact: true }).fill(request.note);
-  await page.getByRole('button', { name: 'Continue' }).click();
+  const modal = page.getByRole('dialog', { name: 'Request Payment' });
+  await modal.getByLabel('Amount', { exact: true }).fill(request.amount);
+  await modal.getByRole('radio', { name: request.mode }).click();
+  if (request.upiId !== undefined) await modal.getByLabel('UPI ID', { exact: true }).fill(request.upiId);
+  if (request.note !== undefined) await modal.getByLabel('Note', { exact: true }).fill(request.note);
+  await modal.getByRole('button', { name: 'Continue' }).click();
 }
 
 async function expectSubmitted(page: Page) {
@@ -161,6 +168,23 @@ test.describe('UPI and cash requests', () => {
     await expect(page.getByRole('dialog', { name: 'Request Payment' })).toBeVisible();
     expect(zelvan.received.last('transactions', 'POST')).toBeNull();
   });
+});
+
+test('the transport detail raises a request through the same flow', async ({ page, zelvan }) => {
+  await signInToTransports(page);
+  const trip = firstTrip(zelvan);
+  await page.getByRole('button', { name: 'Transactions', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Request Payment' }).first().click();
+  await fillRequest(page, { amount: '320', mode: 'Cash', note: 'loading' });
+  await expectSubmitted(page);
+  expect(zelvan.received.last('transactions', 'POST')?.fields).toEqual({
+    transport_id: String(trip.id),
+    payment_mode: 'Cash',
+    amount: '320',
+    comment: 'loading',
+  });
+  // The detail screen shows the new request once its reload is done.
+  await expect(page.getByText('₹320.00').first()).toBeVisible();
 });
 
 test('a bank request adds an account after an IFSC lookup, then picks it', async ({ page, zelvan }) => {

@@ -1,5 +1,5 @@
 import { useNodeFetch } from '../../../test/support/nodeFetch';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../../config/settings';
 import { sessionStore } from '../../session/SessionStore';
@@ -43,6 +43,9 @@ const AXIS = {
   account_number: 99887766,
   ifsc_code: 'UTIB0000002',
 };
+
+// A real server answers these tests; a loaded machine can take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 let server: TestServer;
 const toast = jest.mocked(showToast);

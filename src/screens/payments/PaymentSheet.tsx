@@ -44,7 +44,9 @@ export function PaymentSheet({ visible, title, onClose, onBack, children, overla
         </View>
       </KeyboardAvoidingView>
       {overlay}
-      <ToastHost />
+      {/* Gone as soon as the sheet starts to close, so later toasts reach the screen's host
+          instead of a window that is sliding away. */}
+      {visible ? <ToastHost /> : null}
     </Modal>
   );
 }

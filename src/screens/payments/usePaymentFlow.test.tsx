@@ -1,6 +1,6 @@
 import { useNodeFetch } from '../../../test/support/nodeFetch';
 import { Pressable, Text, View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { sessionStore } from '../../session/SessionStore';
 import { showToast } from '../../theme/toast';
@@ -30,6 +30,9 @@ jest.mock('../../theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => n
 const TRANSACTIONS = 'POST /zelvan_new/api/v1/transactions';
 const BANKS = 'GET /zelvan_new/api/v1/bank-accounts';
 const TOKEN = 'secret-token-123456';
+
+// A real server answers these tests; a loaded machine can take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 let server: TestServer;
 const toast = jest.mocked(showToast);
