@@ -150,7 +150,7 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
       if (answer.kind === 'found') {
         setVerified(true);
         setForm((f) => ({ ...f, bank_name: answer.bank, branch: answer.branch }));
-        showToast('success', 'Verified', `Bank: ${answer.bank}, Branch: ${answer.branch}`);
+        showToast('success', 'Verified', clip(`Bank: ${answer.bank}, Branch: ${answer.branch}`));
       } else {
         setVerified(false);
         showToast(
