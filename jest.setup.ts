@@ -36,3 +36,23 @@ jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () 
     React.createElement(View, { ...props, testID: props.testID ?? 'refresh-control' });
   return { __esModule: true, default: RefreshControl };
 });
+
+// react-native-blob-util reads its native module as soon as it is imported.
+jest.mock('react-native-blob-util', () => {
+  const fs = {
+    dirs: { CacheDir: '/cache', DocumentDir: '/files', LegacyDownloadDir: '/storage/emulated/0/Download' },
+    exists: jest.fn(async () => false),
+    isDir: jest.fn(async () => true),
+    mkdir: jest.fn(async () => undefined),
+    unlink: jest.fn(async () => undefined),
+    cp: jest.fn(async () => true),
+  };
+  const blobUtil: Record<string, unknown> = {
+    fs,
+    fetch: jest.fn(),
+    MediaCollection: { copyToMediaStore: jest.fn(async () => 'content://media/external/downloads/1') },
+    android: { actionViewIntent: jest.fn(async () => true) },
+  };
+  blobUtil.config = jest.fn(() => blobUtil);
+  return { __esModule: true, default: blobUtil };
+});

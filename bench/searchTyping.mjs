@@ -1,65 +1,20 @@
 // Typing a word into the transports search box: how many list requests go out, and how often the
 // cards redraw while the user types. Runs the web build in Chromium against a stand-in backend
 // that answers with ten transports, so the figures depend on nothing else.
-import { mkdtempSync, readFileSync, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { makeTransports, startStandin } from './standinBackend.mjs';
 import { CHROMIUM_ARGS, chromiumPath, exportWeb } from './util.mjs';
 
 const WORD = 'MAHARASHTR';
 const KEY_DELAY_MS = 120;
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.ttf': 'font/ttf', '.png': 'image/png' };
-
-const transports = Array.from({ length: 10 }, (_, i) => ({
-  id: i + 1,
-  source_place: `Pune ${i + 1}`,
-  destination_place: 'Mumbai',
-  vehicle_number: `MH12AB${1000 + i}`,
-  trip_id: 500 + i,
-  transport_date: '2026-03-05',
-  bill_number: `B-${i + 1}`,
-  total_amount: 15000 + i,
-  due: 2000,
-}));
-
-/** Static files of the build plus the few backend answers the list needs, on one origin. */
-export async function startServer(distDir, port = 0) {
-  const listQueries = [];
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const json = (body) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify(body));
-    };
-    if (url.pathname.endsWith('/getmaintanancemode'))
-      return json({ status: true, data: { is_maintanance: '0' } });
-    if (url.pathname.endsWith('/getversionControl'))
-      return json({ status: true, data: { current_version: '2.0.0' } });
-    if (url.pathname.endsWith('/api/v1/me'))
-      return json({ status: true, data: { id: 1, name: 'Bench', role: 'Admin' } });
-    if (url.pathname.endsWith('/api/v1/transports')) {
-      listQueries.push({ at: Date.now(), search: url.searchParams.get('search') });
-      return json({ status: true, data: transports, meta: { current_page: 1, total_pages: 1, total: 10 } });
-    }
-    if (url.pathname.includes('/api/v1/')) return json({ status: true, success: true, data: [] });
-    const path = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(distDir, path);
-    if (!file.startsWith(distDir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(distDir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
-  return {
-    origin: `http://127.0.0.1:${server.address().port}`,
-    listQueries,
-    close: () => new Promise((resolve) => server.close(resolve)),
-  };
-}
+/** The stand-in backend with ten transports, serving the given build. */
+export const startServer = (distDir, port = 0) =>
+  startStandin({ distDir, port, transports: makeTransports(10) });
 
 /** Stores a signed-in session the way the browser build keeps it: the token sealed under an IndexedDB key. */
 export async function seedSession(page) {
@@ -133,9 +88,8 @@ export async function searchTyping(browser, origin, listQueries) {
   };
 }
 
-async function main() {
-  const { chromium } = await import('playwright-core');
-  const root = new URL('..', import.meta.url).pathname;
+/** Builds the app for a stand-in backend, then types the word in the given browser. */
+export async function benchSearchTyping(root, browser) {
   // The build needs the backend's origin, so take a free port first and build for it.
   const probe = await startServer(root);
   const { origin } = probe;
@@ -150,21 +104,30 @@ async function main() {
     EXPO_PUBLIC_MAINTENANCE_ORIGIN: origin,
     TMPDIR: work,
   });
-  const port = Number(new URL(origin).port);
-  const server = await startServer(dist, port);
+  const server = await startServer(dist, Number(new URL(origin).port));
+  try {
+    return await searchTyping(browser, server.origin, server.listQueries);
+  } finally {
+    await server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+export const describeSearchTyping = (result) =>
+  `search typing (${WORD.length} letters, ${KEY_DELAY_MS} ms apart, 10 cards): ` +
+  `${result.requests} request(s) ${JSON.stringify(result.searches)}, ` +
+  `first ${result.delayAfterLastKeyMs} ms after the last key; ` +
+  `${result.cardRendersWhileTyping} card render(s) while typing ` +
+  `(${result.cardRendersAtFirstShow} when the list was first drawn)`;
+
+async function main() {
+  const { chromium } = await import('playwright-core');
+  const root = new URL('..', import.meta.url).pathname;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const result = await searchTyping(browser, server.origin, server.listQueries);
-    console.log(
-      `search typing (${WORD.length} letters, ${KEY_DELAY_MS} ms apart, 10 cards): ` +
-        `${result.requests} request(s) ${JSON.stringify(result.searches)}, ` +
-        `first ${result.delayAfterLastKeyMs} ms after the last key; ` +
-        `${result.cardRendersWhileTyping} card render(s) while typing ` +
-        `(${result.cardRendersAtFirstShow} when the list was first drawn)`,
-    );
+    console.log(describeSearchTyping(await benchSearchTyping(root, browser)));
   } finally {
     await browser.close();
-    await server.close();
   }
 }
 

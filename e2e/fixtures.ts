@@ -32,7 +32,9 @@ export async function signInThroughLoginScreen(page: Page, mobile: string, otp =
   // The code input takes the focus when it appears.
   await page.keyboard.type(otp);
   await page.getByText('Login', { exact: true }).click();
-  await expect(number).toBeHidden();
+  // The number field is gone since the OTP step; the login ends when the whole screen is.
+  await expect(page.getByText('Enter the 4-digit OTP sent to your mobile number')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
 }
 
 export const test = base.extend<ZelvanFixtures>({

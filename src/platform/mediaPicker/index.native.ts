@@ -1,6 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
-import { Asset, requestPermissionsAsync } from 'expo-media-library';
+import { requestPermissionsAsync, saveToLibraryAsync } from 'expo-media-library/legacy';
 
 import { warn } from '../../logging';
 import { fromDocumentPicker, fromImagePicker } from './shared';
@@ -16,7 +16,7 @@ async function saveToPhotos(uri: string): Promise<void> {
       warn('⚠️ Photo not saved to the gallery: permission refused');
       return;
     }
-    await Asset.create(uri);
+    await saveToLibraryAsync(uri);
   } catch (cause) {
     warn('⚠️ Photo not saved to the gallery:', cause);
   }

@@ -1,4 +1,12 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { COLORS } from '../../theme/colors';
 import { progressText } from './DocCard';
@@ -6,20 +14,35 @@ import type { TransferState } from './useDocumentTransfers';
 
 type Props = { transfer: TransferState; viewerOpen: boolean };
 
+const SEGMENT = 0.35;
+
+/** Without a content length there is no percentage: a segment sweeps the track instead. */
+function SweepingFill() {
+  const [trackWidth, setTrackWidth] = useState(0);
+  const position = useSharedValue(0);
+  useEffect(() => {
+    position.value = withRepeat(withTiming(1, { duration: 1200 }), -1);
+    return () => cancelAnimation(position);
+  }, [position]);
+  const sweep = useAnimatedStyle(() => ({
+    transform: [{ translateX: (position.value * (1 + SEGMENT) - SEGMENT) * trackWidth }],
+  }));
+  return (
+    <View style={StyleSheet.absoluteFill} onLayout={(e) => setTrackWidth(e.nativeEvent.layout.width)}>
+      <Animated.View style={[styles.fill, { width: trackWidth * SEGMENT }, sweep]} />
+    </View>
+  );
+}
+
 /** The strip at the top of the gallery while a file is fetched, unless the image viewer covers it. */
 export function DownloadProgressBar({ transfer, viewerOpen }: Props) {
   if (!(transfer.downloading || transfer.sharing) || viewerOpen) return null;
   const label = transfer.sharing ? 'Preparing for share' : 'Downloading';
   const percent = transfer.progress;
   return (
-    <View
-      style={styles.strip}
-      role="progressbar"
-      aria-label={label}
-      aria-valuenow={transfer.progress ?? undefined}
-    >
+    <View style={styles.strip} role="progressbar" aria-label={label} aria-valuenow={percent ?? undefined}>
       <View style={styles.track}>
-        <View style={[styles.fill, percent === null ? styles.unknown : { width: `${percent}%` }]} />
+        {percent === null ? <SweepingFill /> : <View style={[styles.fill, { width: `${percent}%` }]} />}
       </View>
       <Text style={styles.text}>{`${label}... ${progressText(transfer)}`}</Text>
     </View>
@@ -36,7 +59,5 @@ const styles = StyleSheet.create({
   },
   track: { height: 8, borderRadius: 4, backgroundColor: COLORS.border, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4, backgroundColor: COLORS.primary },
-  // Without a content length only the amount received is known: a steady partial bar, no percent.
-  unknown: { width: '35%', opacity: 0.6 },
   text: { marginTop: 6, fontSize: 12, color: COLORS.text },
 });

@@ -1,11 +1,13 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackKey } from '../../platform/backKey';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 
 type Props = { visible: boolean; onCancel: () => void; onConfirm: () => void };
 
 export function LogoutDialog({ visible, onCancel, onConfirm }: Props) {
+  useBackKey(visible, onCancel);
   return (
     // The platform's back action closes the dialog like "Cancel".
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>

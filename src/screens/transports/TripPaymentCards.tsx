@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import type { Transport, TransportFilters } from '../../api/records';
+import type { Id, Transport, TransportFilters } from '../../api/records';
 import { asText } from '../../api/values';
 import type { TabRouteProps } from '../../app/navigation/routes';
 import { useAuth } from '../../session/AuthProvider';
@@ -26,7 +26,9 @@ import { useTransportFilters } from './useTransportFilters';
 import { useTransportList } from './useTransportList';
 import type { TransportList } from './useTransportList';
 
-const hasId = (transport: Transport) => asText(transport.id) !== '';
+/** The transport's id, or null for a record that came without one. */
+const idOf = (transport: Transport): Id | null =>
+  asText(transport.id) === '' ? null : (transport.id ?? null);
 
 function PlaceholderScreen() {
   const opacity = usePulse();
@@ -76,15 +78,16 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
 
   // Stable card actions: the cards are memoised and must not redraw while the user types.
   const onPayment = useLatestCallback((transport: Transport) => {
-    if (hasId(transport) && transport.id !== undefined) startPayment(transport.id);
+    const id = idOf(transport);
+    if (id !== null) startPayment(id);
   });
   const onTransactions = useLatestCallback((transport: Transport) => {
-    if (hasId(transport) && transport.id !== undefined)
-      navigation.navigate('Transactions', { transportId: transport.id });
+    const id = idOf(transport);
+    if (id !== null) navigation.navigate('Transactions', { transportId: id });
   });
   const onDocuments = useLatestCallback((transport: Transport) => {
-    if (hasId(transport) && transport.id !== undefined)
-      navigation.navigate('Documents', { transportId: transport.id });
+    const id = idOf(transport);
+    if (id !== null) navigation.navigate('Documents', { transportId: id });
   });
   const { handleEdit } = edit;
 

@@ -33,7 +33,6 @@ export function useTransportFilters(reload: (query: TransportFilters) => void) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [applying, setApplying] = useState(false);
   const applyingRef = useRef(false);
-  const [pickingDate, setPickingDate] = useState<DateField | null>(null);
   const pickingRef = useRef(false);
   // The picker opens on the day the list was first shown, not on the date already chosen.
   const [openedOn] = useState(() => new Date());
@@ -132,7 +131,6 @@ export function useTransportFilters(reload: (query: TransportFilters) => void) {
     async (field: DateField) => {
       if (pickingRef.current) return;
       pickingRef.current = true;
-      setPickingDate(field);
       try {
         const day = await datePicker.pickDate({
           value: openedOn,
@@ -142,7 +140,6 @@ export function useTransportFilters(reload: (query: TransportFilters) => void) {
           change(field === 'start' ? { startDate: formatISODate(day) } : { endDate: formatISODate(day) });
       } finally {
         pickingRef.current = false;
-        setPickingDate(null);
       }
     },
     [openedOn, change],
@@ -154,7 +151,6 @@ export function useTransportFilters(reload: (query: TransportFilters) => void) {
     hasFilters: hasActiveFilters(values),
     sheetOpen,
     applying,
-    pickingDate,
     setSearch,
     setVehicleNumber,
     setBillNumber,

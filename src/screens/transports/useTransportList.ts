@@ -37,7 +37,8 @@ export function useTransportList(options: TransportListOptions) {
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [initialLoading, setInitialLoading] = useState(true);
-  const [firstPagePending, setFirstPagePending] = useState(false);
+  // The very first load waits on its timer; the placeholder covers that wait too.
+  const [awaitingFirstLoad, setAwaitingFirstLoad] = useState(true);
   const [busyMessage, setBusyMessage] = useState<string | null>(null);
 
   // Read synchronously by the scroll and timer callbacks, so they live in refs.
@@ -124,9 +125,8 @@ export function useTransportList(options: TransportListOptions) {
       hasMore.current = true;
       totalPages.current = 1;
       nextPageTimer.cancel();
-      setFirstPagePending(true);
       firstPageTimer.schedule(() => {
-        setFirstPagePending(false);
+        setAwaitingFirstLoad(false);
         if (inProgress.current) {
           // Dropping it would leave a list that does not match the search on screen.
           log('⚠️ Fetch already in progress, first page queued');
@@ -199,14 +199,13 @@ export function useTransportList(options: TransportListOptions) {
     loadingMore,
     initialLoading,
     /** The very first page is on its way: the placeholder screen stands in for the list. */
-    showPlaceholder: initialLoading && items.length === 0 && (loading || firstPagePending),
+    showPlaceholder: initialLoading && items.length === 0 && (loading || awaitingFirstLoad),
     busyMessage,
     showBusy,
     hideBusy,
     loadFirstPage,
     loadMore,
     refresh,
-    fetchTransports,
   };
 }
 

@@ -1,0 +1,28 @@
+import { useEffect, useRef } from 'react';
+
+import type { UseBackKey } from './types';
+
+export type { UseBackKey } from './types';
+
+// In the browser, Escape is the back key. Caught on the way down, so the drawer (which also closes
+// on Escape) stays open under a dialog that Escape closes.
+export const useBackKey: UseBackKey = (active, onBack) => {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active || typeof window === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      if (event.type === 'keyup') latest.current();
+    };
+    window.addEventListener('keydown', onKey, true);
+    window.addEventListener('keyup', onKey, true);
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('keyup', onKey, true);
+    };
+  }, [active]);
+};

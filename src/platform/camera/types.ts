@@ -1,0 +1,23 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type CameraPermission = 'granted' | 'denied' | 'not-determined';
+
+/** Why a camera view could not show a picture. */
+export type CameraUnavailable = 'no-camera' | 'denied';
+
+export type QrCameraViewProps = {
+  /** Streams and looks for codes only while set. */
+  active: boolean;
+  /** The texts of the QR codes in one frame, in the order the decoder reports them. */
+  onCodes: (texts: readonly string[]) => void;
+  onUnavailable?: (reason: CameraUnavailable) => void;
+  onError?: (message: string) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export type Camera = {
+  getPermission(): Promise<CameraPermission>;
+  requestPermission(): Promise<CameraPermission>;
+  /** Whether a camera to scan with exists; the back one on a phone. */
+  hasBackCamera(): Promise<boolean>;
+};

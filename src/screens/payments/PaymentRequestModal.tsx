@@ -1,0 +1,244 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import type { IconName } from '../../theme/icons';
+import { PaymentSheet } from './PaymentSheet';
+import { PAYMENT_MODES } from './paymentForm';
+import type { PaymentModeId, PaymentRequestRecord } from './paymentForm';
+import { usePaymentRequestForm } from './usePaymentRequestForm';
+
+export type PaymentRequestModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  onSubmit: (record: PaymentRequestRecord) => void;
+  loading: boolean;
+};
+
+const PALE_GREEN = '#E6F2EF';
+const PALE_BLUE = '#E3F2FD';
+
+function InfoBox({
+  text,
+  icon = 'info',
+  tone = 'green',
+}: {
+  text: string;
+  icon?: IconName;
+  tone?: 'green' | 'blue';
+}) {
+  const color = tone === 'blue' ? COLORS.info : COLORS.primary;
+  return (
+    <View
+      style={[styles.info, { backgroundColor: tone === 'blue' ? PALE_BLUE : PALE_GREEN, borderColor: color }]}
+    >
+      <Icon name={icon} size={20} color={color} />
+      <Text style={[styles.infoText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+function Required({ label }: { label: string }) {
+  return (
+    <Text style={styles.label}>
+      {label}
+      <Text style={styles.star}>*</Text>
+    </Text>
+  );
+}
+
+export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: PaymentRequestModalProps) {
+  const form = usePaymentRequestForm({ onSubmit, onClose });
+  const { errors, selectedMode } = form;
+  const modeError = errors.selectedMode !== '' && selectedMode === null;
+
+  const modeCard = (id: PaymentModeId, label: string, icon: IconName) => {
+    const selected = selectedMode === id;
+    const tint = selected ? COLORS.primary : COLORS.gray;
+    return (
+      <Pressable
+        key={id}
+        role="radio"
+        aria-checked={selected}
+        accessibilityLabel={label}
+        disabled={loading}
+        onPress={() => form.chooseMode(id)}
+        style={[
+          styles.modeCard,
+          selected && styles.modeSelected,
+          modeError && styles.modeError,
+          loading && styles.disabled,
+        ]}
+      >
+        <Icon name={icon} size={28} color={tint} />
+        <Text style={[styles.modeLabel, { color: selected ? COLORS.primary : COLORS.textLight }]}>
+          {label}
+        </Text>
+        {selected ? (
+          <View style={styles.badge}>
+            <Icon name="check-circle" size={18} color={COLORS.primary} />
+          </View>
+        ) : null}
+      </Pressable>
+    );
+  };
+
+  return (
+    <PaymentSheet visible={visible} title="Request Payment" onClose={form.handleClose}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Required label="Amount (₹) " />
+        <TextInput
+          style={[styles.input, errors.amount !== '' && styles.inputError]}
+          value={form.amount}
+          onChangeText={form.changeAmount}
+          placeholder="Enter amount"
+          placeholderTextColor={COLORS.gray}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          editable={!loading}
+          accessibilityLabel="Amount"
+        />
+        {errors.amount !== '' ? <Text style={styles.error}>{errors.amount}</Text> : null}
+
+        <Required label="Payment Mode " />
+        <View style={styles.grid} role="radiogroup" aria-label="Payment Mode">
+          {PAYMENT_MODES.map((mode) => modeCard(mode.id, mode.label, mode.icon))}
+        </View>
+        {errors.selectedMode !== '' ? <Text style={styles.error}>{errors.selectedMode}</Text> : null}
+
+        {selectedMode === 'upi' ? (
+          <View>
+            <Required label="UPI ID " />
+            <View style={[styles.iconInput, errors.upiId !== '' && styles.inputError]}>
+              <Icon name="payment" size={20} color={COLORS.gray} />
+              <TextInput
+                style={styles.iconInputText}
+                value={form.upiId}
+                onChangeText={form.changeUpiId}
+                placeholder="Enter UPI ID (e.g. name@upi)"
+                placeholderTextColor={COLORS.gray}
+                autoCapitalize="none"
+                autoCorrect={false}
+                editable={!loading}
+                accessibilityLabel="UPI ID"
+              />
+            </View>
+            {errors.upiId !== '' ? (
+              <Text style={styles.error}>{errors.upiId}</Text>
+            ) : (
+              <Text style={styles.hint}>Example: example@paytm, example@ybl, example@upi</Text>
+            )}
+          </View>
+        ) : null}
+        {selectedMode === 'bank' ? (
+          <InfoBox text="You will be prompted to select a bank account in the next step." />
+        ) : null}
+        {selectedMode === 'qr' ? (
+          <InfoBox text="You will be prompted to enter or scan QR code in the next step." />
+        ) : null}
+        {selectedMode === 'cash' ? (
+          <InfoBox tone="blue" text="Cash payment will be recorded as pending until approved by admin." />
+        ) : null}
+
+        <Text style={styles.label}>Note (Optional)</Text>
+        <TextInput
+          style={[styles.input, styles.note]}
+          value={form.note}
+          onChangeText={form.setNote}
+          placeholder="Enter note (optional)"
+          placeholderTextColor={COLORS.gray}
+          multiline
+          numberOfLines={3}
+          textAlignVertical="top"
+          editable={!loading}
+          accessibilityLabel="Note"
+        />
+
+        <Pressable
+          role="button"
+          accessibilityLabel="Continue"
+          aria-busy={loading}
+          disabled={loading}
+          onPress={form.handleSubmit}
+          style={({ pressed }) => [
+            styles.continue,
+            pressed && styles.continuePressed,
+            loading && styles.disabled,
+          ]}
+        >
+          {loading ? (
+            <ActivityIndicator size="small" color={COLORS.white} />
+          ) : (
+            <Text style={styles.continueText}>Continue</Text>
+          )}
+        </Pressable>
+        <Text style={styles.footer}>* Required fields</Text>
+      </ScrollView>
+    </PaymentSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
+  label: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginTop: 14, marginBottom: 8 },
+  star: { color: COLORS.error },
+  input: {
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: COLORS.text,
+    backgroundColor: COLORS.white,
+  },
+  inputError: { borderColor: COLORS.error },
+  note: { minHeight: 80 },
+  error: { color: COLORS.error, fontSize: 12, marginTop: 6 },
+  hint: { color: COLORS.textLight, fontSize: 12, marginTop: 6 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  modeCard: {
+    width: '48%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.white,
+  },
+  modeSelected: { borderColor: COLORS.primary, backgroundColor: PALE_GREEN },
+  modeError: { borderColor: COLORS.error },
+  modeLabel: { marginTop: 6, fontSize: 13, fontWeight: '600' },
+  badge: { position: 'absolute', top: 6, right: 6 },
+  iconInput: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+  },
+  iconInputText: { flex: 1, paddingVertical: 12, paddingHorizontal: 8, fontSize: 16, color: COLORS.text },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 10,
+    padding: 12,
+    marginTop: 14,
+  },
+  infoText: { flex: 1, fontSize: 13 },
+  continue: {
+    marginTop: 22,
+    backgroundColor: COLORS.primary,
+    borderRadius: 12,
+    paddingVertical: 15,
+    alignItems: 'center',
+  },
+  continuePressed: { backgroundColor: COLORS.primaryDark },
+  continueText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  disabled: { opacity: 0.6 },
+  footer: { marginTop: 10, textAlign: 'center', fontSize: 12, color: COLORS.textLight },
+});

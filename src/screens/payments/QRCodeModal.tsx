@@ -1,0 +1,400 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import type { Id } from '../../api/records';
+import { asText } from '../../api/values';
+import { QrCameraView } from '../../platform/camera';
+import { COLORS } from '../../theme/colors';
+import { Icon } from '../../theme/icons';
+import type { IconName } from '../../theme/icons';
+import { PaymentSheet } from './PaymentSheet';
+import { formatAmount } from './upi';
+import { useQrCapture } from './useQrCapture';
+import type { QrMode, QrPaymentData } from './useQrCapture';
+
+export type QRCodeModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  onSaveQR: (record: QrPaymentData) => void;
+  amount?: string;
+  transportId?: Id | null;
+  /** Accepted for symmetry with the bank picker; saving hands over and closes at once. */
+  loading?: boolean;
+};
+
+const TITLES: Record<QrMode, string> = {
+  scan: 'Scan QR Code',
+  generate: 'Generate QR Code',
+  preview: 'QR Code Preview',
+};
+
+const FRAME_SIZE = 220;
+
+function Button({
+  label,
+  icon,
+  onPress,
+  kind = 'primary',
+}: {
+  label: string;
+  icon?: IconName;
+  onPress: () => void;
+  kind?: 'primary' | 'outline';
+}) {
+  const primary = kind === 'primary';
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        primary ? styles.buttonPrimary : styles.buttonOutline,
+        pressed && (primary ? styles.buttonPrimaryPressed : styles.buttonOutlinePressed),
+      ]}
+    >
+      {icon ? <Icon name={icon} size={20} color={primary ? COLORS.white : COLORS.primary} /> : null}
+      <Text style={primary ? styles.buttonPrimaryText : styles.buttonOutlineText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transportId }: QRCodeModalProps) {
+  const qr = useQrCapture({ visible, amount, transportId, onSaveQR, onClose });
+  const { form } = qr;
+  const shownAmount = formatAmount(form.amount);
+
+  const scanView = () => {
+    let camera;
+    if (!qr.granted) {
+      camera = (
+        <View style={styles.notice}>
+          <Icon name="camera-alt" size={56} color={COLORS.gray} />
+          <Text style={styles.noticeText}>Camera permission is required to scan QR codes</Text>
+          <Button label="Grant Permission" onPress={() => void qr.requestCameraPermission()} />
+        </View>
+      );
+    } else if (!qr.hasCamera) {
+      camera = (
+        <View style={styles.notice}>
+          <Icon name="warning" size={56} color={COLORS.warning} />
+          <Text style={styles.noticeText}>No camera device found</Text>
+          <Button label="Close" onPress={qr.handleClose} />
+        </View>
+      );
+    } else {
+      camera = (
+        <>
+          <View style={styles.cameraBox}>
+            <QrCameraView
+              key={qr.cameraKey}
+              active={qr.cameraActive}
+              onCodes={qr.handleCodes}
+              onUnavailable={qr.handleCameraUnavailable}
+              onError={qr.handleCameraError}
+              style={StyleSheet.absoluteFill}
+            />
+            <View style={styles.frameLayer} pointerEvents="none">
+              <View style={styles.frame} />
+            </View>
+            {!qr.latchOpen ? (
+              <View style={styles.rearm}>
+                <Button label="Scan Again" icon="qr-code-scanner" onPress={qr.scanAgain} />
+              </View>
+            ) : null}
+          </View>
+          <Text style={styles.caption}>Align QR code within the frame</Text>
+          <Button label="Enter UPI ID Manually" icon="edit" kind="outline" onPress={qr.openManualEntry} />
+        </>
+      );
+    }
+    return (
+      <>
+        <Text style={styles.heading}>Scan Customer&apos;s QR Code</Text>
+        <Text style={styles.subheading}>Ask customer to show their PhonePe/Google Pay QR code</Text>
+        <View style={styles.amountBox}>
+          <Text style={styles.amountLabel}>Amount to Collect:</Text>
+          <Text style={styles.amountValue}>{`₹ ${shownAmount}`}</Text>
+          <Text style={styles.amountLock}>🔒 Amount is FIXED</Text>
+        </View>
+        <Text style={styles.fixedWarning}>Amount will be FIXED - Customer cannot change it</Text>
+        {camera}
+      </>
+    );
+  };
+
+  const generateView = () => (
+    <>
+      <View style={styles.headingRow}>
+        <Text style={styles.heading}>Edit Payment Details</Text>
+        {qr.qrString.includes('upi://') ? (
+          <View style={styles.scannedBadge}>
+            <Icon name="check" size={14} color={COLORS.white} />
+            <Text style={styles.scannedText}>QR Scanned</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.subheading}>
+        {qr.qrString !== '' ? 'Edit details or enter amount to proceed' : 'Enter UPI details to generate QR'}
+      </Text>
+
+      <Text style={styles.label}>UPI ID *</Text>
+      <TextInput
+        style={styles.input}
+        value={form.upi_id}
+        onChangeText={(text) => qr.setField('upi_id', text)}
+        placeholder="Enter UPI ID (e.g., name@upi)"
+        placeholderTextColor={COLORS.gray}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel="UPI ID"
+      />
+      <Text style={styles.label}>Payee Name</Text>
+      <TextInput
+        style={styles.input}
+        value={form.payee_name}
+        onChangeText={(text) => qr.setField('payee_name', text)}
+        placeholder="Enter payee name"
+        placeholderTextColor={COLORS.gray}
+        accessibilityLabel="Payee Name"
+      />
+      <Text style={styles.label}>Amount (₹) *</Text>
+      <View style={styles.fixedRow}>
+        <TextInput
+          style={[styles.input, styles.readOnlyInput]}
+          value={form.amount}
+          editable={false}
+          placeholder="Enter amount"
+          placeholderTextColor={COLORS.gray}
+          accessibilityLabel="Amount"
+        />
+        <View style={styles.fixedBadge}>
+          <Text style={styles.fixedBadgeText}>FIXED</Text>
+        </View>
+      </View>
+      <Text style={styles.fixedHint}>{'\u26a0\ufe0f This amount is FIXED - Customer cannot change it'}</Text>
+      <Text style={styles.label}>Note (Optional)</Text>
+      <TextInput
+        style={[styles.input, styles.note]}
+        value={form.note}
+        onChangeText={(text) => qr.setField('note', text)}
+        placeholder="Enter payment note"
+        placeholderTextColor={COLORS.gray}
+        multiline
+        numberOfLines={3}
+        textAlignVertical="top"
+        accessibilityLabel="Note"
+      />
+      <Button label="Generate Fixed Amount QR" icon="qr-code" onPress={qr.handleGenerateQR} />
+      <Pressable role="link" accessibilityLabel="← Scan QR Again" onPress={qr.scanAgain} style={styles.link}>
+        <Text style={styles.linkText}>← Scan QR Again</Text>
+      </Pressable>
+    </>
+  );
+
+  const previewView = () => (
+    <>
+      <Text style={styles.heading}>QR Code Preview</Text>
+      <Text style={styles.subheading}>{`Amount: ₹${shownAmount} (Fixed)`}</Text>
+      <View style={styles.qrBox}>
+        {qr.qrString.includes('upi://') ? (
+          <View accessibilityLabel="Payment QR code" role="img">
+            <QRCode
+              value={qr.qrString}
+              size={200}
+              color={COLORS.primary}
+              backgroundColor={COLORS.white}
+              ecl="M"
+            />
+          </View>
+        ) : (
+          <View style={styles.noQr}>
+            <Icon name="qr-code" size={80} color={COLORS.gray} />
+            <Text style={styles.noticeText}>No QR generated</Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.details}>
+        <Row label="Transport ID:" value={asText(transportId) || 'N/A'} />
+        <Row label="UPI ID:" value={form.upi_id || 'N/A'} />
+        <Row label="Payee:" value={form.payee_name || 'N/A'} />
+        <Row label="Amount:" value={`₹ ${shownAmount}`} />
+        <View style={styles.lockBadge}>
+          <Icon name="lock" size={14} color={COLORS.error} />
+          <Text style={styles.lockText}>Amount is FIXED</Text>
+        </View>
+        {form.note !== '' ? <Row label="Note:" value={form.note} /> : null}
+      </View>
+      <View style={styles.buttonRow}>
+        <View style={styles.flex}>
+          <Button label="Edit" icon="edit" kind="outline" onPress={() => qr.setMode('generate')} />
+        </View>
+        <View style={styles.flex}>
+          <Button label="Save QR Data" icon="save" onPress={qr.handleSaveQR} />
+        </View>
+      </View>
+    </>
+  );
+
+  let content;
+  if (qr.checking) {
+    content = (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={COLORS.primary} />
+        <Text style={styles.noticeText}>Initializing camera...</Text>
+      </View>
+    );
+  } else if (qr.mode === 'scan') {
+    content = scanView();
+  } else if (qr.mode === 'generate') {
+    content = generateView();
+  } else {
+    content = previewView();
+  }
+
+  return (
+    <PaymentSheet
+      visible={visible}
+      title={qr.checking ? 'Loading Camera...' : TITLES[qr.mode]}
+      onClose={qr.handleClose}
+    >
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {content}
+      </ScrollView>
+    </PaymentSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 20 },
+  flex: { flex: 1 },
+  loading: { alignItems: 'center', justifyContent: 'center', paddingVertical: 64, gap: 16 },
+  heading: { fontSize: 17, fontWeight: '700', color: COLORS.textDark },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  subheading: { fontSize: 13, color: COLORS.textLight, marginTop: 4 },
+  amountBox: {
+    marginTop: 14,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: '#E6F2EF',
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+    alignItems: 'center',
+  },
+  amountLabel: { fontSize: 13, color: COLORS.textLight },
+  amountValue: { fontSize: 26, fontWeight: '800', color: COLORS.primary, marginVertical: 4 },
+  amountLock: { fontSize: 12, fontWeight: '700', color: COLORS.primaryDark },
+  fixedWarning: { marginTop: 6, fontSize: 12, color: COLORS.error, textAlign: 'center' },
+  cameraBox: {
+    marginTop: 14,
+    height: 280,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: COLORS.black,
+  },
+  frameLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  frame: {
+    width: FRAME_SIZE,
+    height: FRAME_SIZE,
+    borderWidth: 3,
+    borderColor: COLORS.white,
+    borderRadius: 16,
+  },
+  rearm: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    paddingHorizontal: 40,
+  },
+  caption: { marginTop: 8, fontSize: 13, color: COLORS.textLight, textAlign: 'center' },
+  notice: { alignItems: 'center', paddingVertical: 32, gap: 12 },
+  noticeText: { fontSize: 14, color: COLORS.textLight, textAlign: 'center' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    paddingHorizontal: 18,
+    borderRadius: 12,
+    marginTop: 14,
+  },
+  buttonPrimary: { backgroundColor: COLORS.primary },
+  buttonPrimaryPressed: { backgroundColor: COLORS.primaryDark },
+  buttonOutline: { borderWidth: 1.5, borderColor: COLORS.primary, backgroundColor: COLORS.white },
+  buttonOutlinePressed: { backgroundColor: '#E6F2EF' },
+  buttonPrimaryText: { color: COLORS.white, fontSize: 15, fontWeight: '700' },
+  buttonOutlineText: { color: COLORS.primary, fontSize: 15, fontWeight: '700' },
+  scannedBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: COLORS.success,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+  },
+  scannedText: { color: COLORS.white, fontSize: 11, fontWeight: '700' },
+  label: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginTop: 14, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 15,
+    color: COLORS.text,
+  },
+  readOnlyInput: { flex: 1, backgroundColor: COLORS.lightGray, paddingRight: 70 },
+  fixedRow: { flexDirection: 'row', alignItems: 'center' },
+  fixedBadge: {
+    position: 'absolute',
+    right: 10,
+    backgroundColor: COLORS.error,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  fixedBadgeText: { color: COLORS.white, fontSize: 11, fontWeight: '800' },
+  fixedHint: { marginTop: 6, fontSize: 12, color: COLORS.error },
+  note: { minHeight: 80 },
+  link: { alignSelf: 'center', marginTop: 16, padding: 6 },
+  linkText: { color: COLORS.primary, fontSize: 14, fontWeight: '600' },
+  qrBox: {
+    alignSelf: 'center',
+    marginTop: 16,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: COLORS.white,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+  },
+  noQr: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  details: { marginTop: 16, padding: 14, borderRadius: 12, backgroundColor: COLORS.lightGray },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 5, gap: 12 },
+  rowLabel: { fontSize: 13, color: COLORS.textLight },
+  rowValue: { flexShrink: 1, fontSize: 13, fontWeight: '600', color: COLORS.text, textAlign: 'right' },
+  lockBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    marginVertical: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    backgroundColor: '#FDECEA',
+  },
+  lockText: { fontSize: 12, fontWeight: '700', color: COLORS.error },
+  buttonRow: { flexDirection: 'row', gap: 12 },
+});

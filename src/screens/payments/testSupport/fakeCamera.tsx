@@ -1,0 +1,28 @@
+// Stands in for src/platform/camera: the test decides the permission and plays the camera.
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import type { Camera, QrCameraViewProps } from '../../../platform/camera';
+
+export const camera: jest.Mocked<Camera> = {
+  getPermission: jest.fn(async () => 'granted' as const),
+  requestPermission: jest.fn(async () => 'granted' as const),
+  hasBackCamera: jest.fn(async () => true),
+};
+
+/** The props of the camera view on screen, or null when none is mounted. */
+export const cameraView: { props: QrCameraViewProps | null } = { props: null };
+
+export function QrCameraView(props: QrCameraViewProps) {
+  useEffect(() => {
+    cameraView.props = props;
+  });
+  return <Text testID="camera-view">{props.active ? 'camera on' : 'camera off'}</Text>;
+}
+
+export function resetFakeCamera(): void {
+  camera.getPermission.mockImplementation(async () => 'granted');
+  camera.requestPermission.mockImplementation(async () => 'granted');
+  camera.hasBackCamera.mockImplementation(async () => true);
+  cameraView.props = null;
+}

@@ -1,0 +1,144 @@
+// Reading and writing UPI payment URIs ("upi://pay?pa=...&pn=...&am=...").
+
+/** A payee address as the payment form accepts it: the whole text, nothing around it. */
+export const UPI_ID_PATTERN = /^[a-zA-Z0-9._-]+@[a-zA-Z0-9._-]+$/;
+
+const UPI_ID_ANYWHERE = /([a-zA-Z0-9._-]+@[a-zA-Z0-9._-]+)/;
+
+export type UpiDetails = {
+  upi_id: string;
+  payee_name: string;
+  amount: string;
+  note: string;
+  raw_data: string;
+};
+
+export type UpiReadFailure = { title: string; message: string };
+
+export type UpiReadResult = { ok: true; details: UpiDetails } | { ok: false; failure: UpiReadFailure };
+
+const fail = (title: string, message: string): UpiReadResult => ({ ok: false, failure: { title, message } });
+
+/** The query between the first "?" and the next one; "+" is kept, as UPI apps write it. */
+function queryParams(text: string): Map<string, string> {
+  const params = new Map<string, string>();
+  const query = text.split('?')[1];
+  if (query === undefined) return params;
+  for (const piece of query.split('&')) {
+    const [key, value] = piece.split('=');
+    if (key === undefined || key === '' || value === undefined) continue;
+    params.set(key, decodeURIComponent(value));
+  }
+  return params;
+}
+
+/** Reads the payee and payment details of a scanned code; a failure names the toast to show. */
+export function extractUPIDetails(text: string): UpiReadResult {
+  if (text === '') return fail('Error', 'Empty QR data');
+  if (!text.includes('upi://')) return fail('Invalid QR', 'Please scan a valid UPI QR code');
+  try {
+    const params = queryParams(text);
+    const upiId = params.get('pa') || UPI_ID_ANYWHERE.exec(text)?.[1] || '';
+    if (upiId === '') return fail('Error', 'Could not find UPI ID in QR code');
+    return {
+      ok: true,
+      details: {
+        upi_id: upiId,
+        payee_name: params.get('pn') ?? '',
+        amount: params.get('am') ?? '',
+        note: params.get('tn') ?? '',
+        raw_data: text,
+      },
+    };
+  } catch {
+    return fail('Error', 'Failed to extract UPI details from QR code');
+  }
+}
+
+/** Replaces unpaired surrogates, which UTF-8 cannot carry (encodeURIComponent would throw). */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text.charAt(i + 1);
+        i++;
+        continue;
+      }
+      out += '\ufffd';
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      out += '\ufffd';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
+/** Keeps A-Z a-z 0-9 - _ . ! ~ * ' ( ); every other byte of the UTF-8 form becomes %XX. */
+export function percentEncode(text: string): string {
+  return encodeURIComponent(wellFormed(text));
+}
+
+const LEADING_DECIMAL = /^(\d+(?:\.\d*)?|\.\d+)/;
+
+/** The decimal number a text begins with, as text ("12.50" of "12.50 Rs"); '' when none. */
+export function leadingDecimal(text: string): string {
+  return LEADING_DECIMAL.exec(text)?.[1] ?? '';
+}
+
+/** True when a plain decimal text ("0.50", "12.", ".5") is greater than zero. */
+export function isPositiveDecimal(decimal: string): boolean {
+  return /[1-9]/.test(decimal);
+}
+
+/**
+ * A plain decimal text rounded half up to exactly two decimals, worked on the digits so that
+ * neither binary rounding (1.005) nor exponent forms (1e21) reach a payment URI.
+ */
+export function toTwoDecimals(decimal: string): string {
+  const [wholePart = '', fractionPart = ''] = decimal.split('.');
+  const whole = wholePart.replace(/^0+(?=\d)/, '') || '0';
+  const fraction = (fractionPart + '000').slice(0, 3);
+  let cents = whole + fraction.slice(0, 2);
+  if (Number(fraction[2]) >= 5) {
+    const digits = cents.split('');
+    let i = digits.length - 1;
+    while (i >= 0 && digits[i] === '9') digits[i--] = '0';
+    if (i < 0) digits.unshift('1');
+    else digits[i] = String(Number(digits[i]) + 1);
+    cents = digits.join('');
+  }
+  const units = cents.slice(0, -2).replace(/^0+(?=\d)/, '') || '0';
+  return `${units}.${cents.slice(-2)}`;
+}
+
+/** Two decimals for display; "0.00" when the text holds no number. */
+export function formatAmount(text: string): string {
+  const decimal = leadingDecimal(text.trim());
+  return toTwoDecimals(decimal === '' ? '0' : decimal);
+}
+
+export type UpiPaymentFields = {
+  upiId: string;
+  payeeName?: string;
+  /** Must begin with a decimal number; it is written with two decimals. */
+  amount: string;
+  note?: string;
+};
+
+/**
+ * The fixed-amount payment URI. The address goes in as typed; only characters that would end
+ * or split the parameter ("&", "#", blanks...) are escaped, so a typed address can never add
+ * a second amount.
+ */
+export function buildUpiPaymentUri({ upiId, payeeName = '', amount, note = '' }: UpiPaymentFields): string {
+  let uri = `upi://pay?pa=${percentEncode(upiId).replace(/%40/g, '@')}`;
+  if (payeeName !== '') uri += `&pn=${percentEncode(payeeName)}`;
+  uri += `&am=${toTwoDecimals(leadingDecimal(amount) || '0')}`;
+  uri += '&cu=INR';
+  if (note !== '') uri += `&tn=${percentEncode(note)}`;
+  return `${uri}&mode=00`;
+}

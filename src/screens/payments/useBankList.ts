@@ -1,0 +1,233 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiClient } from '../../api';
+import { lookupIfsc } from '../../api/ifsc';
+import type { BankAccount } from '../../api/records';
+import { isBankAdded, isBankListAnswer, messageOf } from '../../api/success';
+import { asList, asObject, field } from '../../api/values';
+import { log } from '../../logging';
+import { showToast } from '../../theme/toast';
+import { clip } from './text';
+import { useSingleSlotTimer } from './useSingleSlotTimer';
+
+export const SEARCH_DELAY_MS = 500;
+
+/** The shortest text the lookup is sent for. */
+export const IFSC_MIN_LENGTH = 11;
+
+export type BankForm = {
+  bank_name: string;
+  account_holder_name: string;
+  account_number: string;
+  ifsc_code: string;
+  branch: string;
+};
+
+export const EMPTY_BANK_FORM: BankForm = {
+  bank_name: '',
+  account_holder_name: '',
+  account_number: '',
+  ifsc_code: '',
+  branch: '',
+};
+
+type Options = {
+  visible: boolean;
+  onSelectBank: (account: BankAccount) => void;
+  onAddBank?: (account: BankAccount) => void;
+};
+
+function accountsOf(body: unknown): BankAccount[] | null {
+  const list = asList(field(body, 'data'));
+  return list ? list.filter((item): item is BankAccount => asObject(item) !== null) : null;
+}
+
+export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
+  const [banks, setBanks] = useState<BankAccount[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [view, setView] = useState<'list' | 'add'>('list');
+  const [selected, setSelected] = useState<BankAccount | null>(null);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [form, setForm] = useState<BankForm>(EMPTY_BANK_FORM);
+  const [verifying, setVerifying] = useState(false);
+  const [verified, setVerified] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  const timer = useSingleSlotTimer();
+  const searchRef = useRef('');
+  const ifscRef = useRef('');
+  // Only the answer to the latest load may replace the list, so it always matches the search box.
+  const loadSeq = useRef(0);
+  const savingRef = useRef(false);
+  const confirmingRef = useRef(false);
+  const verifyingRef = useRef<string | null>(null);
+  const handlers = useRef({ onSelectBank, onAddBank });
+  useEffect(() => {
+    handlers.current = { onSelectBank, onAddBank };
+  });
+
+  const fetchBanks = useCallback(async (search = '') => {
+    const seq = ++loadSeq.current;
+    setLoading(true);
+    let list: BankAccount[] = [];
+    try {
+      const body = await ApiClient.getBanks(search);
+      const accounts = accountsOf(body);
+      if (isBankListAnswer(body) && accounts) list = accounts;
+      else if (seq === loadSeq.current)
+        showToast('error', 'Error', clip(messageOf(body)) || 'Failed to fetch banks');
+    } catch (cause) {
+      log('Fetch banks error:', cause);
+      if (seq === loadSeq.current) showToast('error', 'Error', 'Failed to fetch banks');
+    }
+    if (seq !== loadSeq.current) return;
+    setBanks(list);
+    setLoading(false);
+  }, []);
+
+  // Opening loads at once, and again half a second later with the search as it then stands.
+  useEffect(() => {
+    if (visible) {
+      void fetchBanks('');
+      return;
+    }
+    timer.cancel();
+    setView('list');
+    setConfirmOpen(false);
+    setSelected(null);
+    setSearchText('');
+    searchRef.current = '';
+  }, [visible, fetchBanks, timer]);
+
+  useEffect(() => {
+    if (!visible) return;
+    timer.schedule(SEARCH_DELAY_MS, () => void fetchBanks(searchRef.current));
+  }, [visible, searchText, fetchBanks, timer]);
+
+  const changeSearch = useCallback((text: string) => {
+    searchRef.current = text;
+    setSearchText(text);
+  }, []);
+
+  const openConfirmation = useCallback((account: BankAccount) => {
+    confirmingRef.current = false;
+    setSelected(account);
+    setConfirmOpen(true);
+  }, []);
+
+  const closeConfirmation = useCallback(() => setConfirmOpen(false), []);
+
+  const confirmBankSelection = useCallback(() => {
+    if (!selected || confirmingRef.current) return;
+    confirmingRef.current = true;
+    setConfirmOpen(false);
+    handlers.current.onSelectBank(selected);
+  }, [selected]);
+
+  const setField = useCallback((name: keyof BankForm, value: string) => {
+    setForm((f) => ({ ...f, [name]: value }));
+  }, []);
+
+  const changeIfsc = useCallback((text: string) => {
+    ifscRef.current = text;
+    setForm((f) => ({ ...f, ifsc_code: text }));
+    setVerified(false);
+  }, []);
+
+  const verifyIFSCCode = useCallback(async (code: string) => {
+    if (code.length < IFSC_MIN_LENGTH) {
+      setVerified(false);
+      return;
+    }
+    if (verifyingRef.current === code) return;
+    verifyingRef.current = code;
+    setVerifying(true);
+    try {
+      const answer = await lookupIfsc(code);
+      // The field was edited while the lookup ran: its answer is for a code no longer there.
+      if (ifscRef.current !== code) return;
+      if (answer.kind === 'found') {
+        setVerified(true);
+        setForm((f) => ({ ...f, bank_name: answer.bank, branch: answer.branch }));
+        showToast('success', 'Verified', clip(`Bank: ${answer.bank}, Branch: ${answer.branch}`));
+      } else {
+        setVerified(false);
+        showToast(
+          'error',
+          'Error',
+          answer.kind === 'unknown' ? 'Invalid IFSC code' : 'Invalid IFSC code or network error',
+        );
+      }
+    } finally {
+      if (verifyingRef.current === code) verifyingRef.current = null;
+      setVerifying(verifyingRef.current !== null);
+    }
+  }, []);
+
+  const leaveIfsc = useCallback(() => void verifyIFSCCode(ifscRef.current), [verifyIFSCCode]);
+
+  const resetForm = useCallback(() => {
+    ifscRef.current = '';
+    setForm(EMPTY_BANK_FORM);
+    setVerified(false);
+  }, []);
+
+  const cancelAdd = useCallback(() => {
+    setView('list');
+    resetForm();
+  }, [resetForm]);
+
+  const handleAddBank = useCallback(async () => {
+    if (savingRef.current) return;
+    const required = [form.bank_name, form.account_holder_name, form.account_number, form.ifsc_code];
+    if (required.some((value) => value.trim() === '')) {
+      showToast('error', 'Error', 'Please fill all required fields');
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const body = await ApiClient.addBank({ ...form, ifsc_code: form.ifsc_code.toUpperCase() });
+      if (!isBankAdded(body)) {
+        showToast('error', 'Error', clip(messageOf(body)) || 'Failed to add bank');
+        return;
+      }
+      showToast('success', 'Success', 'Bank added successfully');
+      handlers.current.onAddBank?.(asObject(field(body, 'data')) ?? {});
+      setView('list');
+      resetForm();
+      await fetchBanks(searchRef.current);
+      showToast('success', 'Bank Added', 'Please select it from the list below');
+    } catch (cause) {
+      const message = cause instanceof Error ? cause.message : '';
+      showToast('error', 'Error', clip(message) || 'Failed to add bank');
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  }, [form, fetchBanks, resetForm]);
+
+  return {
+    banks,
+    loading,
+    searchText,
+    changeSearch,
+    view,
+    showAddView: useCallback(() => setView('add'), []),
+    selected,
+    confirmOpen,
+    openConfirmation,
+    closeConfirmation,
+    confirmBankSelection,
+    form,
+    setField,
+    changeIfsc,
+    leaveIfsc,
+    verifying,
+    verified,
+    saving,
+    cancelAdd,
+    handleAddBank,
+  };
+}

@@ -1,0 +1,411 @@
+import { useNodeFetch } from '../../../test/support/nodeFetch';
+import { Pressable, Text, View } from 'react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { sessionStore } from '../../session/SessionStore';
+import { showToast } from '../../theme/toast';
+import { dialogs } from '../../platform/dialogs';
+import { cameraView, resetFakeCamera } from './testSupport/fakeCamera';
+import { doubleTap } from './testSupport/doubleTap';
+import { setApiOrigin } from './testSupport/apiOrigin';
+import { fieldsOf, startTestServer } from './testSupport/testServer';
+import type { Answer, TestServer } from './testSupport/testServer';
+import { usePaymentFlow } from './usePaymentFlow';
+import type { PaymentHost } from './usePaymentFlow';
+
+jest.mock('../../api/base', () => {
+  const origin = jest.requireActual('./testSupport/apiOrigin');
+  return {
+    get API_BASE() {
+      return origin.apiBase();
+    },
+    ImageUrls: '',
+    MAINTENANCE_URL: '',
+  };
+});
+jest.mock('../../platform/camera', () => jest.requireActual('./testSupport/fakeCamera'));
+jest.mock('../../platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('../../theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+
+const TRANSACTIONS = 'POST /zelvan_new/api/v1/transactions';
+const BANKS = 'GET /zelvan_new/api/v1/bank-accounts';
+const TOKEN = 'secret-token-123456';
+
+// A real server answers these tests; a loaded machine can take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
+
+let server: TestServer;
+const toast = jest.mocked(showToast);
+const alert = jest.mocked(dialogs.alert);
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = await startTestServer();
+  setApiOrigin(server.origin);
+  await sessionStore.set('Token', TOKEN);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  resetFakeCamera();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function answerTransactions(answer: Answer = { json: { status: true, message: 'Created' } }) {
+  server.on(TRANSACTIONS, () => answer);
+}
+
+const submissions = () => server.received.filter((r) => `${r.method} ${r.path}` === TRANSACTIONS);
+
+function Host({ host, reload }: { host: PaymentHost; reload: () => Promise<void> }) {
+  const { startPayment, paymentModals, submitting } = usePaymentFlow({ host, reload });
+  return (
+    <View>
+      <Pressable role="button" accessibilityLabel="Payment" onPress={() => startPayment(42)}>
+        <Text>Payment</Text>
+      </Pressable>
+      <Text>{submitting ? 'submitting' : 'idle'}</Text>
+      {paymentModals}
+    </View>
+  );
+}
+
+async function renderHost(
+  host: PaymentHost = 'list',
+  reload = jest.fn(async (): Promise<void> => undefined),
+) {
+  await render(<Host host={host} reload={reload} />);
+  return reload;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+async function fillRequest({
+  amount,
+  mode,
+  upiId,
+  note,
+}: {
+  amount: string;
+  mode: string;
+  upiId?: string;
+  note?: string;
+}) {
+  await fireEvent.press(button('Payment'));
+  await fireEvent.changeText(screen.getByLabelText('Amount'), amount);
+  await fireEvent.press(screen.getByRole('radio', { name: mode }));
+  if (upiId !== undefined) await fireEvent.changeText(screen.getByLabelText('UPI ID'), upiId);
+  if (note !== undefined) await fireEvent.changeText(screen.getByLabelText('Note'), note);
+}
+
+async function pressContinue() {
+  await fireEvent.press(button('Continue'));
+}
+
+describe('UPI and cash requests are submitted at once', () => {
+  test.each([
+    [
+      'UPI',
+      { amount: '12.50', mode: 'UPI Payment', upiId: 'depot@ybl', note: '  diesel  ' },
+      { transport_id: '42', payment_mode: 'UPI', amount: '12.5', comment: 'diesel', upi_id: 'depot@ybl' },
+    ],
+    [
+      'cash',
+      { amount: '1500', mode: 'Cash' },
+      { transport_id: '42', payment_mode: 'Cash', amount: '1500', comment: '' },
+    ],
+  ])('%s', async (_name, request, fields) => {
+    answerTransactions();
+    const reload = await renderHost('list');
+    await fillRequest(request);
+    await pressContinue();
+
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        'success',
+        'Success',
+        'Payment request submitted successfully',
+        2000,
+      ),
+    );
+    const [sent] = submissions();
+    expect(sent?.fields).toEqual(Object.entries(fields));
+    expect(sent?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Request Payment')).toBeNull();
+  });
+
+  test('an id typed in UPI mode is dropped when the user switches to cash', async () => {
+    answerTransactions();
+    await renderHost();
+    await fillRequest({ amount: '300', mode: 'UPI Payment', upiId: 'someone@upi' });
+    await fireEvent.press(screen.getByRole('radio', { name: 'Cash' }));
+    await pressContinue();
+    await waitFor(() => expect(submissions()).toHaveLength(1));
+    expect(fieldsOf(submissions()[0])).not.toHaveProperty('upi_id');
+  });
+
+  test('a quick double tap on Continue sends one request', async () => {
+    let release: (answer: Answer) => void = () => undefined;
+    server.on(TRANSACTIONS, () => new Promise<Answer>((resolve) => (release = resolve)));
+    await renderHost();
+    await fillRequest({ amount: '100', mode: 'Cash' });
+    await doubleTap(button('Continue'));
+    await waitFor(() => expect(submissions()).toHaveLength(1));
+    await act(async () => release({ json: { success: true } }));
+    await waitFor(() => expect(screen.getByText('idle')).toBeTruthy());
+    expect(submissions()).toHaveLength(1);
+  });
+});
+
+test('Continue on an untouched modal names the first problem and sends nothing', async () => {
+  await renderHost();
+  await fireEvent.press(button('Payment'));
+  await pressContinue();
+  expect(alert).toHaveBeenCalledWith('Validation Error', 'Please enter an amount');
+  expect(screen.getByText('Please enter an amount')).toBeTruthy();
+  expect(screen.getByText('Please select a payment mode')).toBeTruthy();
+  expect(screen.getByText('Request Payment')).toBeTruthy();
+  expect(server.received).toHaveLength(0);
+});
+
+describe('a refused or failed submission keeps the request for a retry', () => {
+  test.each<[string, Answer, string]>([
+    [
+      'refused with a message',
+      { json: { status: false, message: 'Daily limit reached' } },
+      'Daily limit reached',
+    ],
+    ['refused without a message', { json: { status: 'true' } }, 'Failed to submit payment'],
+    ['not JSON at all', { text: 'Service Unavailable' }, 'Failed to submit payment'],
+    [
+      'HTTP 422 with a message',
+      { status: 422, json: { message: 'Amount too high' } },
+      'Error submitting transaction: Amount too high',
+    ],
+    [
+      'HTTP 500',
+      { status: 500, text: 'boom' },
+      'Error submitting transaction: Request failed with status code 500',
+    ],
+  ])('%s', async (_name, answer, message) => {
+    answerTransactions(answer);
+    const reload = await renderHost();
+    await fillRequest({ amount: '250.0', mode: 'UPI Payment', upiId: 'pay@upi', note: 'first try' });
+    await pressContinue();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('error', 'Error', message, 2000));
+    expect(reload).not.toHaveBeenCalled();
+
+    // The modal still holds what was typed; sending again succeeds with the same values.
+    answerTransactions();
+    await fireEvent.press(button('Payment'));
+    expect(screen.getByLabelText('Amount').props.value).toBe('250.0');
+    expect(screen.getByLabelText('UPI ID').props.value).toBe('pay@upi');
+    await pressContinue();
+    await waitFor(() => expect(submissions()).toHaveLength(2));
+    expect(fieldsOf(submissions()[1])).toEqual(fieldsOf(submissions()[0]));
+    expect(fieldsOf(submissions()[1])).toMatchObject({ amount: '250', comment: 'first try' });
+  });
+});
+
+test('after a successful request the modal opens with the previous entries until closed', async () => {
+  answerTransactions();
+  await renderHost();
+  await fillRequest({ amount: '80', mode: 'Cash', note: 'tea' });
+  await pressContinue();
+  await waitFor(() => expect(submissions()).toHaveLength(1));
+
+  await fireEvent.press(button('Payment'));
+  expect(screen.getByLabelText('Amount').props.value).toBe('80');
+  expect(screen.getByLabelText('Note').props.value).toBe('tea');
+  expect(screen.getByRole('radio', { name: 'Cash' })).toBeChecked();
+
+  await fireEvent.press(button('Close'));
+  await fireEvent.press(button('Payment'));
+  expect(screen.getByLabelText('Amount').props.value).toBe('');
+  expect(screen.getByRole('radio', { name: 'Cash' })).not.toBeChecked();
+});
+
+describe('bank requests go through the picker', () => {
+  const account = {
+    id: 7,
+    bank_name: 'State Bank of India',
+    account_holder_name: 'Ravi Kumar',
+    account_number: '00112233445566',
+    ifsc_code: 'SBIN0000001',
+    branch: null,
+    created_by: 3,
+  };
+
+  beforeEach(() => server.on(BANKS, () => ({ json: { status: true, data: [account] } })));
+
+  test('the chosen account is sent with the amount and note confirmed earlier, once', async () => {
+    answerTransactions();
+    const reload = await renderHost();
+    await fillRequest({ amount: '2000.50', mode: 'Bank Payment', note: 'advance' });
+    await pressContinue();
+
+    await fireEvent.press(await screen.findByRole('button', { name: 'State Bank of India Ravi Kumar' }));
+    expect(screen.getByText('₹2000.5')).toBeTruthy();
+    expect(screen.getByText('advance')).toBeTruthy();
+    await doubleTap(button('Confirm Payment'));
+
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        'success',
+        'Success',
+        'Payment request submitted successfully',
+        2000,
+      ),
+    );
+    expect(submissions()).toHaveLength(1);
+    expect(submissions()[0]?.fields).toEqual([
+      ['transport_id', '42'],
+      ['payment_mode', 'Bank'],
+      ['amount', '2000.5'],
+      ['comment', 'advance'],
+      ['bank_id', '7'],
+    ]);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Select Bank')).toBeNull();
+  });
+
+  test('closing the picker without a choice reloads the host; after a failed choice it does not', async () => {
+    answerTransactions({ json: { status: false, message: 'Bank is blocked' } });
+    const reload = await renderHost();
+    await fillRequest({ amount: '500', mode: 'Bank Payment' });
+    await pressContinue();
+    await screen.findByText('State Bank of India');
+    await fireEvent.press(button('Close'));
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(button('Payment'));
+    await pressContinue();
+    await fireEvent.press(await screen.findByRole('button', { name: 'State Bank of India Ravi Kumar' }));
+    await fireEvent.press(button('Confirm Payment'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('error', 'Error', 'Bank is blocked', 2000));
+
+    // The refused account is still remembered as chosen.
+    await fireEvent.press(button('Payment'));
+    await pressContinue();
+    await screen.findByText('State Bank of India');
+    await fireEvent.press(button('Close'));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QR requests go through the QR capture', () => {
+  test('a scanned code is generated, previewed and saved, then submitted once', async () => {
+    answerTransactions();
+    await renderHost();
+    await fillRequest({ amount: '500', mode: 'QR Code', note: 'loading charges' });
+    await pressContinue();
+
+    await screen.findByText('Scan QR Code');
+    expect(screen.getByText('₹ 500.00')).toBeTruthy();
+    await act(async () => cameraView.props?.onCodes(['upi://pay?pa=depot@okaxis&pn=Depot%20A&am=250']));
+    expect(screen.getByText('Generate QR Code')).toBeTruthy();
+    expect(screen.getByLabelText('Amount').props.value).toBe('500');
+
+    await fireEvent.press(button('Generate Fixed Amount QR'));
+    expect(screen.getAllByText('QR Code Preview')).toHaveLength(2);
+    await doubleTap(button('Save QR Data'));
+
+    await waitFor(() => expect(submissions()).toHaveLength(1));
+    expect(submissions()[0]?.fields).toEqual([
+      ['transport_id', '42'],
+      ['payment_mode', 'QRCode'],
+      ['amount', '500'],
+      ['comment', 'loading charges'],
+      ['upi_id', 'depot@okaxis'],
+      ['qrcode_string', 'upi://pay?pa=depot@okaxis&pn=Depot%20A&am=500.00&cu=INR&mode=00'],
+    ]);
+    await waitFor(() => expect(screen.getByText('idle')).toBeTruthy());
+    expect(screen.queryByText('QR Code Preview')).toBeNull();
+  });
+
+  test('closing the QR capture submits nothing and reloads nothing', async () => {
+    const reload = await renderHost();
+    await fillRequest({ amount: '500', mode: 'QR Code' });
+    await pressContinue();
+    await screen.findByText('Scan QR Code');
+    await fireEvent.press(button('Close'));
+    expect(screen.queryByText('Scan QR Code')).toBeNull();
+    expect(reload).not.toHaveBeenCalled();
+    expect(submissions()).toHaveLength(0);
+  });
+});
+
+describe('the two hosts differ only in logging, toast duration and refresh order', () => {
+  test.each<[PaymentHost, number, boolean]>([
+    ['list', 2000, true],
+    ['detail', 3000, false],
+  ])('%s', async (host, duration, logsTraffic) => {
+    answerTransactions();
+    const logLine = jest.mocked(console.log);
+    let finishReload: () => void = () => undefined;
+    const reload = jest.fn(() => new Promise<void>((resolve) => (finishReload = resolve)));
+    await renderHost(host, reload);
+    await fillRequest({ amount: '10', mode: 'Cash' });
+    await pressContinue();
+
+    await waitFor(() => expect(reload).toHaveBeenCalled());
+    expect(toast).toHaveBeenCalledWith(
+      'success',
+      'Success',
+      'Payment request submitted successfully',
+      duration,
+    );
+    const lines = logLine.mock.calls.map((call) => String(call[0]));
+    expect(
+      lines.some((line) => line.startsWith('📤 Submitting Payment Payload: {\n  "transport_id": 42')),
+    ).toBe(logsTraffic);
+    expect(lines.some((line) => line.startsWith('📥 Submit Response: {\n  "status": true'))).toBe(
+      logsTraffic,
+    );
+    expect(lines.join('\n')).not.toContain(TOKEN);
+
+    // The detail screen waits for its reload before the submission ends; the list does not.
+    expect(screen.getByText(host === 'detail' ? 'submitting' : 'idle')).toBeTruthy();
+    await act(async () => finishReload());
+    expect(screen.getByText('idle')).toBeTruthy();
+  });
+});
+
+test('a newly added bank is announced and nothing is submitted', async () => {
+  server.on(BANKS, () => ({ json: { status: true, data: [] } }));
+  server.on('POST /zelvan_new/api/v1/bank-accounts', () => ({
+    json: { status: true, data: { id: 9, bank_name: 'Canara Bank' } },
+  }));
+  server.on('GET /CNRB0000123', () => ({
+    json: { IFSC: 'CNRB0000123', BANK: 'Canara Bank', BRANCH: 'Hubli' },
+  }));
+  const { settings } = jest.requireActual('../../config/settings');
+  const savedOrigin = settings.ifscOrigin;
+  settings.ifscOrigin = server.origin;
+  try {
+    const reload = await renderHost('detail');
+    await fillRequest({ amount: '700', mode: 'Bank Payment' });
+    await pressContinue();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Add New Bank' }));
+    await fireEvent.changeText(screen.getByLabelText('IFSC Code'), 'CNRB0000123');
+    await fireEvent(screen.getByLabelText('IFSC Code'), 'blur');
+    await screen.findByText('✓ IFSC code verified');
+    await fireEvent.changeText(screen.getByLabelText('Account Holder Name'), 'Asha Traders');
+    await fireEvent.changeText(screen.getByLabelText('Account Number'), '1234567890');
+    await fireEvent.press(button('Save Bank'));
+
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('success', 'Success', 'Bank added successfully', 3000),
+    );
+    expect(screen.queryByText('Select Bank')).toBeNull();
+    expect(submissions()).toHaveLength(0);
+    expect(reload).not.toHaveBeenCalled();
+    const ifscLookup = server.received.find((r) => r.path === '/CNRB0000123');
+    expect(ifscLookup?.headers.authorization).toBeUndefined();
+  } finally {
+    settings.ifscOrigin = savedOrigin;
+  }
+});

@@ -1,0 +1,281 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+import type { AppStateStatus } from 'react-native';
+
+import type { Id } from '../../api/records';
+import { log } from '../../logging';
+import { camera } from '../../platform/camera';
+import type { CameraUnavailable } from '../../platform/camera';
+import { dialogs } from '../../platform/dialogs';
+import { showToast } from '../../theme/toast';
+import { buildUpiPaymentUri, extractUPIDetails, isPositiveDecimal, leadingDecimal } from './upi';
+import type { UpiDetails } from './upi';
+
+export type QrMode = 'scan' | 'generate' | 'preview';
+
+export type QrForm = { upi_id: string; payee_name: string; amount: string; note: string };
+
+/** What "Save QR Data" hands back (keys as the caller reads them). */
+export type QrPaymentData = {
+  transport_id: Id | null | undefined;
+  upi_id: string;
+  payee_name: string;
+  amount: string;
+  note: string;
+  qr_string: string;
+  is_fixed_amount: true;
+  generated_at: string;
+};
+
+/** Behind "Paste Example": goes through the same handling as a code the camera read. */
+export const SAMPLE_UPI_URI = 'upi://pay?pa=sample.payee@okaxis&pn=Sample%20Payee&aid=uGICAgIDsvqXkAQ';
+
+type Options = {
+  visible: boolean;
+  amount: string;
+  transportId: Id | null | undefined;
+  onSaveQR: (record: QrPaymentData) => void;
+  onClose: () => void;
+};
+
+const emptyForm = (amount: string): QrForm => ({ upi_id: '', payee_name: '', amount, note: '' });
+
+/** Reads a code's UPI details, or shows the toast that says why it could not. */
+export function readUpiDetails(text: string): UpiDetails | null {
+  const result = extractUPIDetails(text);
+  if (result.ok) return result.details;
+  showToast('error', result.failure.title, result.failure.message);
+  return null;
+}
+
+export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }: Options) {
+  const [mode, setMode] = useState<QrMode>('scan');
+  const [qrString, setQrString] = useState('');
+  const [form, setForm] = useState<QrForm>(() => emptyForm(amount));
+  const [granted, setGranted] = useState(false);
+  const [checking, setChecking] = useState(true);
+  const [hasCamera, setHasCamera] = useState(true);
+  const [cameraActive, setCameraActive] = useState(false);
+  // The latch lets one code through per arming; the ref closes it before the next report lands.
+  const latchRef = useRef(true);
+  const [latchOpen, setLatchOpen] = useState(true);
+  const [cameraKey, setCameraKey] = useState(0);
+  // Set from the end of the modal until it opens again, so the camera cannot start in between.
+  const [ended, setEnded] = useState(false);
+  const savedRef = useRef(false);
+  // Answers of a permission check started for an earlier opening are dropped.
+  const openingRef = useRef(0);
+
+  const handlers = useRef({ onSaveQR, onClose, amount, transportId });
+  useEffect(() => {
+    handlers.current = { onSaveQR, onClose, amount, transportId };
+  });
+
+  const setLatch = useCallback((open: boolean) => {
+    latchRef.current = open;
+    setLatchOpen(open);
+  }, []);
+
+  const resetState = useCallback(() => {
+    setCameraActive(false);
+    setMode('scan');
+    setQrString('');
+    setLatch(true);
+    setForm(emptyForm(handlers.current.amount));
+  }, [setLatch]);
+
+  const checkCameraPermission = useCallback(async () => {
+    const opening = openingRef.current;
+    setChecking(true);
+    let ok = false;
+    let camerasFound = true;
+    try {
+      const status = await camera.getPermission();
+      ok =
+        status === 'not-determined' ? (await camera.requestPermission()) === 'granted' : status === 'granted';
+      if (ok) camerasFound = await camera.hasBackCamera();
+    } catch (cause) {
+      log('Camera permission check failed:', cause);
+      ok = false;
+    }
+    if (opening !== openingRef.current) return;
+    setGranted(ok);
+    setHasCamera(camerasFound);
+    setChecking(false);
+  }, []);
+
+  const requestCameraPermission = useCallback(async () => {
+    const opening = openingRef.current;
+    setChecking(true);
+    let ok = false;
+    let camerasFound = true;
+    try {
+      ok = (await camera.requestPermission()) === 'granted';
+      if (ok) camerasFound = await camera.hasBackCamera();
+    } catch (cause) {
+      log('Camera permission request failed:', cause);
+    }
+    if (opening !== openingRef.current) return;
+    setGranted(ok);
+    setHasCamera(camerasFound);
+    setChecking(false);
+  }, []);
+
+  // Every opening starts from the caller's amount and checks the permission again.
+  useEffect(() => {
+    if (!visible) {
+      openingRef.current++;
+      resetState();
+      return;
+    }
+    openingRef.current++;
+    savedRef.current = false;
+    setEnded(false);
+    setForm((f) => ({ ...f, amount: handlers.current.amount }));
+    void checkCameraPermission();
+  }, [visible, checkCameraPermission, resetState]);
+
+  const canScan = visible && !ended && mode === 'scan' && granted && hasCamera;
+  useEffect(() => {
+    setCameraActive(canScan);
+  }, [canScan]);
+
+  // Android releases the camera in the background; take it up again on return.
+  const canScanRef = useRef(canScan);
+  useEffect(() => {
+    canScanRef.current = canScan;
+  }, [canScan]);
+  useEffect(() => {
+    let previous: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      const wasAway = previous === 'inactive' || previous === 'background';
+      previous = next;
+      if (next === 'active' && wasAway && canScanRef.current) {
+        setCameraActive(true);
+        setCameraKey((k) => k + 1);
+      }
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const handleQRScan = useCallback((text: string) => {
+    const details = readUpiDetails(text);
+    if (!details) return;
+    const callerAmount = handlers.current.amount;
+    setQrString(text);
+    setForm({
+      upi_id: details.upi_id,
+      amount: callerAmount !== '' ? callerAmount : details.amount,
+      note: details.note,
+      payee_name: details.payee_name,
+    });
+    setMode('generate');
+    showToast('success', 'QR Scanned', `UPI ID: ${details.upi_id}`);
+  }, []);
+
+  const handleCodes = useCallback(
+    (texts: readonly string[]) => {
+      const first = texts[0];
+      if (!latchRef.current || first === undefined || first === '') return;
+      setLatch(false);
+      setCameraActive(false);
+      handleQRScan(first);
+    },
+    [handleQRScan, setLatch],
+  );
+
+  const handleCameraUnavailable = useCallback((reason: CameraUnavailable) => {
+    log('Camera unavailable:', reason);
+    if (reason === 'denied') setGranted(false);
+    else setHasCamera(false);
+  }, []);
+
+  const handleCameraError = useCallback((message: string) => log('Camera error:', message), []);
+
+  /** Arms the camera again after a code that held no UPI details. */
+  const scanAgain = useCallback(() => {
+    setLatch(true);
+    setMode('scan');
+    setCameraActive(true);
+  }, [setLatch]);
+
+  const openManualEntry = useCallback(() => {
+    dialogs.prompt('Manual Entry', 'Enter UPI details manually:', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Enter UPI ID',
+        onPress: (value) => {
+          if (value.trim() === '') return;
+          setForm((f) => ({ ...f, upi_id: value }));
+          setMode('generate');
+        },
+      },
+      { text: 'Paste Example', onPress: () => handleQRScan(SAMPLE_UPI_URI) },
+    ]);
+  }, [handleQRScan]);
+
+  const setField = useCallback((name: keyof QrForm, value: string) => {
+    setForm((f) => ({ ...f, [name]: value }));
+  }, []);
+
+  const handleGenerateQR = useCallback(() => {
+    if (form.upi_id.trim() === '') {
+      showToast('error', 'Error', 'Please enter UPI ID');
+      return;
+    }
+    const value = leadingDecimal(form.amount.trim());
+    if (value === '' || !isPositiveDecimal(value)) {
+      showToast('error', 'Error', 'Please enter a valid amount');
+      return;
+    }
+    setQrString(
+      buildUpiPaymentUri({ upiId: form.upi_id, payeeName: form.payee_name, amount: value, note: form.note }),
+    );
+    setMode('preview');
+  }, [form]);
+
+  const handleClose = useCallback(() => {
+    setEnded(true);
+    resetState();
+    handlers.current.onClose();
+  }, [resetState]);
+
+  const handleSaveQR = useCallback(() => {
+    if (savedRef.current) return;
+    savedRef.current = true;
+    handlers.current.onSaveQR({
+      transport_id: handlers.current.transportId,
+      upi_id: form.upi_id,
+      payee_name: form.payee_name,
+      amount: form.amount,
+      note: form.note,
+      qr_string: qrString,
+      is_fixed_amount: true,
+      generated_at: new Date().toISOString(),
+    });
+    handleClose();
+  }, [form, qrString, handleClose]);
+
+  return {
+    mode,
+    setMode,
+    qrString,
+    form,
+    setField,
+    granted,
+    checking,
+    hasCamera,
+    cameraActive,
+    cameraKey,
+    latchOpen,
+    handleCodes,
+    handleCameraUnavailable,
+    handleCameraError,
+    scanAgain,
+    requestCameraPermission,
+    openManualEntry,
+    handleGenerateQR,
+    handleSaveQR,
+    handleClose,
+  };
+}
