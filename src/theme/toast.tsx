@@ -52,7 +52,10 @@ function GradientToast({
             <Text style={styles.title} numberOfLines={1}>
               {text1}
             </Text>
-            <Text style={styles.message}>{text2 ?? ''}</Text>
+            {/* A long server message shows its start; the card never covers the screen. */}
+            <Text style={styles.message} numberOfLines={4}>
+              {text2 ?? ''}
+            </Text>
           </View>
         </View>
         <View style={styles.strip} />

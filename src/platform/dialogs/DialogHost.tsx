@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { dialogStore } from './dialogStore';
@@ -31,7 +31,12 @@ function DialogCard({ request }: { request: DialogRequest }) {
       <View style={styles.backdrop}>
         <View style={styles.card} role="alertdialog" aria-label={request.title}>
           <Text style={styles.title}>{request.title}</Text>
-          {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+          {request.message ? (
+            // A server can answer with pages of text: it scrolls, the buttons stay in reach.
+            <ScrollView style={styles.messageBox}>
+              <Text style={styles.message}>{request.message}</Text>
+            </ScrollView>
+          ) : null}
           {request.kind === 'prompt' ? (
             <TextInput
               style={styles.input}
@@ -75,6 +80,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 28 },
   card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 20, elevation: 8 },
   title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark, marginBottom: 8 },
+  messageBox: { maxHeight: 320, flexGrow: 0 },
   message: { fontSize: 15, color: COLORS.text, lineHeight: 21 },
   input: {
     marginTop: 14,
