@@ -27,8 +27,14 @@ export async function signInThroughLoginScreen(page: Page, mobile: string, otp =
   await number.fill(mobile);
   await page.getByText('Request OTP', { exact: true }).click();
   await expect(page.getByText('Enter the 4-digit OTP sent to your mobile number')).toBeVisible();
-  // The code input takes the focus when it appears.
-  await page.keyboard.type(otp);
+  // The number field is gone by now; what inputs remain belong to the code. One input behind the
+  // cells takes the whole code; one input per cell moves on by itself as digits are typed.
+  const inputs = page.locator('input');
+  if ((await inputs.count()) === 1) await inputs.first().fill(otp);
+  else {
+    await inputs.first().click();
+    await page.keyboard.type(otp);
+  }
   await page.getByText('Login', { exact: true }).click();
   await expect(number).toBeHidden();
 }

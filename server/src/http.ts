@@ -87,7 +87,7 @@ export async function readForm(
     for await (const part of req.parts()) {
       if (part.type === 'field') {
         if (part.valueTruncated) throw new ApiError(413, `The ${part.fieldname} field is too long.`);
-        if (!(part.fieldname in fields)) fields[part.fieldname] = String(part.value);
+        if (!Object.hasOwn(fields, part.fieldname)) fields[part.fieldname] = String(part.value);
         continue;
       }
       if (!spec || part.fieldname !== spec.field || file) {
