@@ -39,6 +39,23 @@ export async function signInThroughLoginScreen(page: Page, mobile: string, otp =
   await expect(number).toBeHidden();
 }
 
+/**
+ * The app turns every package address into https:// before downloading it, and the test servers
+ * speak plain HTTP: this answers the page's https requests to the API origin from the server.
+ */
+export async function routeHttpsToServer(page: Page, server: ZelvanServer): Promise<void> {
+  const secure = server.urls.api.replace(/^http:/, 'https:');
+  await page.route(`${secure}/**`, async (route) => {
+    const response = await route.fetch({
+      url: route
+        .request()
+        .url()
+        .replace(/^https:/, 'http:'),
+    });
+    await route.fulfill({ response });
+  });
+}
+
 export const test = base.extend<ZelvanFixtures>({
   baseURL: async ({}, provide, testInfo) => {
     await provide(originsFor(testInfo.parallelIndex).api);
