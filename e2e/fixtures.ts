@@ -29,12 +29,35 @@ export async function signInThroughLoginScreen(page: Page, mobile: string, otp =
   await number.fill(mobile);
   await page.getByText('Request OTP', { exact: true }).click();
   await expect(page.getByText('Enter the 4-digit OTP sent to your mobile number')).toBeVisible();
-  // The code input takes the focus when it appears.
-  await page.keyboard.type(otp);
+  // The number field is gone by now; what inputs remain belong to the code. One input behind the
+  // cells takes the whole code; one input per cell moves on by itself as digits are typed.
+  const inputs = page.locator('input');
+  if ((await inputs.count()) === 1) await inputs.first().fill(otp);
+  else {
+    await inputs.first().click();
+    await page.keyboard.type(otp);
+  }
   await page.getByText('Login', { exact: true }).click();
   // The number field is gone since the OTP step; the login ends when the whole screen is.
   await expect(page.getByText('Enter the 4-digit OTP sent to your mobile number')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
+}
+
+/**
+ * The app turns every package address into https:// before downloading it, and the test servers
+ * speak plain HTTP: this answers the page's https requests to the API origin from the server.
+ */
+export async function routeHttpsToServer(page: Page, server: ZelvanServer): Promise<void> {
+  const secure = server.urls.api.replace(/^http:/, 'https:');
+  await page.route(`${secure}/**`, async (route) => {
+    const response = await route.fetch({
+      url: route
+        .request()
+        .url()
+        .replace(/^https:/, 'http:'),
+    });
+    await route.fulfill({ response });
+  });
 }
 
 export const test = base.extend<ZelvanFixtures>({

@@ -1,4 +1,4 @@
-import { ADMIN, expect, test } from './fixtures';
+import { ADMIN, expect, routeHttpsToServer, test } from './fixtures';
 
 test.describe('start-up gate', () => {
   test('passes the gate and reaches the login screen', async ({ page, zelvan }) => {
@@ -50,4 +50,20 @@ test('a staff member signs in with the OTP', async ({ page, signIn, zelvan }) =>
   await signIn(ADMIN);
   expect(zelvan.received.last('verify-otp')?.fields).toEqual({ otp: '1234', mobile: ADMIN });
   expect(zelvan.received.last('me')?.status).toBe(200);
+});
+
+test('the update package is reachable from the page at the https address the app makes of it', async ({
+  page,
+  zelvan,
+}) => {
+  await routeHttpsToServer(page, zelvan);
+  await page.goto('/');
+  await expect(page.getByText('Zelvan CRM')).toBeVisible();
+  const apk = `${zelvan.urls.api.replace(/^http:/, 'https:')}/zelvan_new/apk/app-release.apk`;
+  const bytes = await page.evaluate(async (url) => {
+    const res = await fetch(url);
+    return { status: res.status, size: (await res.arrayBuffer()).byteLength };
+  }, apk);
+  expect(bytes.status).toBe(200);
+  expect(bytes.size).toBeGreaterThan(1000);
 });

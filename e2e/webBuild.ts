@@ -10,6 +10,8 @@ import { originsFor, webDirFor } from './ports';
 const STAMP = '.zelvan-e2e-build';
 const INPUTS = [
   'src',
+  'public',
+  'plugins',
   'index.ts',
   'app.config.ts',
   'app.json',

@@ -5,7 +5,7 @@ import type { FormFields } from './http';
 
 export type ServiceName = 'api' | 'maintenance' | 'ifsc';
 
-export type FaultSpec = {
+export type Fault = {
   /** Which listener; the API by default. */
   service?: ServiceName;
   /** Only this HTTP method; any method (but CORS preflights) by default. */
@@ -26,11 +26,11 @@ export type FaultSpec = {
   times?: number;
 };
 
-type ActiveFault = FaultSpec & { id: number; hits: number };
+type ActiveFault = Fault & { id: number; hits: number };
 
 export const API_BASE = '/zelvan_new/api/v1/';
 
-function pathMatches(fault: FaultSpec, service: ServiceName, pathname: string): boolean {
+function pathMatches(fault: Fault, service: ServiceName, pathname: string): boolean {
   if (fault.path instanceof RegExp) return fault.path.test(pathname);
   const wanted = service === 'api' && !fault.path.startsWith('/') ? API_BASE + fault.path : fault.path;
   return pathname === wanted;
@@ -40,9 +40,9 @@ export class FaultRegistry {
   private faults: ActiveFault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): number {
+  add(fault: Fault): number {
     const id = this.nextId++;
-    this.faults.push({ ...spec, id, hits: 0 });
+    this.faults.push({ ...fault, id, hits: 0 });
     return id;
   }
 
@@ -55,7 +55,7 @@ export class FaultRegistry {
   }
 
   /** The fault that applies to this request, counted as used. */
-  take(service: ServiceName, method: string, pathname: string): FaultSpec | null {
+  take(service: ServiceName, method: string, pathname: string): Fault | null {
     const fault = this.faults.find(
       (f) =>
         (f.service ?? 'api') === service &&

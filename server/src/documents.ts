@@ -147,25 +147,34 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
 
       const stored = await storeFile(ctx.config.storageDir, file.tempPath, extension);
       const at = ctx.now().toISOString();
-      const result = db
-        .prepare(
-          `INSERT INTO transport_documents (transport_id, document_type_id, document_name, file_name, stored_path,
+      const insert = (): { lastInsertRowid: number | bigint } =>
+        db
+          .prepare(
+            `INSERT INTO transport_documents (transport_id, document_type_id, document_name, file_name, stored_path,
              mime_type, file_size, file_extension, uploaded_by, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          transportId,
-          type.id,
-          documentName,
-          fileName,
-          stored,
-          MIME_BY_EXTENSION[extension],
-          file.size,
-          extension,
-          user.id,
-          at,
-          at,
-        );
+          )
+          .run(
+            transportId,
+            type.id,
+            documentName,
+            fileName,
+            stored,
+            MIME_BY_EXTENSION[extension],
+            file.size,
+            extension,
+            user.id,
+            at,
+            at,
+          );
+      let result: { lastInsertRowid: number | bigint };
+      try {
+        result = insert();
+      } catch (error) {
+        // No record, no file.
+        await fsp.rm(path.join(ctx.config.storageDir, ...stored.split('/')), { force: true });
+        throw error;
+      }
       const row = db
         .prepare(`${DOCUMENT_SELECT} WHERE d.id = ?`)
         .get(Number(result.lastInsertRowid)) as DocumentRow;

@@ -82,38 +82,38 @@ export async function readForm(
   }
   const fields: FormFields = {};
   let file: UploadedFile | null = null;
-  const spec = options.file;
+  const wanted = options.file;
   try {
     for await (const part of req.parts()) {
       if (part.type === 'field') {
         if (part.valueTruncated) throw new ApiError(413, `The ${part.fieldname} field is too long.`);
-        if (!(part.fieldname in fields)) fields[part.fieldname] = String(part.value);
+        if (!Object.hasOwn(fields, part.fieldname)) fields[part.fieldname] = String(part.value);
         continue;
       }
-      if (!spec || part.fieldname !== spec.field || file) {
+      if (!wanted || part.fieldname !== wanted.field || file) {
         part.file.resume();
         await new Promise<void>((resolve) => part.file.once('end', resolve).once('error', () => resolve()));
         continue;
       }
-      await fsp.mkdir(spec.tempDir, { recursive: true });
-      const tempPath = path.join(spec.tempDir, `${randomBytes(16).toString('hex')}.part`);
+      await fsp.mkdir(wanted.tempDir, { recursive: true });
+      const tempPath = path.join(wanted.tempDir, `${randomBytes(16).toString('hex')}.part`);
       let size = 0;
       try {
         await pipeline(
           part.file,
-          limitBytes(spec.maxBytes, (n) => (size = n)),
+          limitBytes(wanted.maxBytes, (n) => (size = n)),
           createWriteStream(tempPath),
         );
       } catch (error) {
         await fsp.rm(tempPath, { force: true });
         if (error instanceof SizeLimitExceeded || isErrorWithCode(error, 'FST_REQ_FILE_TOO_LARGE')) {
-          throw tooLarge(spec.maxBytes);
+          throw tooLarge(wanted.maxBytes);
         }
         throw error;
       }
       if (part.file.truncated) {
         await fsp.rm(tempPath, { force: true });
-        throw tooLarge(spec.maxBytes);
+        throw tooLarge(wanted.maxBytes);
       }
       file = {
         fieldName: part.fieldname,
@@ -126,7 +126,7 @@ export async function readForm(
   } catch (error) {
     if (file) await fsp.rm(file.tempPath, { force: true });
     if (error instanceof ApiError) throw error;
-    if (isErrorWithCode(error, 'FST_REQ_FILE_TOO_LARGE')) throw tooLarge(spec?.maxBytes ?? 0);
+    if (isErrorWithCode(error, 'FST_REQ_FILE_TOO_LARGE')) throw tooLarge(wanted?.maxBytes ?? 0);
     if (isErrorWithCode(error, 'FST_PARTS_LIMIT') || isErrorWithCode(error, 'FST_FIELDS_LIMIT')) {
       throw new ApiError(413, 'The form has too many fields.');
     }

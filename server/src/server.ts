@@ -91,18 +91,16 @@ const MB = 1024 * 1024;
 
 function lenientJson(app: FastifyInstance): void {
   // The app sends some bodiless POSTs with a JSON content type (logout); treat them as empty.
+  // Anything else goes to Fastify's own parser, which also refuses prototype poisoning.
+  const parse = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {
       done(null, undefined);
       return;
     }
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new ApiError(400, 'The request body is not valid JSON.'), undefined);
-    }
+    void parse(req, text, done);
   });
 }
 

@@ -142,6 +142,11 @@ void describe('start-up answers and the outside services', () => {
     });
     assert.equal(badJson.status, 400);
     assert.equal(typeof badJson.body.message, 'string');
+    const poisoned = await t.call('PATCH', 'transactions/1/status', {
+      token,
+      raw: { body: '{"__proto__":{"status":"Paid"}}', type: 'application/json' },
+    });
+    assert.equal(poisoned.status, 400);
     const xml = await t.call('PUT', 'transports/1', {
       token,
       raw: { body: '<a/>', type: 'application/xml' },
