@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
@@ -15,6 +14,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { ToastHost } from '../../theme/toast';
+import { FormField } from '../../ui/FormField';
 import { BusyOverlay } from './BusyOverlay';
 import type { EditField, EditForm } from './useEditTransport';
 
@@ -43,38 +43,14 @@ type FieldProps = {
   half?: boolean;
 };
 
-function Field({
-  label,
-  required,
-  field,
-  form,
-  onChange,
-  placeholder,
-  keyboardType,
-  capitals,
-  multiline,
-  half,
-}: FieldProps) {
+function Field({ field, form, onChange, capitals, ...rest }: FieldProps) {
   return (
-    <View style={[styles.field, half && styles.half]}>
-      <Text style={styles.label}>
-        {required ? `${label} ` : label}
-        {required ? <Text style={styles.required}>*</Text> : null}
-      </Text>
-      <TextInput
-        style={[styles.input, multiline && styles.multiline]}
-        value={form[field]}
-        onChangeText={(text) => onChange(field, text)}
-        placeholder={placeholder}
-        placeholderTextColor={COLORS.gray}
-        keyboardType={keyboardType}
-        autoCapitalize={capitals ? 'characters' : 'sentences'}
-        multiline={multiline}
-        numberOfLines={multiline ? 3 : 1}
-        textAlignVertical={multiline ? 'top' : 'center'}
-        accessibilityLabel={label}
-      />
-    </View>
+    <FormField
+      {...rest}
+      value={form[field]}
+      onChangeText={(text) => onChange(field, text)}
+      autoCapitalize={capitals ? 'characters' : 'sentences'}
+    />
   );
 }
 
@@ -218,20 +194,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
   body: { padding: 18, gap: 14 },
   row: { flexDirection: 'row', gap: 12 },
-  field: { gap: 6 },
-  half: { flex: 1 },
-  label: { fontSize: 13, fontWeight: '600', color: COLORS.textLight },
-  required: { color: COLORS.error },
-  input: {
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    height: 44,
-    fontSize: 15,
-    color: COLORS.text,
-  },
-  multiline: { height: 84, paddingTop: 10 },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 18, paddingTop: 8 },
   button: {
     flex: 1,

@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -14,6 +13,7 @@ import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import type { IconName } from '../../theme/icons';
 import { ToastHost } from '../../theme/toast';
+import { FormField } from '../../ui/FormField';
 import { displayDate } from './transportFields';
 import type { FilterValues } from './transportQuery';
 import type { ChipFilter, DateField } from './useTransportFilters';
@@ -139,31 +139,21 @@ export function TransportFilterSheet({
                 onClear={() => onRemove('endDate')}
               />
             </View>
-            <View style={styles.field}>
-              <Text style={styles.label}>Vehicle No.</Text>
-              <TextInput
-                style={styles.input}
-                value={values.vehicleNumber}
-                onChangeText={onVehicleNumber}
-                placeholder="Enter vehicle no"
-                placeholderTextColor={COLORS.gray}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                accessibilityLabel="Vehicle No."
-              />
-            </View>
-            <View style={styles.field}>
-              <Text style={styles.label}>Bill Number</Text>
-              <TextInput
-                style={styles.input}
-                value={values.billNumber}
-                onChangeText={onBillNumber}
-                placeholder="Enter bill number"
-                placeholderTextColor={COLORS.gray}
-                autoCorrect={false}
-                accessibilityLabel="Bill Number"
-              />
-            </View>
+            <FormField
+              label="Vehicle No."
+              value={values.vehicleNumber}
+              onChangeText={onVehicleNumber}
+              placeholder="Enter vehicle no"
+              autoCapitalize="characters"
+              autoCorrect={false}
+            />
+            <FormField
+              label="Bill Number"
+              value={values.billNumber}
+              onChangeText={onBillNumber}
+              placeholder="Enter bill number"
+              autoCorrect={false}
+            />
           </ScrollView>
           <View style={styles.buttons}>
             <SheetButton title="Clear All" icon="clear-all" disabled={applying} onPress={onClearAll} />
