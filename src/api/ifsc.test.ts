@@ -1,7 +1,7 @@
 import { useNodeFetch } from '../../test/support/nodeFetch';
 import { settings } from '../config/settings';
-import { startTestServer } from '../screens/payments/testSupport/testServer';
-import type { TestServer } from '../screens/payments/testSupport/testServer';
+import { startTestServer } from '../../test/support/testServer';
+import type { TestServer } from '../../test/support/testServer';
 import { ifscUrl, lookupIfsc } from './ifsc';
 
 let server: TestServer;

@@ -26,4 +26,23 @@ describe('useSingleSlotTimer', () => {
     jest.advanceTimersByTime(1000);
     expect(first).not.toHaveBeenCalled();
   });
+
+  it('drops the pending run on cancel and on unmount', async () => {
+    const { result, unmount } = await renderHook(() => useSingleSlotTimer());
+    const runs: string[] = [];
+    result.current.schedule(() => runs.push('first'), 500);
+    jest.advanceTimersByTime(300);
+    result.current.schedule(() => runs.push('second'), 500);
+    jest.advanceTimersByTime(499);
+    expect(runs).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(runs).toEqual(['second']);
+
+    result.current.schedule(() => runs.push('cancelled'), 500);
+    result.current.cancel();
+    result.current.schedule(() => runs.push('unmounted'), 500);
+    await unmount();
+    jest.advanceTimersByTime(1000);
+    expect(runs).toEqual(['second']);
+  });
 });

@@ -9,8 +9,8 @@ import type { BankListModalProps } from './BankListModal';
 import { setApiOrigin } from './testSupport/apiOrigin';
 import { eventually, fakeScreenTimers, realDelay } from './testSupport/eventually';
 import { doubleTap } from './testSupport/doubleTap';
-import { startTestServer } from './testSupport/testServer';
-import type { Answer, TestServer } from './testSupport/testServer';
+import { startTestServer } from '../../../test/support/testServer';
+import type { Answer, TestServer } from '../../../test/support/testServer';
 
 jest.mock('../../api/base', () => {
   const origin = jest.requireActual('./testSupport/apiOrigin');

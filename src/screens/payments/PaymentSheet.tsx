@@ -1,11 +1,10 @@
-// The bottom sheet the payment dialogs share: dimmed backdrop, header with a close control,
-// and a toast host of its own so that toasts show above the sheet.
+// The bottom sheet the payment dialogs share, in the payment screens' own look.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { ToastHost } from '../../theme/toast';
+import { BottomSheet } from '../../ui/BottomSheet';
+import type { SheetLook } from '../../ui/BottomSheet';
 
 type Props = {
   visible: boolean;
@@ -23,54 +22,40 @@ type Props = {
 
 export function PaymentSheet({ visible, title, onClose, onBack, children, overlay, tall }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack ?? onClose}>
-      <KeyboardAvoidingView style={styles.backdrop} behavior="height">
-        <View style={[styles.sheet, tall && styles.tall]} role="dialog" aria-label={title}>
-          <View style={styles.header}>
-            <Text style={styles.title} role="heading">
-              {title}
-            </Text>
-            <Pressable
-              role="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              hitSlop={10}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <Icon name="close" size={24} color={COLORS.textLight} />
-            </Pressable>
-          </View>
-          {children}
-        </View>
-      </KeyboardAvoidingView>
-      {overlay}
-      {/* Gone as soon as the sheet starts to close, so later toasts reach the screen's host
-          instead of a window that is sliding away. */}
-      {visible ? <ToastHost /> : null}
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      title={title}
+      heading
+      onClose={onClose}
+      onBack={onBack}
+      keyboardBehavior="height"
+      // Gone as soon as the sheet starts to close, so later toasts reach the screen's host
+      // instead of a window that is sliding away.
+      toasts="whileVisible"
+      overlay={overlay}
+      look={tall ? tallLook : look}
+    >
+      {children}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    maxHeight: '85%',
-    paddingBottom: 16,
-  },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: { maxHeight: '85%' },
   tall: { height: '85%' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.border,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
+  header: { paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: 1 },
   close: { padding: 4, borderRadius: 16 },
   pressed: { backgroundColor: COLORS.lightGray },
 });
+
+const look: SheetLook = {
+  backdrop: styles.backdrop,
+  sheet: styles.sheet,
+  header: styles.header,
+  close: ({ pressed }) => [styles.close, pressed && styles.pressed],
+  closeColor: COLORS.textLight,
+  closeHitSlop: 10,
+};
+
+const tallLook: SheetLook = { ...look, sheet: [styles.sheet, styles.tall] };

@@ -1,11 +1,5 @@
-import {
-  buildUpiPaymentUri,
-  extractUPIDetails,
-  formatAmount,
-  leadingDecimal,
-  percentEncode,
-  toTwoDecimals,
-} from './upi';
+import { buildUpiPaymentUri, extractUPIDetails, formatAmount, leadingDecimal, toTwoDecimals } from './upi';
+import { percentEncode } from '../../utils/percentEncode';
 
 describe('extractUPIDetails', () => {
   test.each([

@@ -1,4 +1,5 @@
 // Reading and writing UPI payment URIs ("upi://pay?pa=...&pn=...&am=...").
+import { percentEncode } from '../../utils/percentEncode';
 
 /** A payee address as the payment form accepts it: the whole text, nothing around it. */
 export const UPI_ID_PATTERN = /^[a-zA-Z0-9._-]+@[a-zA-Z0-9._-]+$/;
@@ -53,33 +54,6 @@ export function extractUPIDetails(text: string): UpiReadResult {
   } catch {
     return fail('Error', 'Failed to extract UPI details from QR code');
   }
-}
-
-/** Replaces unpaired surrogates, which UTF-8 cannot carry (encodeURIComponent would throw). */
-function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text.charAt(i + 1);
-        i++;
-        continue;
-      }
-      out += '\ufffd';
-    } else if (code >= 0xdc00 && code <= 0xdfff) {
-      out += '\ufffd';
-    } else {
-      out += text[i];
-    }
-  }
-  return out;
-}
-
-/** Keeps A-Z a-z 0-9 - _ . ! ~ * ' ( ); every other byte of the UTF-8 form becomes %XX. */
-export function percentEncode(text: string): string {
-  return encodeURIComponent(wellFormed(text));
 }
 
 const LEADING_DECIMAL = /^(\d+(?:\.\d*)?|\.\d+)/;

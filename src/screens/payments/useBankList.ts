@@ -7,8 +7,8 @@ import { isBankAdded, isBankListAnswer, messageOf } from '../../api/success';
 import { asList, asObject, field } from '../../api/values';
 import { log } from '../../logging';
 import { showToast } from '../../theme/toast';
-import { clip } from './text';
 import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
+import { clip } from './text';
 
 export const SEARCH_DELAY_MS = 500;
 

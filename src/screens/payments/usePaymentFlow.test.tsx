@@ -8,8 +8,8 @@ import { dialogs } from '../../platform/dialogs';
 import { cameraView, resetFakeCamera } from './testSupport/fakeCamera';
 import { doubleTap } from './testSupport/doubleTap';
 import { setApiOrigin } from './testSupport/apiOrigin';
-import { fieldsOf, startTestServer } from './testSupport/testServer';
-import type { Answer, TestServer } from './testSupport/testServer';
+import { fieldsOf, startTestServer } from '../../../test/support/testServer';
+import type { Answer, TestServer } from '../../../test/support/testServer';
 import { usePaymentFlow } from './usePaymentFlow';
 import type { PaymentHost } from './usePaymentFlow';
 

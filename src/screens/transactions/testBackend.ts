@@ -1,7 +1,6 @@
 // A small backend on 127.0.0.1 for this folder's screen tests: each test says what the
 // endpoints answer and reads back what the app sent.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startStubServer } from '../../../test/support/stubServer';
 
 export const API_PATH = '/zelvan_new/api/v1/';
 
@@ -28,42 +27,33 @@ export async function startTestBackend(): Promise<TestBackend> {
   let routes: Route[] = [];
   const received: Received[] = [];
 
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const path = (req.url ?? '').startsWith(API_PATH)
-        ? (req.url ?? '').slice(API_PATH.length)
-        : (req.url ?? '');
-      const request: Received = {
-        method: req.method ?? '',
-        path,
-        body: Buffer.concat(chunks).toString('utf8'),
-        authorization: req.headers.authorization ?? '',
-      };
-      received.push(request);
-      const route = [...routes].reverse().find((r) => r.method === request.method && r.path === path);
-      void Promise.resolve(
-        route === undefined
-          ? { status: 404, json: { message: 'Not found' } }
-          : typeof route.respond === 'function'
-            ? route.respond(request)
-            : route.respond,
-      ).then((reply) => {
-        res.statusCode = reply.status ?? 200;
-        if (reply.text !== undefined) res.end(reply.text);
-        else {
-          res.setHeader('Content-Type', 'application/json');
-          res.end(JSON.stringify(reply.json ?? null));
-        }
-      });
-    });
+  const { origin, close } = await startStubServer(async ({ method, url, headers, body }) => {
+    const path = url.startsWith(API_PATH) ? url.slice(API_PATH.length) : url;
+    const request: Received = {
+      method,
+      path,
+      body: body.toString('utf8'),
+      authorization: headers.authorization ?? '',
+    };
+    received.push(request);
+    const route = [...routes].reverse().find((r) => r.method === request.method && r.path === path);
+    const reply: Reply =
+      route === undefined
+        ? { status: 404, json: { message: 'Not found' } }
+        : typeof route.respond === 'function'
+          ? await route.respond(request)
+          : route.respond;
+    return reply.text !== undefined
+      ? { status: reply.status ?? 200, body: reply.text }
+      : {
+          status: reply.status ?? 200,
+          contentType: 'application/json',
+          body: JSON.stringify(reply.json ?? null),
+        };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
 
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin,
     received,
     on(method, path, respond) {
       routes.push({ method, path, respond });
@@ -73,11 +63,7 @@ export async function startTestBackend(): Promise<TestBackend> {
       routes = [];
       received.length = 0;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close,
   };
 }
 

@@ -17,6 +17,7 @@ import { asText } from '../../api/values';
 import type { DrawerRouteProps } from '../../app/navigation/routes';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
+import { FormField } from '../../ui/FormField';
 import { clientName } from './transportFields';
 import { useAddTransport } from './useAddTransport';
 import type { AddEntry } from './useAddTransport';
@@ -34,34 +35,14 @@ type FieldProps = {
   half?: boolean;
 };
 
-function Field({
-  label,
-  name,
-  value,
-  placeholder,
-  onChange,
-  keyboardType,
-  capitals,
-  multiline,
-  half,
-}: FieldProps) {
+function Field({ name, onChange, capitals, ...rest }: FieldProps) {
   return (
-    <View style={[styles.field, half && styles.half]}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        style={[styles.input, multiline && styles.multiline]}
-        value={value}
-        onChangeText={(text) => onChange(name, text)}
-        placeholder={placeholder}
-        placeholderTextColor={COLORS.gray}
-        keyboardType={keyboardType}
-        autoCapitalize={capitals ? 'characters' : 'sentences'}
-        multiline={multiline}
-        numberOfLines={multiline ? 3 : 1}
-        textAlignVertical={multiline ? 'top' : 'center'}
-        accessibilityLabel={label}
-      />
-    </View>
+    <FormField
+      {...rest}
+      onChangeText={(text) => onChange(name, text)}
+      autoCapitalize={capitals ? 'characters' : 'sentences'}
+      inputStyle={styles.fieldInput}
+    />
   );
 }
 
@@ -245,7 +226,7 @@ const styles = StyleSheet.create({
     color: COLORS.text,
     backgroundColor: COLORS.white,
   },
-  multiline: { height: 84, paddingTop: 10 },
+  fieldInput: { height: 46 },
   dateButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dateText: { fontSize: 15, color: COLORS.text },
   placeholder: { color: COLORS.gray },

@@ -1,20 +1,10 @@
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
-import { ToastHost } from '../../theme/toast';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { FormField } from '../../ui/FormField';
 import { BusyOverlay } from './BusyOverlay';
 import type { EditField, EditForm } from './useEditTransport';
 
@@ -43,38 +33,14 @@ type FieldProps = {
   half?: boolean;
 };
 
-function Field({
-  label,
-  required,
-  field,
-  form,
-  onChange,
-  placeholder,
-  keyboardType,
-  capitals,
-  multiline,
-  half,
-}: FieldProps) {
+function Field({ field, form, onChange, capitals, ...rest }: FieldProps) {
   return (
-    <View style={[styles.field, half && styles.half]}>
-      <Text style={styles.label}>
-        {required ? `${label} ` : label}
-        {required ? <Text style={styles.required}>*</Text> : null}
-      </Text>
-      <TextInput
-        style={[styles.input, multiline && styles.multiline]}
-        value={form[field]}
-        onChangeText={(text) => onChange(field, text)}
-        placeholder={placeholder}
-        placeholderTextColor={COLORS.gray}
-        keyboardType={keyboardType}
-        autoCapitalize={capitals ? 'characters' : 'sentences'}
-        multiline={multiline}
-        numberOfLines={multiline ? 3 : 1}
-        textAlignVertical={multiline ? 'top' : 'center'}
-        accessibilityLabel={label}
-      />
-    </View>
+    <FormField
+      {...rest}
+      value={form[field]}
+      onChangeText={(text) => onChange(field, text)}
+      autoCapitalize={capitals ? 'characters' : 'sentences'}
+    />
   );
 }
 
@@ -89,149 +55,99 @@ export function EditTransportModal({
 }: Props) {
   const common = { form, onChange };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <View style={styles.sheet} role="dialog" aria-label="Edit Transport">
-          <View style={styles.header}>
-            <View style={styles.headerTitle}>
-              <Icon name="edit" size={20} color={COLORS.primary} />
-              <Text style={styles.title}>Edit Transport</Text>
-            </View>
-            <Pressable role="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
-              <Icon name="close" size={24} color={COLORS.text} />
-            </Pressable>
-          </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-            <Field
-              {...common}
-              label="Source Place"
-              required
-              field="source_place"
-              placeholder="Enter source place"
-            />
-            <Field
-              {...common}
-              label="Destination Place"
-              required
-              field="destination_place"
-              placeholder="Enter destination place"
-            />
-            <Field
-              {...common}
-              label="Vehicle Number"
-              required
-              field="vehicle_number"
-              placeholder="Enter vehicle number"
-              capitals
-            />
-            <View style={styles.row}>
-              <Field
-                {...common}
-                label="Transport Date"
-                half
-                field="transport_date"
-                placeholder="DD/MM/YYYY"
-              />
-              <Field {...common} label="Bill Number" half field="bill_number" placeholder="Enter bill no" />
-            </View>
-            <View style={styles.row}>
-              <Field
-                {...common}
-                label="Weight (Ton)"
-                half
-                field="material_weight"
-                placeholder="Enter weight"
-                keyboardType="numeric"
-              />
-              <Field
-                {...common}
-                label="Rate per Ton"
-                half
-                field="rate_per_ton"
-                placeholder="Enter rate"
-                keyboardType="numeric"
-              />
-            </View>
-            <Field
-              {...common}
-              label="Remarks"
-              field="remarks"
-              placeholder="Enter remarks (optional)"
-              multiline
-            />
-          </ScrollView>
-          <View style={styles.buttons}>
-            <Pressable
-              role="button"
-              accessibilityLabel="Cancel"
-              onPress={onClose}
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={[styles.buttonText, { color: COLORS.textLight }]}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              accessibilityLabel="Update"
-              aria-disabled={saving}
-              disabled={saving}
-              onPress={onSubmit}
-              style={({ pressed }) => [styles.button, styles.update, (pressed || saving) && styles.pressed]}
-            >
-              {saving ? (
-                <ActivityIndicator color={COLORS.white} />
-              ) : (
-                <>
-                  <Icon name="check" size={18} color={COLORS.white} />
-                  <Text style={[styles.buttonText, { color: COLORS.white }]}>Update</Text>
-                </>
-              )}
-            </Pressable>
-          </View>
+    <BottomSheet
+      visible={visible}
+      title="Edit Transport"
+      titleIcon={<Icon name="edit" size={20} color={COLORS.primary} />}
+      onClose={onClose}
+      keyboardBehavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      toasts="always"
+      overlay={<BusyOverlay message={busyMessage} />}
+      look={{ sheet: styles.sheet }}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <Field
+          {...common}
+          label="Source Place"
+          required
+          field="source_place"
+          placeholder="Enter source place"
+        />
+        <Field
+          {...common}
+          label="Destination Place"
+          required
+          field="destination_place"
+          placeholder="Enter destination place"
+        />
+        <Field
+          {...common}
+          label="Vehicle Number"
+          required
+          field="vehicle_number"
+          placeholder="Enter vehicle number"
+          capitals
+        />
+        <View style={styles.row}>
+          <Field {...common} label="Transport Date" half field="transport_date" placeholder="DD/MM/YYYY" />
+          <Field {...common} label="Bill Number" half field="bill_number" placeholder="Enter bill no" />
         </View>
-      </KeyboardAvoidingView>
-      <BusyOverlay message={busyMessage} />
-      <ToastHost />
-    </Modal>
+        <View style={styles.row}>
+          <Field
+            {...common}
+            label="Weight (Ton)"
+            half
+            field="material_weight"
+            placeholder="Enter weight"
+            keyboardType="numeric"
+          />
+          <Field
+            {...common}
+            label="Rate per Ton"
+            half
+            field="rate_per_ton"
+            placeholder="Enter rate"
+            keyboardType="numeric"
+          />
+        </View>
+        <Field {...common} label="Remarks" field="remarks" placeholder="Enter remarks (optional)" multiline />
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Cancel"
+          onPress={onClose}
+          style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+        >
+          <Text style={[styles.buttonText, { color: COLORS.textLight }]}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          accessibilityLabel="Update"
+          aria-disabled={saving}
+          disabled={saving}
+          onPress={onSubmit}
+          style={({ pressed }) => [styles.button, styles.update, (pressed || saving) && styles.pressed]}
+        >
+          {saving ? (
+            <ActivityIndicator color={COLORS.white} />
+          ) : (
+            <>
+              <Icon name="check" size={18} color={COLORS.white} />
+              <Text style={[styles.buttonText, { color: COLORS.white }]}>Update</Text>
+            </>
+          )}
+        </Pressable>
+      </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    width: '100%',
-    maxHeight: '85%',
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingBottom: 16,
-  },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 18,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.border,
-  },
-  headerTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
+  // The default sheet, a little taller for the form.
+  sheet: { width: '100%', maxHeight: '85%' },
   body: { padding: 18, gap: 14 },
   row: { flexDirection: 'row', gap: 12 },
-  field: { gap: 6 },
-  half: { flex: 1 },
-  label: { fontSize: 13, fontWeight: '600', color: COLORS.textLight },
-  required: { color: COLORS.error },
-  input: {
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    height: 44,
-    fontSize: 15,
-    color: COLORS.text,
-  },
-  multiline: { height: 84, paddingTop: 10 },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 18, paddingTop: 8 },
   button: {
     flex: 1,

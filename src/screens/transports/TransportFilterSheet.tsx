@@ -1,19 +1,10 @@
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import type { IconName } from '../../theme/icons';
-import { ToastHost } from '../../theme/toast';
+import { BottomSheet } from '../../ui/BottomSheet';
+import { FormField } from '../../ui/FormField';
 import { displayDate } from './transportFields';
 import type { FilterValues } from './transportQuery';
 import type { ChipFilter, DateField } from './useTransportFilters';
@@ -113,88 +104,56 @@ export function TransportFilterSheet({
   onApply,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.sheet} role="dialog" aria-label="Filters">
-          <View style={styles.header}>
-            <Text style={styles.title}>Filters</Text>
-            <Pressable role="button" accessibilityLabel="Close filters" onPress={onClose} hitSlop={8}>
-              <Icon name="close" size={24} color={COLORS.text} />
-            </Pressable>
-          </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-            <View style={styles.row}>
-              <DateButton
-                label="Start Date"
-                placeholder="Select start date"
-                value={values.startDate}
-                onPress={() => onPickDate('start')}
-                onClear={() => onRemove('startDate')}
-              />
-              <DateButton
-                label="End Date"
-                placeholder="Select end date"
-                value={values.endDate}
-                onPress={() => onPickDate('end')}
-                onClear={() => onRemove('endDate')}
-              />
-            </View>
-            <View style={styles.field}>
-              <Text style={styles.label}>Vehicle No.</Text>
-              <TextInput
-                style={styles.input}
-                value={values.vehicleNumber}
-                onChangeText={onVehicleNumber}
-                placeholder="Enter vehicle no"
-                placeholderTextColor={COLORS.gray}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                accessibilityLabel="Vehicle No."
-              />
-            </View>
-            <View style={styles.field}>
-              <Text style={styles.label}>Bill Number</Text>
-              <TextInput
-                style={styles.input}
-                value={values.billNumber}
-                onChangeText={onBillNumber}
-                placeholder="Enter bill number"
-                placeholderTextColor={COLORS.gray}
-                autoCorrect={false}
-                accessibilityLabel="Bill Number"
-              />
-            </View>
-          </ScrollView>
-          <View style={styles.buttons}>
-            <SheetButton title="Clear All" icon="clear-all" disabled={applying} onPress={onClearAll} />
-            <SheetButton title="Apply" icon="check" primary disabled={applying} onPress={onApply} />
-          </View>
+    <BottomSheet
+      visible={visible}
+      title="Filters"
+      closeLabel="Close filters"
+      onClose={onClose}
+      keyboardBehavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      toasts="always"
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        <View style={styles.row}>
+          <DateButton
+            label="Start Date"
+            placeholder="Select start date"
+            value={values.startDate}
+            onPress={() => onPickDate('start')}
+            onClear={() => onRemove('startDate')}
+          />
+          <DateButton
+            label="End Date"
+            placeholder="Select end date"
+            value={values.endDate}
+            onPress={() => onPickDate('end')}
+            onClear={() => onRemove('endDate')}
+          />
         </View>
-      </KeyboardAvoidingView>
-      <ToastHost />
-    </Modal>
+        <FormField
+          label="Vehicle No."
+          value={values.vehicleNumber}
+          onChangeText={onVehicleNumber}
+          placeholder="Enter vehicle no"
+          autoCapitalize="characters"
+          autoCorrect={false}
+        />
+        <FormField
+          label="Bill Number"
+          value={values.billNumber}
+          onChangeText={onBillNumber}
+          placeholder="Enter bill number"
+          autoCorrect={false}
+        />
+      </ScrollView>
+      <View style={styles.buttons}>
+        <SheetButton title="Clear All" icon="clear-all" disabled={applying} onPress={onClearAll} />
+        <SheetButton title="Apply" icon="check" primary disabled={applying} onPress={onApply} />
+      </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    maxHeight: '80%',
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingBottom: 16,
-  },
-  header: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 18,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.border,
-  },
-  title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
   body: { padding: 18, gap: 14 },
   row: { flexDirection: 'row', gap: 12 },
   field: { gap: 6 },

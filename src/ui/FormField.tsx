@@ -1,0 +1,53 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+
+type Props = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
+  /** Shown above the input and read out as its name. */
+  label: string;
+  /** Adds a red asterisk after the label. */
+  required?: boolean;
+  /** One of two fields side by side. */
+  half?: boolean;
+  inputStyle?: StyleProp<TextStyle>;
+};
+
+/** A label over a bordered text input. */
+export function FormField({ label, required, half, inputStyle, multiline, ...input }: Props) {
+  return (
+    <View style={[styles.field, half && styles.half]}>
+      <Text style={styles.label}>
+        {required ? `${label} ` : label}
+        {required ? <Text style={styles.required}>*</Text> : null}
+      </Text>
+      <TextInput
+        style={[styles.input, multiline && styles.multiline, inputStyle]}
+        placeholderTextColor={COLORS.gray}
+        multiline={multiline}
+        numberOfLines={multiline ? 3 : 1}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        accessibilityLabel={label}
+        {...input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  half: { flex: 1 },
+  label: { fontSize: 13, fontWeight: '600', color: COLORS.textLight },
+  input: {
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    height: 44,
+    fontSize: 15,
+    color: COLORS.text,
+    backgroundColor: COLORS.white,
+  },
+  required: { color: COLORS.error },
+  multiline: { height: 84, paddingTop: 10 },
+});
