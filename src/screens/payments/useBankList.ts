@@ -8,7 +8,7 @@ import { asList, asObject, field } from '../../api/values';
 import { log } from '../../logging';
 import { showToast } from '../../theme/toast';
 import { clip } from './text';
-import { useSingleSlotTimer } from './useSingleSlotTimer';
+import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -102,7 +102,7 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
 
   useEffect(() => {
     if (!visible) return;
-    timer.schedule(SEARCH_DELAY_MS, () => void fetchBanks(searchRef.current));
+    timer.schedule(() => void fetchBanks(searchRef.current), SEARCH_DELAY_MS);
   }, [visible, searchText, fetchBanks, timer]);
 
   const changeSearch = useCallback((text: string) => {
