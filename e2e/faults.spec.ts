@@ -267,3 +267,42 @@ test.describe('a document upload', () => {
     await expectNoSpinner(page);
   });
 });
+
+test.describe('a server that answers with pages of text', () => {
+  const PAGES = 'The upstream service failed. '.repeat(3000);
+
+  test("keeps an alert's button in reach and a toast to a few lines", async ({ page, zelvan, signIn }) => {
+    await signIn();
+    await expect(cards(page).first()).toBeVisible();
+
+    zelvan.faults.add({
+      method: 'PUT',
+      path: /\/transports\/\d+$/,
+      status: 200,
+      body: { status: false, message: PAGES },
+      times: 1,
+    });
+    await cards(page).first().getByRole('button', { name: 'Edit' }).click();
+    await expect(page.getByPlaceholder('Enter source place')).not.toHaveValue('');
+    await page.getByRole('button', { name: 'Update' }).click();
+    const toast = page.getByRole('alert').filter({ hasText: 'The upstream service failed.' });
+    await expect(toast).toBeVisible();
+    expect((await toast.boundingBox())?.height).toBeLessThan(200);
+
+    zelvan.faults.add({
+      method: 'POST',
+      path: 'transactions/list',
+      status: 200,
+      body: { success: false, message: PAGES },
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Record', { exact: true }).click();
+    const alert = page.getByRole('alertdialog', { name: 'Error' });
+    await expect(alert).toBeVisible();
+    const ok = alert.getByRole('button', { name: 'OK' });
+    await expect(ok).toBeInViewport();
+    await ok.click();
+    await expect(alert).toBeHidden();
+  });
+});

@@ -77,16 +77,17 @@ export async function makeTrip(
   return { id: trip.data.id, requests };
 }
 
-/** Requests the API received for this method and path (relative to its base, or a RegExp on it). */
+/**
+ * Requests the API listener received for this method and path: a text relative to the API base
+ * (or a full path when it starts with "/"), or a RegExp tested on the path after the base.
+ */
 export function requestsTo(zelvan: ZelvanServer, method: string, path: string | RegExp) {
   const base = '/zelvan_new/api/v1/';
-  return zelvan.received
-    .all()
-    .filter(
-      (r) =>
-        r.method === method &&
-        (typeof path === 'string' ? r.path === base + path : path.test(r.path.slice(base.length))),
-    );
+  const matches = (full: string) => {
+    if (typeof path !== 'string') return full.startsWith(base) && path.test(full.slice(base.length));
+    return full === (path.startsWith('/') ? path : base + path);
+  };
+  return zelvan.received.all().filter((r) => r.service === 'api' && r.method === method && matches(r.path));
 }
 
 /**

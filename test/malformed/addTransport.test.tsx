@@ -1,7 +1,7 @@
 // The add-transport form's client suggestions and its save, fed malformed answers.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { DrawerParamList } from '../../src/app/navigation/routes';
 import {
@@ -24,7 +24,6 @@ jest.mock('../../src/platform/datePicker', () => ({
   datePicker: { pickDate: jest.fn(async () => new Date(2026, 2, 5)) },
 }));
 
-configure({ asyncUtilTimeout: 5000 });
 watchForEscapes();
 
 const CLIENTS = {

@@ -1,5 +1,5 @@
 // The transport detail: its load, a status change and a deletion, fed malformed answers.
-import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { DrawerRouteProps } from '../../src/app/navigation/routes';
 import {
@@ -28,7 +28,6 @@ jest.mock('../../src/screens/payments/usePaymentFlow', () => ({
   usePaymentFlow: () => ({ startPayment: jest.fn(), paymentModals: null, submitting: false }),
 }));
 
-configure({ asyncUtilTimeout: 5000 });
 watchForEscapes();
 
 const TRANSPORT = {

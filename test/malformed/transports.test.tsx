@@ -1,7 +1,7 @@
 // The transports list, the edit sheet's load and its save, fed malformed answers.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { TabParamList } from '../../src/app/navigation/routes';
 import {
@@ -24,7 +24,6 @@ jest.mock('../../src/theme/toast', () => ({
 jest.mock('../../src/platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
 jest.mock('../../src/session/AuthProvider', () => ({ useAuth: () => ({ userData: { role: 'Admin' } }) }));
 
-configure({ asyncUtilTimeout: 5000 });
 watchForEscapes();
 
 const TRANSPORT = {
