@@ -1,57 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { ADMIN, TEST_OTP, expect, test } from './fixtures';
+import { ADMIN, expect, test } from './fixtures';
 
 const LIST = 'transactions/list';
 const PAGE_SIZE = 15;
 
-/**
- * Signs in through the login screen; while that screen is still a stand-in, stores a session the
- * way the app does (token sealed under a key in IndexedDB) so the lists can be reached.
- */
 async function signInAs(page: Page, signIn: (mobile?: string) => Promise<void>, mobile = ADMIN) {
-  await page.goto('/');
-  const numberField = page.getByPlaceholder('Enter 10-digit mobile number');
-  await expect(numberField.or(page.getByText('Zelvan CRM')).first()).toBeVisible();
-  if (await numberField.isVisible()) {
-    await signIn(mobile);
-    return;
-  }
-  await page.request.post('/zelvan_new/api/v1/send-otp', { multipart: { mobile } });
-  const verified = await page.request.post('/zelvan_new/api/v1/verify-otp', {
-    multipart: { otp: TEST_OTP, mobile },
-  });
-  const token = ((await verified.json()) as { data: { access_token: string } }).data.access_token;
-  await page.evaluate(
-    async ({ token, mobile }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('zelvancrm-keys', 1);
-        request.onupgradeneeded = () => request.result.createObjectStore('keys');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error('no IndexedDB'));
-      });
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await new Promise((resolve, reject) => {
-        const put = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'session-key');
-        put.onsuccess = resolve;
-        put.onerror = reject;
-      });
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const sealed = new Uint8Array(
-        await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token)),
-      );
-      const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-      localStorage.setItem('zelvancrm.sealed.Token', `${base64(iv)}.${base64(sealed)}`);
-      localStorage.setItem('isLoggedIn', 'true');
-      localStorage.setItem('userPhone', mobile);
-    },
-    { token, mobile },
-  );
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'Open menu' })).toBeVisible();
+  await signIn(mobile);
+  await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
 }
 
 const showDetails = (page: Page) => page.getByRole('button', { name: 'Show account details' });
