@@ -220,11 +220,7 @@ test('a request raised on this screen is listed after the reload', async ({ page
   await expect(page.getByText('No Transactions Yet')).toBeVisible();
 
   await page.getByRole('button', { name: 'Request Payment' }).click();
-  const hasModal = await page
-    .getByPlaceholder('Enter amount')
-    .isVisible({ timeout: 3000 })
-    .catch(() => false);
-  test.skip(!hasModal, 'the payment request modal is not in this build yet');
+  await expect(page.getByPlaceholder('Enter amount')).toBeVisible();
   await raiseUpiRequest(page, '150', 'fuel@upi');
 
   await expect(page.getByText('Due : ₹750.00 Rs')).toBeVisible();
@@ -241,11 +237,7 @@ test('a request raised from the list is approved on the detail screen', async ({
   await signIn(ADMIN);
   const card = page.getByTestId('transport-card').filter({ hasText: 'Testpur' }).first();
   await card.getByRole('button', { name: 'Payment', exact: true }).click();
-  const hasModal = await page
-    .getByPlaceholder('Enter amount')
-    .isVisible({ timeout: 3000 })
-    .catch(() => false);
-  test.skip(!hasModal, 'the payment request modal is not in this build yet');
+  await expect(page.getByPlaceholder('Enter amount')).toBeVisible();
   await raiseUpiRequest(page, '500', 'driver@ybl');
 
   await openTripTransactions(page);

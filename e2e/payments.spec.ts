@@ -88,18 +88,10 @@ function firstTrip(zelvan: ZelvanServer): FirstTrip {
 
 /** Signs in and waits for the transport cards. */
 async function signInToTransports(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('Zelvan CRM')).toBeVisible();
-  const hasLoginForm = await page.getByPlaceholder('Enter 10-digit mobile number').isVisible();
-  test.skip(!hasLoginForm, 'the login screen is still a stand-in');
   await signInThroughLoginScreen(page, ADMIN);
-  const hasCards = await page
-    .getByRole('button', { name: 'Payment', exact: true })
-    .first()
-    .waitFor({ timeout: 15_000 })
-    .then(() => true)
-    .catch(() => false);
-  test.skip(!hasCards, 'the transports list is still a stand-in');
+  await expect(page.getByRole('button', { name: 'Payment', exact: true }).first()).toBeVisible({
+    timeout: 15_000,
+  });
 }
 
 /** Signs in and opens the payment request from the first transport card. */

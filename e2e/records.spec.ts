@@ -40,9 +40,7 @@ test.describe('drawer lists', () => {
   test('each list asks for its own status and shows only that status', async ({ page, signIn, zelvan }) => {
     await signInAs(page, signIn);
     await page.getByRole('button', { name: 'Open menu' }).click();
-    const firstItem = page.getByText('All Transactions', { exact: true });
-    await firstItem.waitFor({ timeout: 3000 }).catch(() => undefined);
-    test.skip(!(await firstItem.isVisible()), 'the drawer menu is still a stand-in');
+    await expect(page.getByText('All Transactions', { exact: true })).toBeVisible();
 
     for (const [index, list] of LISTS.entries()) {
       await test.step(list.title, async () => {

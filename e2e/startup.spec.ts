@@ -41,12 +41,7 @@ test.describe('start-up gate', () => {
   });
 });
 
-test('a staff member signs in with the OTP', async ({ page, signIn, zelvan }) => {
-  await page.goto('/');
-  await expect(page.getByText('Zelvan CRM')).toBeVisible();
-  const hasLoginForm = await page.getByPlaceholder('Enter 10-digit mobile number').isVisible();
-  test.skip(!hasLoginForm, 'the login screen is still a stand-in');
-
+test('a staff member signs in with the OTP', async ({ signIn, zelvan }) => {
   await signIn(ADMIN);
   expect(zelvan.received.last('verify-otp')?.fields).toEqual({ otp: '1234', mobile: ADMIN });
   expect(zelvan.received.last('me')?.status).toBe(200);
