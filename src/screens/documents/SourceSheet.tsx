@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import type { IconName } from '../../theme/icons';
-import { BottomSheet } from './BottomSheet';
+import { DocumentSheet } from './DocumentSheet';
 import type { DocumentGalleryModel } from './useDocumentGallery';
 
 type Props = { sheet: DocumentGalleryModel['sourceSheet'] };
@@ -27,7 +27,7 @@ function Choice({ icon, label, onPress }: { icon: IconName; label: string; onPre
 /** Where the new document comes from. */
 export function SourceSheet({ sheet }: Props) {
   return (
-    <BottomSheet visible={sheet.open} label="Upload Document" onClose={sheet.close} closeOnBackdrop>
+    <DocumentSheet visible={sheet.open} label="Upload Document" onClose={sheet.close} closeOnBackdrop>
       <Text style={styles.title}>Upload Document</Text>
       <Choice icon="camera-alt" label="Take Photo" onPress={() => void sheet.pickFromCamera()} />
       <Choice icon="photo-library" label="Choose from Gallery" onPress={() => void sheet.pickFromGallery()} />
@@ -40,7 +40,7 @@ export function SourceSheet({ sheet }: Props) {
       >
         <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>
-    </BottomSheet>
+    </DocumentSheet>
   );
 }
 

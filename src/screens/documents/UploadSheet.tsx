@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
-import { BottomSheet } from './BottomSheet';
+import { DocumentSheet } from './DocumentSheet';
 import { pickedSizeText } from './documentRules';
 import type { GalleryDocumentType } from './documentRules';
 import type { DocumentGalleryModel } from './useDocumentGallery';
@@ -20,7 +20,7 @@ export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
   const size = pickedFile ? pickedSizeText(pickedFile.size) : null;
 
   return (
-    <BottomSheet visible={sheet.open} label="Upload Document" onClose={sheet.close} withToasts>
+    <DocumentSheet visible={sheet.open} label="Upload Document" onClose={sheet.close} withToasts>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>Upload Document</Text>
         <Text style={styles.label}>
@@ -92,7 +92,7 @@ export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
         </View>
         <Text style={styles.note}>* Required fields</Text>
       </ScrollView>
-    </BottomSheet>
+    </DocumentSheet>
   );
 }
 

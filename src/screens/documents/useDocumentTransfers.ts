@@ -87,6 +87,20 @@ export function useDocumentTransfers({ closeViewer }: { closeViewer: () => void 
   // Set synchronously, so a second tap in the same frame is refused too.
   const busy = useRef(false);
 
+  // A tap while a transfer runs is refused, not queued.
+  const oneAtATime = useCallback(async (run: () => Promise<void>) => {
+    if (busy.current) {
+      refuseSecondTransfer();
+      return;
+    }
+    busy.current = true;
+    try {
+      await run();
+    } finally {
+      busy.current = false;
+    }
+  }, []);
+
   const onProgress = useCallback(({ bytesWritten, totalBytes }: TransferProgress) => {
     setTransfer((state) => ({
       ...state,
@@ -106,13 +120,8 @@ export function useDocumentTransfers({ closeViewer }: { closeViewer: () => void 
   );
 
   const downloadDocument = useCallback(
-    async (target: TransferTarget) => {
-      if (busy.current) {
-        refuseSecondTransfer();
-        return;
-      }
-      busy.current = true;
-      try {
+    (target: TransferTarget) =>
+      oneAtATime(async () => {
         if (!(await checkStoragePermission())) return;
         setTransfer({ ...IDLE_TRANSFER, downloading: true, activeDocument: target.key });
         try {
@@ -138,47 +147,39 @@ export function useDocumentTransfers({ closeViewer }: { closeViewer: () => void 
           setTransfer(IDLE_TRANSFER);
           showToast('error', 'Error', `Failed to download file: ${causeMessage(cause)}`);
         }
-      } finally {
-        busy.current = false;
-      }
-    },
-    [closeViewer, fetchIntoDownloads],
+      }),
+    [oneAtATime, closeViewer, fetchIntoDownloads],
   );
 
   const shareDocumentAsFile = useCallback(
-    async (target: TransferTarget) => {
-      if (busy.current) {
-        refuseSecondTransfer();
-        return;
-      }
-      busy.current = true;
-      setTransfer({ ...IDLE_TRANSFER, sharing: true, activeDocument: target.key });
-      try {
-        if (!(await checkStoragePermission())) return;
-        if (!(await share.isAvailable())) throw new Error('Sharing is not available on this device');
-        showToast('info', 'Preparing', 'Downloading file for sharing...');
-        const { status, file } = await fetchIntoDownloads(target);
-        if (status !== 200 || !file) {
-          showToast('error', 'Error', 'Failed to prepare file for sharing');
-          return;
+    (target: TransferTarget) =>
+      oneAtATime(async () => {
+        setTransfer({ ...IDLE_TRANSFER, sharing: true, activeDocument: target.key });
+        try {
+          if (!(await checkStoragePermission())) return;
+          if (!(await share.isAvailable())) throw new Error('Sharing is not available on this device');
+          showToast('info', 'Preparing', 'Downloading file for sharing...');
+          const { status, file } = await fetchIntoDownloads(target);
+          if (status !== 200 || !file) {
+            showToast('error', 'Error', 'Failed to prepare file for sharing');
+            return;
+          }
+          await share.shareFile({
+            title: 'Share Document',
+            file,
+            mimeType: shareMimeType(target.fileName ?? ''),
+          });
+          showToast('success', 'Success', 'Document shared successfully');
+        } catch (cause) {
+          logError('Share error:', cause);
+          const message = cause instanceof Error ? cause.message : '';
+          if (message.includes('User cancelled')) log('User cancelled sharing');
+          else showToast('error', 'Error', `Failed to share document: ${message || 'Unknown error'}`);
+        } finally {
+          setTransfer(IDLE_TRANSFER);
         }
-        await share.shareFile({
-          title: 'Share Document',
-          file,
-          mimeType: shareMimeType(target.fileName ?? ''),
-        });
-        showToast('success', 'Success', 'Document shared successfully');
-      } catch (cause) {
-        logError('Share error:', cause);
-        const message = cause instanceof Error ? cause.message : '';
-        if (message.includes('User cancelled')) log('User cancelled sharing');
-        else showToast('error', 'Error', `Failed to share document: ${message || 'Unknown error'}`);
-      } finally {
-        setTransfer(IDLE_TRANSFER);
-        busy.current = false;
-      }
-    },
-    [fetchIntoDownloads],
+      }),
+    [oneAtATime, fetchIntoDownloads],
   );
 
   return { transfer, downloadDocument, shareDocumentAsFile };

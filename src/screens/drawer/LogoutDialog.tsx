@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackKey } from '../../platform/backKey';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
+import { CenteredDialog } from '../../ui/CenteredDialog';
 
 type Props = { visible: boolean; onCancel: () => void; onConfirm: () => void };
 
@@ -10,60 +11,55 @@ export function LogoutDialog({ visible, onCancel, onConfirm }: Props) {
   useBackKey(visible, onCancel);
   return (
     // The platform's back action closes the dialog like "Cancel".
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-label="Logout" testID="logout-dialog">
-          <View style={styles.iconCircle}>
-            <Icon name="power-settings-new" size={34} color={COLORS.white} />
-          </View>
-          <Text style={styles.title}>Logout</Text>
-          <Text style={styles.message}>
-            Are you sure you want to logout? You&apos;ll need to login again to access your account.
-          </Text>
-          <View style={styles.buttons}>
-            <Pressable
-              role="button"
-              accessibilityLabel="Cancel"
-              onPress={onCancel}
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              accessibilityLabel="Logout"
-              onPress={onConfirm}
-              style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
-            >
-              <Text style={styles.confirmText}>Logout</Text>
-            </Pressable>
-          </View>
-        </View>
+    <CenteredDialog
+      visible={visible}
+      label="Logout"
+      role="alertdialog"
+      testID="logout-dialog"
+      onBack={onCancel}
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.card}
+    >
+      <View style={styles.iconCircle}>
+        <Icon name="power-settings-new" size={34} color={COLORS.white} />
       </View>
-    </Modal>
+      <Text style={styles.title}>Logout</Text>
+      <Text style={styles.message}>
+        Are you sure you want to logout? You&apos;ll need to login again to access your account.
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Cancel"
+          onPress={onCancel}
+          style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          accessibilityLabel="Logout"
+          onPress={onConfirm}
+          style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
+        >
+          <Text style={styles.confirmText}>Logout</Text>
+        </Pressable>
+      </View>
+    </CenteredDialog>
   );
 }
 
 const RED = '#D32F2F';
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 28,
-  },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.55)', padding: 28 },
   card: {
-    width: '100%',
     maxWidth: 360,
-    backgroundColor: COLORS.white,
     borderRadius: 20,
     paddingHorizontal: 22,
     paddingTop: 26,
     paddingBottom: 20,
     alignItems: 'center',
-    elevation: 10,
     shadowColor: COLORS.black,
     shadowOpacity: 0.25,
     shadowRadius: 16,

@@ -1,16 +1,14 @@
 // The Record tab's empty-state drawing: a receipt with a magnifying glass, all in faint teal.
-import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
+import { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
 import { COLORS } from '../../theme/colors';
+import { EmptyStateArt, EmptyStatePage } from '../../ui/EmptyStateArt';
 
 const TEAL = COLORS.primary;
 
 export function RecordIllustration() {
   return (
-    <Svg width={220} height={220} viewBox="0 0 220 220" aria-hidden>
-      <Circle cx={110} cy={110} r={95} fill={TEAL} fillOpacity={0.06} />
-      <Circle cx={110} cy={110} r={75} fill={TEAL} fillOpacity={0.1} />
-
+    <EmptyStateArt>
       <Circle cx={28} cy={52} r={4} fill={TEAL} fillOpacity={0.15} />
       <Circle cx={196} cy={44} r={3} fill={TEAL} fillOpacity={0.12} />
       <Circle cx={204} cy={150} r={5} fill={TEAL} fillOpacity={0.1} />
@@ -18,16 +16,7 @@ export function RecordIllustration() {
       <Circle cx={150} cy={206} r={4} fill={TEAL} fillOpacity={0.12} />
       <Circle cx={72} cy={14} r={3} fill={TEAL} fillOpacity={0.15} />
 
-      <Rect
-        x={55}
-        y={45}
-        width={110}
-        height={130}
-        rx={12}
-        fill={COLORS.white}
-        stroke={TEAL}
-        strokeWidth={2}
-      />
+      <EmptyStatePage top={45} />
       <Path
         d="M67 45 H153 A12 12 0 0 1 165 57 V75 H55 V57 A12 12 0 0 1 67 45 Z"
         fill={TEAL}
@@ -107,6 +96,6 @@ export function RecordIllustration() {
           strokeLinecap="round"
         />
       </G>
-    </Svg>
+    </EmptyStateArt>
   );
 }

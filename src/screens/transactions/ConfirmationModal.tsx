@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
+import { CenteredDialog } from '../../ui/CenteredDialog';
 
 type Props = {
   visible: boolean;
@@ -23,63 +24,52 @@ export function ConfirmationModal({
   onCancel,
   onConfirm,
 }: Props) {
-  // Back does nothing while the action runs, so it cannot be started again behind a closed dialog.
-  const back = () => {
-    if (!processing) onCancel();
-  };
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={back}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-label={title}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              role="button"
-              accessibilityLabel="Cancel"
-              aria-disabled={processing}
-              disabled={processing}
-              onPress={onCancel}
-              style={({ pressed }) => [styles.button, styles.cancel, (pressed || processing) && styles.dim]}
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              accessibilityLabel={processing ? 'Processing...' : confirmText}
-              aria-disabled={processing}
-              disabled={processing}
-              onPress={onConfirm}
-              style={({ pressed }) => [
-                styles.button,
-                { backgroundColor: color },
-                (pressed || processing) && styles.dim,
-              ]}
-            >
-              <Text style={styles.confirmText}>{processing ? 'Processing...' : confirmText}</Text>
-            </Pressable>
-          </View>
-        </View>
+    <CenteredDialog
+      visible={visible}
+      label={title}
+      role="alertdialog"
+      onBack={onCancel}
+      busy={processing}
+      cardStyle={styles.card}
+    >
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.buttons}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Cancel"
+          aria-disabled={processing}
+          disabled={processing}
+          onPress={onCancel}
+          style={({ pressed }) => [styles.button, styles.cancel, (pressed || processing) && styles.dim]}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          role="button"
+          accessibilityLabel={processing ? 'Processing...' : confirmText}
+          aria-disabled={processing}
+          disabled={processing}
+          onPress={onConfirm}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: color },
+            (pressed || processing) && styles.dim,
+          ]}
+        >
+          <Text style={styles.confirmText}>{processing ? 'Processing...' : confirmText}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </CenteredDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 24,
-  },
   card: {
-    width: '100%',
     maxWidth: 380,
-    backgroundColor: COLORS.white,
     borderRadius: 14,
     padding: 20,
-    elevation: 10,
     shadowColor: '#000',
     shadowOpacity: 0.25,
     shadowRadius: 12,

@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { warn } from '../../logging';
 import { COLORS } from '../../theme/colors';
+import { CenteredDialog } from '../../ui/CenteredDialog';
 import { buildPreviewUri } from './previewUri';
 
 // The largest byte payload a QR code holds at error-correction level M.
@@ -35,62 +36,43 @@ export function QRPreviewModal({ visible, onClose, qrValue, amount, payeeName, n
   const uri = buildPreviewUri({ qrValue, payeeName, amount, note });
   const tooLong = uri !== null && utf8Length(uri) > QR_CAPACITY_M;
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-label="Payment QR">
-          <Text style={styles.title}>Payment QR</Text>
-          <Text style={styles.amount} numberOfLines={1}>
-            ₹{amount || '0'}
-          </Text>
-          <View style={styles.codeBox}>
-            {uri === null ? (
-              <Text style={styles.empty}>No QR data available</Text>
-            ) : tooLong ? (
-              <Text style={styles.empty}>QR data is too long to show</Text>
-            ) : (
-              <View testID="payment-qr" accessibilityLabel="Payment QR code" role="img">
-                <QRCode
-                  value={uri}
-                  size={170}
-                  color="#000000"
-                  backgroundColor="#FFFFFF"
-                  ecl="M"
-                  onError={(cause: unknown) => warn('⚠️ QR preview failed:', cause)}
-                />
-              </View>
-            )}
+    <CenteredDialog visible={visible} label="Payment QR" onBack={onClose} cardStyle={styles.card}>
+      <Text style={styles.title}>Payment QR</Text>
+      <Text style={styles.amount} numberOfLines={1}>
+        ₹{amount || '0'}
+      </Text>
+      <View style={styles.codeBox}>
+        {uri === null ? (
+          <Text style={styles.empty}>No QR data available</Text>
+        ) : tooLong ? (
+          <Text style={styles.empty}>QR data is too long to show</Text>
+        ) : (
+          <View testID="payment-qr" accessibilityLabel="Payment QR code" role="img">
+            <QRCode
+              value={uri}
+              size={170}
+              color="#000000"
+              backgroundColor="#FFFFFF"
+              ecl="M"
+              onError={(cause: unknown) => warn('⚠️ QR preview failed:', cause)}
+            />
           </View>
-          <Pressable
-            role="button"
-            accessibilityLabel="Close"
-            onPress={onClose}
-            style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-          >
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
-        </View>
+        )}
       </View>
-    </Modal>
+      <Pressable
+        role="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+      >
+        <Text style={styles.closeText}>Close</Text>
+      </Pressable>
+    </CenteredDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: COLORS.white,
-    borderRadius: 16,
-    padding: 20,
-    alignItems: 'center',
-    elevation: 10,
-  },
+  card: { maxWidth: 340, borderRadius: 16, padding: 20, alignItems: 'center' },
   title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
   amount: { fontSize: 22, fontWeight: '700', color: COLORS.primary, marginTop: 6 },
   codeBox: {

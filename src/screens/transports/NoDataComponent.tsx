@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
+import { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
+import { EmptyStateArt, EmptyStatePage } from '../../ui/EmptyStateArt';
 
 export type NoDataProps = {
   onRefresh: () => void;
@@ -15,19 +16,8 @@ const GREEN = COLORS.primary;
 /** An empty sheet under a magnifying glass; decoration only. */
 function EmptyIllustration() {
   return (
-    <Svg width={220} height={220} viewBox="0 0 220 220" aria-hidden>
-      <Circle cx={110} cy={110} r={95} fill={GREEN} fillOpacity={0.06} />
-      <Circle cx={110} cy={110} r={75} fill={GREEN} fillOpacity={0.1} />
-      <Rect
-        x={55}
-        y={40}
-        width={110}
-        height={130}
-        rx={12}
-        fill={COLORS.white}
-        stroke={GREEN}
-        strokeWidth={2}
-      />
+    <EmptyStateArt>
+      <EmptyStatePage top={40} />
       <Path
         d="M67 40 h86 a12 12 0 0 1 12 12 v13 h-110 v-13 a12 12 0 0 1 12 -12 z"
         fill={GREEN}
@@ -61,7 +51,7 @@ function EmptyIllustration() {
         <Circle cx={120} cy={16} r={3} />
         <Circle cx={150} cy={204} r={4} />
       </G>
-    </Svg>
+    </EmptyStateArt>
   );
 }
 

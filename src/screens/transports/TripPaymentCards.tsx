@@ -21,7 +21,7 @@ import { TransportSearchBar } from './TransportSearchBar';
 import { isAdminRole, transportKey } from './transportFields';
 import { PAGE_SIZE, buildParams } from './transportQuery';
 import { useEditTransport } from './useEditTransport';
-import { useLatestCallback } from './useLatestCallback';
+import { useLatestCallback } from '../../utils/useLatestCallback';
 import { useTransportFilters } from './useTransportFilters';
 import { useTransportList } from './useTransportList';
 import type { TransportList } from './useTransportList';

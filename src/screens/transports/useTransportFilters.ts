@@ -9,7 +9,7 @@ import { formatISODate } from '../../utils/dates';
 import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
 import { EMPTY_FILTERS, PAGE_SIZE, buildParams, hasActiveFilters } from './transportQuery';
 import type { FilterValues } from './transportQuery';
-import { useLatestCallback } from './useLatestCallback';
+import { useLatestCallback } from '../../utils/useLatestCallback';
 
 const WATCH_DELAY_MS = 600;
 const SHEET_CLOSE_DELAY_MS = 300;

@@ -10,7 +10,7 @@ import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
 import { newItems, readTransportPage } from './transportFields';
 import { PAGE_SIZE, buildParams } from './transportQuery';
 import type { FilterValues } from './transportQuery';
-import { useLatestCallback } from './useLatestCallback';
+import { useLatestCallback } from '../../utils/useLatestCallback';
 
 /** Toasts of the list screen hide sooner than the app's usual 3000 ms. */
 export const LIST_TOAST_MS = 2000;

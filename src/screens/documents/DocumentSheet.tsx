@@ -17,7 +17,7 @@ type Props = {
 };
 
 /** A sheet that slides up from the bottom over a dimmed screen; the back action closes it. */
-export function BottomSheet({
+export function DocumentSheet({
   visible,
   label,
   onClose,
