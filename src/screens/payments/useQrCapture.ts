@@ -84,19 +84,18 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
     setForm(emptyForm(handlers.current.amount));
   }, [setLatch]);
 
-  const checkCameraPermission = useCallback(async () => {
+  // Asks for the permission, then looks for a back camera. A failing camera lookup after a grant
+  // leaves the camera view to report its own error.
+  const settlePermission = useCallback(async (ask: () => Promise<boolean>, what: string) => {
     const opening = openingRef.current;
     setChecking(true);
     let ok = false;
     let camerasFound = true;
     try {
-      const status = await camera.getPermission();
-      ok =
-        status === 'not-determined' ? (await camera.requestPermission()) === 'granted' : status === 'granted';
+      ok = await ask();
       if (ok) camerasFound = await camera.hasBackCamera();
     } catch (cause) {
-      log('Camera permission check failed:', cause);
-      ok = false;
+      log(`Camera permission ${what} failed:`, cause);
     }
     if (opening !== openingRef.current) return;
     setGranted(ok);
@@ -104,22 +103,21 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
     setChecking(false);
   }, []);
 
-  const requestCameraPermission = useCallback(async () => {
-    const opening = openingRef.current;
-    setChecking(true);
-    let ok = false;
-    let camerasFound = true;
-    try {
-      ok = (await camera.requestPermission()) === 'granted';
-      if (ok) camerasFound = await camera.hasBackCamera();
-    } catch (cause) {
-      log('Camera permission request failed:', cause);
-    }
-    if (opening !== openingRef.current) return;
-    setGranted(ok);
-    setHasCamera(camerasFound);
-    setChecking(false);
-  }, []);
+  const checkCameraPermission = useCallback(
+    () =>
+      settlePermission(async () => {
+        const status = await camera.getPermission();
+        return status === 'not-determined'
+          ? (await camera.requestPermission()) === 'granted'
+          : status === 'granted';
+      }, 'check'),
+    [settlePermission],
+  );
+
+  const requestCameraPermission = useCallback(
+    () => settlePermission(async () => (await camera.requestPermission()) === 'granted', 'request'),
+    [settlePermission],
+  );
 
   // Every opening starts from the caller's amount and checks the permission again.
   useEffect(() => {
