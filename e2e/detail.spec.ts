@@ -1,44 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import type { ZelvanServer } from '../server/src/server';
-import { ADMIN, MANAGER, TEST_OTP, USER, expect, test } from './fixtures';
+import { ADMIN, MANAGER, USER, expect, test } from './fixtures';
+import { apiAs } from './helpers';
 
 // Each test makes its own trip through the API, dated far ahead so it heads the transports list,
 // with a route no seeded trip has.
-
-type Api = {
-  post(path: string, fields: Record<string, string>): Promise<Record<string, unknown>>;
-  patch(path: string, body: unknown): Promise<Record<string, unknown>>;
-};
-
-async function apiAs(zelvan: ZelvanServer, mobile: string): Promise<Api> {
-  const base = `${zelvan.urls.api}/zelvan_new/api/v1/`;
-  const form = (fields: Record<string, string>) => {
-    const body = new FormData();
-    for (const [name, value] of Object.entries(fields)) body.append(name, value);
-    return body;
-  };
-  await fetch(base + 'send-otp', { method: 'POST', body: form({ mobile }) });
-  const verified = (await (
-    await fetch(base + 'verify-otp', { method: 'POST', body: form({ otp: TEST_OTP, mobile }) })
-  ).json()) as { data: { access_token: string } };
-  const auth = { Authorization: `Bearer ${verified.data.access_token}`, Accept: 'application/json' };
-  const read = async (response: Response) => {
-    if (!response.ok) throw new Error(`${response.url}: ${response.status} ${await response.text()}`);
-    return (await response.json()) as Record<string, unknown>;
-  };
-  return {
-    post: async (path, fields) =>
-      read(await fetch(base + path, { method: 'POST', headers: auth, body: form(fields) })),
-    patch: async (path, body) =>
-      read(
-        await fetch(base + path, {
-          method: 'PATCH',
-          headers: { ...auth, 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        }),
-      ),
-  };
-}
 
 type Request = { amount: string; mode?: string; upi?: string; qr?: string; status?: 'Approved' | 'Paid' };
 

@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 
 import type { ZelvanServer } from '../server/src/server';
 import { ADMIN, TEST_OTP, expect, routeHttpsToServer, test } from './fixtures';
-import { TRIP_SOURCE, makeTrip, pickDay, requestsTo, tapTwice, tripCard } from './qualitySupport';
+import { TRIP_SOURCE, makeTrip, pickDay, requestsTo, tapTwice, tripCard } from './helpers';
 
 // Every button that sends something, tapped twice before the app can redraw, sends one request.
 

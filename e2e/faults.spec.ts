@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { ZelvanServer } from '../server/src/server';
 import { expect, test } from './fixtures';
-import { TRIP_SOURCE, expectNoSpinner, makeTrip, requestsTo, tripCard } from './qualitySupport';
+import { TRIP_SOURCE, expectNoSpinner, makeTrip, requestsTo, tripCard } from './helpers';
 
 // The reference backend stopped, answering 500, or answering 10 s late, at the transports list,
 // the transport detail, a payment submission and a document upload: the app says so, leaves no

@@ -1,4 +1,4 @@
-// Helpers of the fault and double-tap tests: trips made through the API, request counts, spinners.
+// Shared browser-test helpers: trips made through the API, request counts, spinners.
 import type { Locator, Page } from '@playwright/test';
 
 import type { ZelvanServer } from '../server/src/server';
