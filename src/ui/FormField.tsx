@@ -34,7 +34,8 @@ export function FormField({ label, required, half, inputStyle, multiline, ...inp
   );
 }
 
-const styles = StyleSheet.create({
+/** The field's look, for controls beside it that are not text inputs (date buttons, pickers). */
+export const fieldStyles = StyleSheet.create({
   field: { gap: 6 },
   half: { flex: 1 },
   label: { fontSize: 13, fontWeight: '600', color: COLORS.textLight },
@@ -48,6 +49,10 @@ const styles = StyleSheet.create({
     color: COLORS.text,
     backgroundColor: COLORS.white,
   },
+});
+
+const styles = StyleSheet.create({
+  ...fieldStyles,
   required: { color: COLORS.error },
   multiline: { height: 84, paddingTop: 10 },
 });

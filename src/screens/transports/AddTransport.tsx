@@ -17,7 +17,7 @@ import { asText } from '../../api/values';
 import type { DrawerRouteProps } from '../../app/navigation/routes';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
-import { FormField } from '../../ui/FormField';
+import { FormField, fieldStyles } from '../../ui/FormField';
 import { clientName } from './transportFields';
 import { useAddTransport } from './useAddTransport';
 import type { AddEntry } from './useAddTransport';
@@ -73,13 +73,18 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
           />
         </View>
         <View style={styles.row}>
-          <View style={[styles.field, styles.half]}>
-            <Text style={styles.label}>Date</Text>
+          <View style={[fieldStyles.field, fieldStyles.half]}>
+            <Text style={fieldStyles.label}>Date</Text>
             <Pressable
               role="button"
               accessibilityLabel="Date"
               onPress={() => void form.pickDate()}
-              style={({ pressed }) => [styles.input, styles.dateButton, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                fieldStyles.input,
+                styles.fieldInput,
+                styles.dateButton,
+                pressed && styles.pressed,
+              ]}
             >
               <Text style={[styles.dateText, entries.date === '' && styles.placeholder]}>
                 {entries.date === '' ? 'DD/MM/YYYY' : entries.date}
@@ -98,11 +103,11 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
           />
         </View>
 
-        <View style={[styles.field, styles.clientField]}>
-          <Text style={styles.label}>Client</Text>
+        <View style={[fieldStyles.field, styles.clientField]}>
+          <Text style={fieldStyles.label}>Client</Text>
           <View>
             <TextInput
-              style={[styles.input, styles.clientInput]}
+              style={[fieldStyles.input, styles.fieldInput, styles.clientInput]}
               value={client.text}
               onChangeText={client.onChange}
               onFocus={client.onFocus}
@@ -212,20 +217,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
   body: { padding: 16, gap: 14, paddingBottom: 40 },
   row: { flexDirection: 'row', gap: 12 },
-  field: { gap: 6 },
-  half: { flex: 1 },
   clientField: { zIndex: 10 },
-  label: { fontSize: 13, fontWeight: '600', color: COLORS.textLight },
-  input: {
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    height: 46,
-    fontSize: 15,
-    color: COLORS.text,
-    backgroundColor: COLORS.white,
-  },
   fieldInput: { height: 46 },
   dateButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dateText: { fontSize: 15, color: COLORS.text },

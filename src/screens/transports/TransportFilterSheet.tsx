@@ -4,7 +4,7 @@ import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import type { IconName } from '../../theme/icons';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { FormField } from '../../ui/FormField';
+import { FormField, fieldStyles } from '../../ui/FormField';
 import { displayDate } from './transportFields';
 import type { FilterValues } from './transportQuery';
 import type { ChipFilter, DateField } from './useTransportFilters';
@@ -36,13 +36,13 @@ function DateButton({
   onClear: () => void;
 }) {
   return (
-    <View style={[styles.field, styles.half]}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={[fieldStyles.field, fieldStyles.half]}>
+      <Text style={fieldStyles.label}>{label}</Text>
       <Pressable
         role="button"
         accessibilityLabel={label}
         onPress={onPress}
-        style={({ pressed }) => [styles.input, styles.dateButton, pressed && styles.pressed]}
+        style={({ pressed }) => [fieldStyles.input, styles.dateButton, pressed && styles.pressed]}
       >
         <Icon name="calendar-today" size={18} color={COLORS.primary} />
         <Text style={[styles.dateText, value === '' && styles.placeholder]}>
@@ -156,19 +156,6 @@ export function TransportFilterSheet({
 const styles = StyleSheet.create({
   body: { padding: 18, gap: 14 },
   row: { flexDirection: 'row', gap: 12 },
-  field: { gap: 6 },
-  half: { flex: 1 },
-  label: { fontSize: 13, fontWeight: '600', color: COLORS.textLight },
-  input: {
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    height: 44,
-    fontSize: 15,
-    color: COLORS.text,
-    backgroundColor: COLORS.white,
-  },
   dateButton: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dateText: { flex: 1, fontSize: 14, color: COLORS.text },
   placeholder: { color: COLORS.gray },
