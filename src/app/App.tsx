@@ -1,7 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../config/settings';
@@ -10,6 +7,7 @@ import { DialogHost } from '../platform/dialogs';
 import { AuthProvider } from '../session/AuthProvider';
 import { ToastHost } from '../theme/toast';
 import { AppNavigator } from './AppNavigator';
+import { AppRoot } from './AppRoot';
 import { LoadingScreen } from './LoadingScreen';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import { UpdateScreen } from './UpdateScreen';
@@ -37,9 +35,7 @@ function Gate() {
     case 'ready':
       return (
         <AuthProvider>
-          <NavigationContainer>
-            <AppNavigator />
-          </NavigationContainer>
+          <AppNavigator />
           <ToastHost />
         </AuthProvider>
       );
@@ -48,15 +44,13 @@ function Gate() {
 
 export function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppRoot>
       <SafeAreaProvider>
         <StatusBar style="light" />
         <Gate />
         <DatePickerHost />
         <DialogHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

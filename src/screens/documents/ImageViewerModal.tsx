@@ -1,27 +1,20 @@
-import { useState } from 'react';
-import type { ImageLoadEvent } from 'react-native';
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ResumableZoom, fitContainer } from 'react-native-zoom-toolkit';
-import type { SwipeDirection } from 'react-native-zoom-toolkit';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import type { IconName } from '../../theme/icons';
 import { ToastHost } from '../../theme/toast';
+import { lazyComponent } from '../../ui/lazyComponent';
 import { progressText } from './DocCard';
 import type { GalleryDocument } from './documentRules';
 import type { TransferState } from './useDocumentTransfers';
+
+// The zoom (react-native-zoom-toolkit on Reanimated) arrives when the first image is opened.
+const ZoomableImage = lazyComponent<{ url: string; onClose: () => void }>(
+  () => import('./ZoomableImage').then((m) => m.ZoomableImage),
+  { fallback: <ActivityIndicator color={COLORS.white} />, what: 'The image viewer' },
+);
 
 type Props = {
   open: boolean;
@@ -32,35 +25,6 @@ type Props = {
   onShare: () => void;
   onDownload: () => void;
 };
-
-function ZoomableImage({ url, onClose }: { url: string; onClose: () => void }) {
-  const window = useWindowDimensions();
-  // The natural size arrives with the picture itself, so no second request is made for it.
-  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
-  const size =
-    natural && natural.width > 0 && natural.height > 0
-      ? fitContainer(natural.width / natural.height, window)
-      : { width: window.width, height: window.height };
-  const onLoad = (event: ImageLoadEvent) => {
-    const { width, height } = event.nativeEvent.source;
-    setNatural({ width, height });
-  };
-  const onSwipe = (direction: SwipeDirection) => {
-    if (direction === 'down') onClose();
-  };
-  return (
-    <ResumableZoom key={`${size.width}x${size.height}`} maxScale={6} onSwipe={onSwipe}>
-      <Image
-        source={{ uri: url }}
-        style={size}
-        resizeMode="contain"
-        onLoad={onLoad}
-        accessibilityLabel="Document image"
-        accessibilityIgnoresInvertColors
-      />
-    </ResumableZoom>
-  );
-}
 
 function HeadButton({
   icon,
@@ -106,7 +70,7 @@ export function ImageViewerModal({ open, url, doc, transfer, onClose, onShare, o
 
   return (
     <Modal visible={open} animationType="fade" transparent onRequestClose={onClose} statusBarTranslucent>
-      <GestureHandlerRootView style={styles.root} role="dialog" aria-label="Image viewer" aria-modal>
+      <View style={styles.root} role="dialog" aria-label="Image viewer" aria-modal>
         <View style={styles.stage}>
           {url ? <ZoomableImage url={url} onClose={onClose} /> : <ActivityIndicator color={COLORS.white} />}
         </View>
@@ -143,7 +107,7 @@ export function ImageViewerModal({ open, url, doc, transfer, onClose, onShare, o
           </Text>
           {doc?.size ? <Text style={styles.footSize}>{doc.size}</Text> : null}
         </View>
-      </GestureHandlerRootView>
+      </View>
       <ToastHost />
     </Modal>
   );

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { warn } from '../../logging';
 import { COLORS } from '../../theme/colors';
 import { CenteredDialog } from '../../ui/CenteredDialog';
+import { QrCodeImage } from '../../ui/QrCodeImage';
 import { buildPreviewUri } from './previewUri';
 
 // The largest byte payload a QR code holds at error-correction level M.
@@ -48,7 +48,7 @@ export function QRPreviewModal({ visible, onClose, qrValue, amount, payeeName, n
           <Text style={styles.empty}>QR data is too long to show</Text>
         ) : (
           <View testID="payment-qr" accessibilityLabel="Payment QR code" role="img">
-            <QRCode
+            <QrCodeImage
               value={uri}
               size={170}
               color="#000000"
