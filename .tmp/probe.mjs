@@ -1,0 +1,12 @@
+import { chromium } from 'playwright-core';
+import { startStandin } from '/work/wt/perf/bench/standinBackend.mjs';
+const s = await startStandin({ distDir: '/tmp/perf-dist', port: 25190 });
+const b = await chromium.launch({ executablePath: '/usr/lib/chromium/chromium', args: ['--headless','--disable-gpu'] });
+const p = await b.newPage();
+p.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 300)));
+p.on('pageerror', (e) => console.log('pageerror', e.message));
+p.on('request', (r) => console.log('req', r.url().slice(-60)));
+await p.goto(s.origin);
+await p.waitForTimeout(4000);
+console.log(await p.evaluate(() => typeof globalThis.__loadBundleAsync));
+await b.close(); await s.close();
