@@ -65,6 +65,10 @@ export function TransactionList({ list, onViewDetails, knowsSuccess = false, emp
       extraData={expanded}
       onEndReached={loadMore}
       onEndReachedThreshold={0.3}
+      initialNumToRender={10}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      removeClippedSubviews
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Transport } from '../../api/records';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
+import { Tappable } from '../../ui/Tappable';
 import { countRender } from './benchProbe';
 import { cardView } from './transportFields';
 
@@ -20,11 +21,13 @@ export type TransportCardProps = {
 
 const DOC_YELLOW = '#FFC107';
 
-function Part({ label, value }: { label: string; value: string }) {
+// A list shows hundreds of these: each part of a card is as few page elements as its look
+// allows (the value is the outer text itself, the divider a border).
+function Part({ label, value, end = false }: { label: string; value: string; end?: boolean }) {
   return (
-    <Text style={styles.part}>
+    <Text style={[styles.part, end && styles.partEnd]}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      {value}
     </Text>
   );
 }
@@ -41,14 +44,14 @@ function ActionButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.action, { backgroundColor: color }, pressed && styles.pressed]}
     >
       <Text style={[styles.actionText, { color: textColor }]}>{title}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -64,18 +67,18 @@ export const TransportCard = memo(function TransportCard({
   countRender('TransportCard');
   const view = cardView(transport);
   return (
-    <Pressable
+    <View
       role="group"
       accessibilityLabel={`Transport ${view.route}`}
       testID="transport-card"
-      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+      style={styles.card}
     >
       <View style={styles.header}>
         <Text style={styles.route} numberOfLines={1} ellipsizeMode="tail">
           {view.route}
         </Text>
         {canEdit ? (
-          <Pressable
+          <Tappable
             role="button"
             accessibilityLabel="Edit"
             onPress={() => onEdit(transport)}
@@ -84,17 +87,14 @@ export const TransportCard = memo(function TransportCard({
           >
             <Icon name="edit" size={14} color={COLORS.primary} />
             <Text style={styles.editText}>Edit</Text>
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
-      <View style={styles.divider} />
-      <View style={styles.line}>
+      <View style={styles.parts}>
         <Part label="Vehicle : " value={view.vehicle} />
-        <Part label="Trip : " value={view.trip} />
-      </View>
-      <View style={styles.line}>
+        <Part label="Trip : " value={view.trip} end />
         <Part label="Date : " value={view.date} />
-        <Part label="Bill : " value={view.bill} />
+        <Part label="Bill : " value={view.bill} end />
       </View>
       <View style={styles.line}>
         <Text style={styles.total}>{`₹ ${view.total}`}</Text>
@@ -120,7 +120,7 @@ export const TransportCard = memo(function TransportCard({
           onPress={() => onDocuments(transport)}
         />
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -137,8 +137,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  cardPressed: { opacity: 0.85 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: 10,
+    marginBottom: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.border,
+  },
   route: { maxWidth: '70%', flexShrink: 1, fontSize: 16, fontWeight: '700', color: COLORS.textDark },
   editChip: {
     flexDirection: 'row',
@@ -152,7 +159,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#E6F2F0',
   },
   editText: { fontSize: 12, fontWeight: '600', color: COLORS.primary },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginVertical: 10 },
+  // Two columns: the left part of each row at the start, the right one at the end.
+  parts: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 6, marginBottom: 6 },
   line: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -160,9 +168,9 @@ const styles = StyleSheet.create({
     columnGap: 12,
     marginBottom: 6,
   },
-  part: { fontSize: 14 },
+  part: { width: '50%', fontSize: 14, fontWeight: '400', color: COLORS.text },
+  partEnd: { textAlign: 'right' },
   label: { fontWeight: '600', color: COLORS.gray },
-  value: { fontWeight: '400', color: COLORS.text },
   total: { fontSize: 16, fontWeight: '700', color: COLORS.success },
   due: { fontSize: 14, fontWeight: '600', color: COLORS.error },
   actions: { flexDirection: 'row', gap: 8, marginTop: 8 },
