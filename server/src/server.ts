@@ -20,6 +20,7 @@ import { API_BASE, FaultRegistry, instrument, RequestRecorder, type ServiceName 
 import { registerDocumentRoutes } from './documents';
 import { ApiError, checkJsonText, errorBody } from './http';
 import { lookupIfsc } from './ifsc';
+import { DEFAULT_OTP_LIMITS, type OtpLimits } from './otpLimits';
 import { seedDemoData } from './seed';
 import {
   getMaintenance,
@@ -58,8 +59,8 @@ export type ServerOptions = {
   uploadLimitBytes?: number;
   otpTtlMs?: number;
   otpMaxAttempts?: number;
-  otpRequestLimit?: number;
-  otpRequestWindowMs?: number;
+  /** Guess and request limits of OTP sign-in; tests that sign in often raise the per-address ones. */
+  otpLimits?: Partial<OtpLimits>;
   tokenTtlMs?: number;
   now?: () => Date;
   /** Informational lines; console.log by default. */
@@ -303,8 +304,7 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
     uploadLimitBytes: options.uploadLimitBytes ?? 10 * MB,
     otpTtlMs: options.otpTtlMs ?? 5 * 60_000,
     otpMaxAttempts: options.otpMaxAttempts ?? 5,
-    otpRequestLimit: options.otpRequestLimit ?? 10,
-    otpRequestWindowMs: options.otpRequestWindowMs ?? 15 * 60_000,
+    otpLimits: { ...DEFAULT_OTP_LIMITS, ...options.otpLimits },
     tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 3_600_000,
   };
   if (config.fixedOtp !== null && !/^\d{4}$/.test(config.fixedOtp)) {
