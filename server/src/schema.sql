@@ -182,3 +182,9 @@ CREATE TABLE IF NOT EXISTS transport_documents (
   deleted_at TEXT
 );
 CREATE INDEX IF NOT EXISTS idx_transport_documents_transport ON transport_documents (transport_id, created_at DESC);
+
+-- A stored file whose row has committed but which may still sit in tmp/ (see storage.ts).
+CREATE TABLE IF NOT EXISTS pending_files (
+  stored_path TEXT PRIMARY KEY,
+  temp_path TEXT NOT NULL
+);

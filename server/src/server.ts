@@ -22,6 +22,7 @@ import { ApiError, checkJsonText, errorBody } from './http';
 import { lookupIfsc } from './ifsc';
 import { DEFAULT_OTP_LIMITS, type OtpLimits } from './otpLimits';
 import { seedDemoData } from './seed';
+import { recoverStoredFiles } from './storage';
 import {
   getMaintenance,
   getVersion,
@@ -290,6 +291,12 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
   const storageDir = path.join(options.dataDir, 'storage');
   mkdirSync(storageDir, { recursive: true });
   const db = openDatabase(options.dbFile ?? path.join(options.dataDir, 'zelvan.db'));
+  const recovered = recoverStoredFiles(db, storageDir);
+  if (recovered.finished + recovered.undone + recovered.removed > 0)
+    log(
+      `🧹 Stored files: ${recovered.finished} upload(s) finished, ${recovered.undone} undone, ` +
+        `${recovered.removed} leftover file(s) removed`,
+    );
   if (options.seed !== false && seedDemoData(db, storageDir, now()))
     log('🌱 Seeded a new database with demo data');
 
