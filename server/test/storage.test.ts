@@ -47,6 +47,17 @@ function assertConsistent(server: ZelvanServer, dataDir: string): { rows: number
   return { rows: rows.length };
 }
 
+void test('the database waits for the disk on every commit (synchronous FULL, in WAL mode)', async () => {
+  const dataDir = newDataDir();
+  const server = await open(dataDir);
+  try {
+    assert.equal(server.db.pragma('journal_mode', { simple: true }), 'wal');
+    assert.equal(server.db.pragma('synchronous', { simple: true }), 2);
+  } finally {
+    await server.close();
+  }
+});
+
 void describe('stored files after a crash', () => {
   void test('a start finishes or undoes every half-done upload and removes what no row owns', async () => {
     const dataDir = newDataDir();
