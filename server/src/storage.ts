@@ -56,7 +56,10 @@ export async function commitStoredFile<T>(
   })();
   try {
     await fsp.rename(tempPath, target);
-    await sync(path.dirname(target));
+    // Windows cannot open a folder to flush it.
+    await sync(path.dirname(target)).catch((error: NodeJS.ErrnoException) => {
+      if (process.platform !== 'win32') throw error;
+    });
   } catch (error) {
     // Still running: undo now rather than leave it to the next start.
     db.transaction(() => {
