@@ -77,7 +77,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   const guard = new OtpGuard(db, ctx.config.otpLimits);
   // Both spellings: the login screen reads the text under "messsage" on send-OTP answers.
-  const sendRefusal = (message: string) => ({ status: false, message, messsage: message });
+  const sendRefusal = (message: string) => ({ status: false, success: false, message, messsage: message });
 
   app.post('/send-otp', async (req, reply) => {
     const address = addressKey(req.ip);
