@@ -271,7 +271,10 @@ test.describe('QR requests', () => {
 
     await page.getByRole('button', { name: 'Enter UPI ID Manually' }).click();
     const prompt = page.getByRole('alertdialog', { name: 'Manual Entry' });
-    await prompt.getByRole('textbox').fill('kiran.roadways@ybl');
+    // Typed from the moment the prompt shows, at a thumb's pace: no key is lost.
+    await expect(prompt).toBeVisible();
+    await page.keyboard.type('kiran.roadways@ybl', { delay: 150 });
+    await expect(prompt.getByRole('textbox')).toHaveValue('kiran.roadways@ybl');
     await prompt.getByRole('button', { name: 'Enter UPI ID' }).click();
     await expect(page.getByText('Enter UPI details to generate QR')).toBeVisible();
     await page.getByLabel('Payee Name').fill('Kiran & Sons');

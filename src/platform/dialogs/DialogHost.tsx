@@ -38,7 +38,7 @@ function DialogCard({ request }: { request: DialogRequest }) {
             </ScrollView>
           ) : null}
           {request.kind === 'prompt' ? (
-            <TextInput
+            <RingedInput
               style={styles.input}
               value={value}
               onChangeText={setValue}
