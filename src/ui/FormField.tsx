@@ -1,7 +1,8 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { RingedInput } from './RingedInput';
 
 type Props = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
   /** Shown above the input and read out as its name. */
@@ -21,7 +22,7 @@ export function FormField({ label, required, half, inputStyle, multiline, ...inp
         {required ? `${label} ` : label}
         {required ? <Text style={styles.required}>*</Text> : null}
       </Text>
-      <TextInput
+      <RingedInput
         style={[styles.input, multiline && styles.multiline, inputStyle]}
         placeholderTextColor={COLORS.gray}
         multiline={multiline}
@@ -38,7 +39,8 @@ export function FormField({ label, required, half, inputStyle, multiline, ...inp
 export const fieldStyles = StyleSheet.create({
   field: { gap: 6 },
   half: { flex: 1 },
-  label: { fontSize: 13, fontWeight: '600', color: COLORS.textLight },
+  // A set line height: a glyph from a fallback font (₹) would otherwise make one label taller.
+  label: { fontSize: 13, lineHeight: 18, fontWeight: '600', color: COLORS.textLight },
   input: {
     borderWidth: 1,
     borderColor: COLORS.border,
