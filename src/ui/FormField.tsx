@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { Label } from './Label';
 import { RingedInput } from './RingedInput';
 
 type Props = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
@@ -18,10 +19,7 @@ type Props = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
 export function FormField({ label, required, half, inputStyle, multiline, ...input }: Props) {
   return (
     <View style={[styles.field, half && styles.half]}>
-      <Text style={styles.label}>
-        {required ? `${label} ` : label}
-        {required ? <Text style={styles.required}>*</Text> : null}
-      </Text>
+      <Label text={label} required={required} style={styles.labelLine} />
       <RingedInput
         style={[styles.input, multiline && styles.multiline, inputStyle]}
         placeholderTextColor={COLORS.gray}
@@ -39,7 +37,8 @@ export function FormField({ label, required, half, inputStyle, multiline, ...inp
 export const fieldStyles = StyleSheet.create({
   field: { gap: 6 },
   half: { flex: 1 },
-  // A set line height: a glyph from a fallback font (₹) would otherwise make one label taller.
+  // A set line height, as the shared label's: a glyph from a fallback font (₹) would otherwise
+  // make one label taller than the one beside it.
   label: { fontSize: 13, lineHeight: 18, fontWeight: '600', color: COLORS.textLight },
   input: {
     borderWidth: 1,
@@ -55,6 +54,6 @@ export const fieldStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...fieldStyles,
-  required: { color: COLORS.error },
   multiline: { height: 84, paddingTop: 10 },
+  labelLine: { lineHeight: fieldStyles.label.lineHeight },
 });
