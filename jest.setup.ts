@@ -56,3 +56,20 @@ jest.mock('react-native-blob-util', () => {
   blobUtil.config = jest.fn(() => blobUtil);
   return { __esModule: true, default: blobUtil };
 });
+
+// jest-expo fakes the image loader with iOS's callbacks; Android's module answers with promises,
+// which Image.getSize awaits.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () => {
+  const size = async () => ({ width: 320, height: 240 });
+  return {
+    __esModule: true,
+    default: {
+      abortRequest: jest.fn(),
+      getConstants: () => ({}),
+      getSize: jest.fn(size),
+      getSizeWithHeaders: jest.fn(size),
+      prefetchImage: jest.fn(async () => true),
+      queryCache: jest.fn(async () => ({})),
+    },
+  };
+});
