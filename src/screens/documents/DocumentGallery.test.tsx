@@ -675,6 +675,23 @@ describe('downloading', () => {
     expect(files.saveToDownloads).not.toHaveBeenCalled();
   });
 
+  it.each<[number, Record<string, boolean>, string[]]>([
+    [33, { mediaImages: true }, ['mediaImages', 'mediaVideo', 'mediaAudio']],
+    [34, { mediaImages: true }, ['mediaImages', 'mediaVideo', 'mediaAudio', 'mediaVisualSelected']],
+    // "Select photos" on Android 14 leaves READ_MEDIA_IMAGES denied.
+    [34, { mediaVisualSelected: true }, ['mediaImages', 'mediaVideo', 'mediaAudio', 'mediaVisualSelected']],
+  ])('on API level %i, the answer %j is photo access enough to save', async (apiLevel, answer, asked) => {
+    jest.mocked(permissions.apiLevel).mockReturnValue(apiLevel);
+    jest.mocked(permissions.request).mockResolvedValue(answer);
+    jest.mocked(files.saveToDownloads).mockResolvedValue({ status: 200, file: saved('x.pdf') });
+    await renderGallery();
+    await loaded();
+    await fireEvent.press(cardButton('Fuel bill', 'Download'));
+    await waitFor(() => expect(dialogs.alert).toHaveBeenCalled());
+    expect(permissions.request).toHaveBeenCalledWith(asked);
+    expect(toasts()).not.toContainEqual(['error', 'Permission Denied', 'Storage permission is required']);
+  });
+
   it('asks below Android 13 for storage with the rationale', async () => {
     jest.mocked(permissions.apiLevel).mockReturnValue(30);
     jest.mocked(permissions.request).mockResolvedValue({ storageWrite: true });
