@@ -116,12 +116,19 @@ export function createBlobUtilFake() {
     };
   });
 
-  const blobUtil = {
+  type BlobUtil = {
+    fs: typeof fs;
+    fetch: typeof fetch;
+    MediaCollection: typeof MediaCollection;
+    android: typeof android;
+    config: jest.Mock<BlobUtil, [{ path?: string }]>;
+  };
+  const blobUtil: BlobUtil = {
     fs,
     fetch,
     MediaCollection,
     android,
-    config: jest.fn((options: { path?: string }) => {
+    config: jest.fn((options: { path?: string }): BlobUtil => {
       pendingConfig = options;
       return blobUtil;
     }),

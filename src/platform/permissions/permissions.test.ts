@@ -16,7 +16,10 @@ beforeEach(() => {
   jest.spyOn(PermissionsAndroid, 'request').mockImplementation(async (p) => answers[p] ?? DENIED);
   jest
     .spyOn(PermissionsAndroid, 'requestMultiple')
-    .mockImplementation(async (list) => Object.fromEntries(list.map((p) => [p, answers[p] ?? DENIED])));
+    .mockImplementation(
+      async (list) =>
+        Object.fromEntries(list.map((p) => [p, answers[p] ?? DENIED])) as Record<Permission, PermissionStatus>,
+    );
 });
 
 test.each<[PermissionName, string]>([
