@@ -109,7 +109,7 @@ export function BottomSheet({
 const SHEET_BOTTOM = 16;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.scrim40 },
   sheet: {
     maxHeight: '80%',
     backgroundColor: COLORS.white,
