@@ -132,7 +132,7 @@ describe('expo prebuild for Android', () => {
     try {
       execFileSync('node', ['plugins/releaseChecks.js'], {
         cwd: work,
-        env: { PATH: process.env.PATH },
+        env: { NODE_ENV: 'production', PATH: process.env.PATH },
         stdio: 'pipe',
       });
     } catch (cause) {

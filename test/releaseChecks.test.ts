@@ -100,7 +100,11 @@ test('run as Gradle runs it, it exits non-zero and names every missing setting',
   let output = '';
   try {
     execFileSync('node', [path.resolve(__dirname, '../plugins/releaseChecks.js')], {
-      env: { PATH: process.env.PATH ?? '', EXPO_PUBLIC_API_ORIGIN: 'http://localhost:8480' },
+      env: {
+        NODE_ENV: 'production',
+        PATH: process.env.PATH ?? '',
+        EXPO_PUBLIC_API_ORIGIN: 'http://localhost:8480',
+      },
       stdio: 'pipe',
     });
   } catch (cause) {
