@@ -19,7 +19,7 @@ export function createBlobUtilFake() {
   const mediaStore = new Map<string, string>();
   let nextMediaId = 1;
   let answer: Answer = { status: 200, body: 'PDF', reports: [] };
-  // Android 10 gives no usable path for a MediaStore entry.
+  // Android 10 gives no usable path for a MediaStore entry: stat and exists find nothing there.
   let mediaPathsReadable = true;
   let pendingConfig: { path?: string } = {};
 
@@ -38,7 +38,7 @@ export function createBlobUtilFake() {
       LegacySDCardDir: EXTERNAL_ROOT,
     },
     exists: jest.fn(async (path: string) => {
-      const real = resolve(path);
+      const real = mediaPathsReadable || !path.startsWith('content://') ? resolve(path) : null;
       return real !== null && (files.has(real) || dirs.has(real));
     }),
     isDir: jest.fn(async (path: string) => dirs.has(path)),

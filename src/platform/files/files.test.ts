@@ -7,6 +7,14 @@ import { files } from './index';
 import type { TransferProgress } from './types';
 
 jest.mock('../permissions', () => ({ permissions: { apiLevel: jest.fn() } }));
+// expo-file-system opens a content URI through the content resolver: there only while its entry is.
+jest.mock('expo-file-system/legacy', () => ({
+  getInfoAsync: jest.fn(async (uri: string) => {
+    const { __fake } = jest.requireMock('react-native-blob-util');
+    const path = __fake.mediaStore.get(uri);
+    return { exists: path !== undefined && __fake.files.has(path), uri, isDirectory: false };
+  }),
+}));
 
 const fake: BlobUtilFake = jest.requireMock('react-native-blob-util').__fake;
 const blobUtil = fake.blobUtil;
@@ -127,6 +135,19 @@ describe('before Android 10 (a path in the folder)', () => {
     expect(fake.bytesAt(PUBLIC)).toBe('OLD');
     expect([...fake.files.keys()].filter((p) => p.startsWith(DOWNLOADS))).toEqual([PUBLIC]);
   });
+});
+
+it.each([
+  ['a MediaStore entry whose path Android will not give', 29, false],
+  ['a file in the folder', 28, true],
+])('%s is found by exists() until it is removed', async (_case, apiLevel, pathsReadable) => {
+  jest.mocked(permissions.apiLevel).mockReturnValue(apiLevel);
+  fake.mediaPaths(pathsReadable);
+  const { result } = await save();
+  const location = result.file?.location ?? '';
+  await expect(files.exists(location)).resolves.toBe(true);
+  fake.files.delete(fake.mediaStore.get(location) ?? location);
+  await expect(files.exists(location)).resolves.toBe(false);
 });
 
 it.each([206, 404, 500])('a %i answer never reaches the Download folder', async (status) => {

@@ -1,6 +1,7 @@
 // Android: the file is fetched into the app's cache first, and only a 200 answer is copied into
 // the public Download folder, so an error page never replaces a good earlier copy there. An
 // earlier copy is only ever removed once the new one is completely written.
+import { getInfoAsync } from 'expo-file-system/legacy';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { warn } from '../../logging';
@@ -100,6 +101,9 @@ export const files: Files = {
   },
   async exists(location) {
     try {
+      // A MediaStore entry is opened through the content resolver: its file path is not readable
+      // everywhere (Android 10).
+      if (location.startsWith('content://')) return (await getInfoAsync(location)).exists;
       return await fs.exists(location);
     } catch {
       return false;
