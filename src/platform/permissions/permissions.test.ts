@@ -18,7 +18,10 @@ beforeEach(() => {
     .spyOn(PermissionsAndroid, 'requestMultiple')
     .mockImplementation(
       async (list) =>
-        Object.fromEntries(list.map((p) => [p, answers[p] ?? DENIED])) as Record<Permission, PermissionStatus>,
+        Object.fromEntries(list.map((p) => [p, answers[p] ?? DENIED])) as Record<
+          Permission,
+          PermissionStatus
+        >,
     );
 });
 
