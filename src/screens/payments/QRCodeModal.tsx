@@ -96,14 +96,17 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
       camera = (
         <>
           <View style={styles.cameraBox}>
-            <QrCameraView
-              key={qr.cameraKey}
-              active={qr.cameraActive}
-              onCodes={qr.handleCodes}
-              onUnavailable={qr.handleCameraUnavailable}
-              onError={qr.handleCameraError}
-              style={StyleSheet.absoluteFill}
-            />
+            {/* Android ignores the camera's `active`: only unmounting stops the preview. */}
+            {qr.cameraActive ? (
+              <QrCameraView
+                key={qr.cameraKey}
+                active
+                onCodes={qr.handleCodes}
+                onUnavailable={qr.handleCameraUnavailable}
+                onError={qr.handleCameraError}
+                style={StyleSheet.absoluteFill}
+              />
+            ) : null}
             <View style={styles.frameLayer} pointerEvents="none">
               <View style={styles.frame} />
             </View>
