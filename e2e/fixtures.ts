@@ -15,7 +15,9 @@ export const SUPER_ADMIN = '9876543213';
 export const TEST_OTP = '1234';
 
 export type ZelvanFixtures = {
-  /** The reference server of this test: fresh database, this worker's ports, this worker's web build. */
+  /** The web build the server serves: this worker's, unless a test puts a copy of it in its place. */
+  webDir: string;
+  /** The reference server of this test: fresh database, this worker's ports, `webDir`. */
   zelvan: ZelvanServer;
   /** Signs in through the login screen, from the first page load to the end of the login. */
   signIn: (mobile?: string) => Promise<void>;
@@ -65,15 +67,19 @@ export const test = base.extend<ZelvanFixtures>({
     await provide(originsFor(testInfo.parallelIndex).api);
   },
 
+  webDir: async ({}, provide, testInfo) => {
+    await provide(webDirFor(testInfo.parallelIndex));
+  },
+
   zelvan: [
-    async ({}, provide, testInfo) => {
+    async ({ webDir }, provide, testInfo) => {
       const worker = testInfo.parallelIndex;
       const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zelvan-e2e-'));
       const log: string[] = [];
       const server = await startZelvanServer({
         dataDir,
         ports: portBlock(worker),
-        webDir: webDirFor(worker),
+        webDir,
         fixedOtp: TEST_OTP,
         logRequests: true,
         log: (line) => log.push(line),

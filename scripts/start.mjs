@@ -10,6 +10,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeServiceWorker } from './service-worker.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
@@ -84,6 +86,7 @@ async function main() {
       EXPO_PUBLIC_MAINTENANCE_ORIGIN: origins.maintenance,
       EXPO_PUBLIC_IFSC_ORIGIN: origins.ifsc,
     });
+    await writeServiceWorker(dist);
   } else if (!existsSync(path.join(dist, 'index.html'))) {
     console.error('No web build in dist/ yet: run npm start without --no-build first.');
     process.exit(1);
