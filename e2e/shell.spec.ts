@@ -171,7 +171,7 @@ test.describe('installed web app', () => {
     await context.setOffline(true);
     await expect(banner).toBeVisible();
     const before = zelvan.received.all().length;
-    await page.getByRole('button', { name: 'Refresh' }).first().click();
+    await page.getByRole('button', { name: 'Refresh list' }).click();
     await expect(page.getByText(/^Error fetching transports: /).first()).toBeVisible();
 
     // The gate's checks fail and let the user in; without the server the session cannot be

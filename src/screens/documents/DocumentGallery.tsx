@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { DrawerRouteProps } from '../../app/navigation/routes';
+import { RefreshControl, useHeaderRefresh } from '../../platform/pullToRefresh';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { DocCard } from './DocCard';
@@ -66,6 +66,8 @@ export function DocumentGallery({ route }: DrawerRouteProps<'Documents'>) {
       onDownload={onDownload}
     />
   );
+
+  useHeaderRefresh(gallery.handleRefresh, gallery.refreshing || gallery.loading);
 
   const viewed = viewer.selectedDocument;
   const viewerTarget = () => (viewed ? transferTarget(viewed, viewer.url) : null);

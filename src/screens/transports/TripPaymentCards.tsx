@@ -1,11 +1,12 @@
 // The Home tab: transports page by page, with search, filters, edit and payment requests.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { Id, Transport, TransportFilters } from '../../api/records';
 import { asText } from '../../api/values';
 import type { TabRouteProps } from '../../app/navigation/routes';
+import { RefreshControl, useHeaderRefresh } from '../../platform/pullToRefresh';
 import { useAuth } from '../../session/AuthProvider';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
@@ -117,16 +118,18 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
     [refresh, clearAllFilters, hasFilters],
   );
 
+  const runRefresh = useCallback(() => void refresh(), [refresh]);
+  useHeaderRefresh(runRefresh, list.refreshing);
   const refreshControl = useMemo(
     () => (
       <RefreshControl
         refreshing={list.refreshing}
-        onRefresh={() => void refresh()}
+        onRefresh={runRefresh}
         colors={[COLORS.primary]}
         tintColor={COLORS.primary}
       />
     ),
-    [list.refreshing, refresh],
+    [list.refreshing, runRefresh],
   );
 
   const footer = useMemo(() => <ListFooter visible={list.loadingMore} />, [list.loadingMore]);
