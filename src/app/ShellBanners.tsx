@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { appShell } from '../platform/appShell';
 import { connectivity } from '../platform/connectivity';
 import { COLORS } from '../theme/colors';
+import { FONT_SIZE, SPACING } from '../theme/tokens';
+import { Button } from '../ui/Button';
 
 function useOnline(): boolean {
   const [online, setOnline] = useState(() => connectivity.isOnline());
@@ -37,14 +39,13 @@ export function ShellBanners() {
       {updateWaiting ? (
         <View style={[styles.bar, styles.update]} role="status" aria-live="polite">
           <Text style={styles.updateText}>A new version is available</Text>
-          <Pressable
-            role="button"
-            aria-label="Reload"
+          <Button
+            title="Reload"
             onPress={() => appShell.applyUpdate()}
-            style={({ pressed }) => [styles.reload, pressed && styles.pressed]}
-          >
-            <Text style={styles.reloadText}>Reload</Text>
-          </Pressable>
+            color={COLORS.white}
+            textColor={COLORS.primaryDark}
+            style={styles.reload}
+          />
         </View>
       ) : null}
     </>
@@ -56,20 +57,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACING.md,
   },
-  offline: { backgroundColor: COLORS.textDark, paddingVertical: 4 },
-  offlineText: { color: COLORS.white, fontSize: 13 },
-  update: { backgroundColor: COLORS.primaryDark, paddingVertical: 4, gap: 12 },
-  updateText: { color: COLORS.white, fontSize: 14, flexShrink: 1 },
-  reload: {
-    minHeight: 40,
-    minWidth: 48,
-    paddingHorizontal: 14,
-    justifyContent: 'center',
-    borderRadius: 6,
-    backgroundColor: COLORS.white,
-  },
-  pressed: { opacity: 0.8 },
-  reloadText: { color: COLORS.primaryDark, fontWeight: '600', fontSize: 14 },
+  offline: { backgroundColor: COLORS.textDark, paddingVertical: SPACING.xs },
+  offlineText: { color: COLORS.white, fontSize: FONT_SIZE.md },
+  update: { backgroundColor: COLORS.primaryDark, paddingVertical: SPACING.xs, gap: SPACING.md },
+  updateText: { color: COLORS.white, fontSize: FONT_SIZE.base, flexShrink: 1 },
+  reload: { paddingHorizontal: SPACING.lg },
 });

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
+import { MIN_TARGET, SPACING } from '../../theme/tokens';
+import { IconButton } from '../../ui/IconButton';
 import type { UseHeaderRefresh } from './types';
 
 // With a mouse nobody pulls a list: a fine primary pointer gets a refresh button in the header.
@@ -27,21 +28,21 @@ function useMouse(): boolean {
 }
 
 function HeaderRefreshButton({ onPress, refreshing }: { onPress: () => void; refreshing: boolean }) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel="Refresh list"
-      aria-busy={refreshing}
-      disabled={refreshing}
-      onPress={onPress}
-      style={({ hovered, pressed }) => [styles.button, (hovered || pressed) && styles.active]}
-    >
-      {refreshing ? (
+  if (refreshing)
+    return (
+      <View style={styles.box}>
         <ActivityIndicator size="small" color={COLORS.white} />
-      ) : (
-        <Icon name="refresh" size={26} color={COLORS.white} />
-      )}
-    </Pressable>
+      </View>
+    );
+  return (
+    <IconButton
+      icon="refresh"
+      accessibilityLabel="Refresh list"
+      onPress={onPress}
+      size={26}
+      color={COLORS.white}
+      style={styles.box}
+    />
   );
 }
 
@@ -58,13 +59,11 @@ export const useHeaderRefresh: UseHeaderRefresh = (onRefresh, refreshing) => {
 };
 
 const styles = StyleSheet.create({
-  button: {
-    width: 48,
-    height: 48,
-    marginRight: 8,
-    borderRadius: 24,
+  box: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    marginRight: SPACING.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  active: { backgroundColor: 'rgba(255,255,255,0.15)' },
 });
