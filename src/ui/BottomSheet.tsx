@@ -10,6 +10,7 @@ import type {
 import { COLORS } from '../theme/colors';
 import { Icon } from '../theme/icons';
 import { ToastHost } from '../theme/toast';
+import { useWideLayout, wideStyles } from './wideLayout';
 
 /** Where a sheet's look departs from the default one. */
 export type SheetLook = {
@@ -61,6 +62,7 @@ export function BottomSheet({
   look = {},
   children,
 }: Props) {
+  const { wide } = useWideLayout();
   const titleText = (
     <Text style={styles.title} role={heading ? 'heading' : undefined}>
       {title}
@@ -68,8 +70,11 @@ export function BottomSheet({
   );
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack ?? onClose}>
-      <KeyboardAvoidingView style={[styles.backdrop, look.backdrop]} behavior={keyboardBehavior}>
-        <View style={[styles.sheet, look.sheet]} role="dialog" aria-label={title}>
+      <KeyboardAvoidingView
+        style={[styles.backdrop, look.backdrop, wide && wideStyles.sheetBackdrop]}
+        behavior={keyboardBehavior}
+      >
+        <View style={[styles.sheet, look.sheet, wide && wideStyles.sheet]} role="dialog" aria-label={title}>
           <View style={[styles.header, look.header]}>
             {titleIcon ? (
               <View style={styles.titleRow}>

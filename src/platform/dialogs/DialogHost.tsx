@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
+import { useWideLayout, wideStyles } from '../../ui/wideLayout';
 import { dialogStore } from './dialogStore';
 import type { DialogRequest } from './dialogStore';
 import type { DialogButtonStyle } from './types';
@@ -14,6 +15,7 @@ function buttonColor(style: DialogButtonStyle | undefined): string {
 
 function DialogCard({ request }: { request: DialogRequest }) {
   const [value, setValue] = useState(request.kind === 'prompt' ? (request.options.defaultValue ?? '') : '');
+  const { wide } = useWideLayout();
 
   const press = (onPress: ((value: string) => void) | undefined) => {
     dialogStore.dismiss(request.id);
@@ -29,7 +31,7 @@ function DialogCard({ request }: { request: DialogRequest }) {
   return (
     <Modal transparent animationType="fade" visible onRequestClose={dismissWithCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-label={request.title}>
+        <View style={[styles.card, wide && wideStyles.dialog]} role="alertdialog" aria-label={request.title}>
           <Text style={styles.title}>{request.title}</Text>
           {request.message ? (
             // A server can answer with pages of text: it scrolls, the buttons stay in reach.

@@ -1,19 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerRouteProps } from '../../app/navigation/routes';
 import { RefreshControl, useHeaderRefresh } from '../../platform/pullToRefresh';
 import { COLORS } from '../../theme/colors';
+import { useWideLayout } from '../../ui/wideLayout';
 import { Icon } from '../../theme/icons';
 import { DocCard } from './DocCard';
 import type { GalleryDocument } from './documentRules';
@@ -41,8 +34,9 @@ export function DocumentGallery({ route }: DrawerRouteProps<'Documents'>) {
   const transportId = route.params?.transportId;
   const gallery = useDocumentGallery(transportId);
   const { loadAll, openDocument, downloadDocument, shareDocumentAsFile, transfer, viewer } = gallery;
-  const { width } = useWindowDimensions();
-  const cardWidth = (width - 36) / 2;
+  // The screen's own width: on a desk screen the drawer takes part of the window.
+  const { contentWidth } = useWideLayout();
+  const cardWidth = (contentWidth - 36) / 2;
 
   // Every focus reloads, and so does a new transportId while the screen is shown.
   useFocusEffect(loadAll);

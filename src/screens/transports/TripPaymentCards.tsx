@@ -10,6 +10,7 @@ import { RefreshControl, useHeaderRefresh } from '../../platform/pullToRefresh';
 import { useAuth } from '../../session/AuthProvider';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
+import { useWideLayout } from '../../ui/wideLayout';
 import { usePaymentFlow } from '../payments/usePaymentFlow';
 import { BusyOverlay } from './BusyOverlay';
 import { EditTransportModal } from './EditTransportModal';
@@ -92,18 +93,23 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
   });
   const { handleEdit } = edit;
 
+  // Two or three cards side by side on a desk screen.
+  const columns = useWideLayout().transportColumns;
   const renderItem = useCallback<ListRenderItem<Transport>>(
-    ({ item }) => (
-      <TransportCard
-        transport={item}
-        canEdit={canEdit}
-        onEdit={handleEdit}
-        onPayment={onPayment}
-        onTransactions={onTransactions}
-        onDocuments={onDocuments}
-      />
-    ),
-    [canEdit, handleEdit, onPayment, onTransactions, onDocuments],
+    ({ item }) => {
+      const card = (
+        <TransportCard
+          transport={item}
+          canEdit={canEdit}
+          onEdit={handleEdit}
+          onPayment={onPayment}
+          onTransactions={onTransactions}
+          onDocuments={onDocuments}
+        />
+      );
+      return columns > 1 ? <View style={{ width: `${100 / columns}%` }}>{card}</View> : card;
+    },
+    [canEdit, handleEdit, onPayment, onTransactions, onDocuments, columns],
   );
 
   const { hasFilters, clearAllFilters } = filters;
@@ -158,6 +164,9 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
             ) : null}
           </View>
           <FlatList
+            // A change of column count needs a new list.
+            key={`columns-${columns}`}
+            numColumns={columns}
             data={list.items}
             renderItem={renderItem}
             keyExtractor={transportKey}
