@@ -170,7 +170,11 @@ test.describe('installed web app', () => {
 
     await context.setOffline(true);
     await expect(banner).toBeVisible();
-    const before = zelvan.received.all().length;
+    // The backend's and the services' requests; coming back online the shell checks for a newer
+    // build (GET /sw.js), which is no request of a screen.
+    const sent = () =>
+      zelvan.received.all().filter((r) => r.service !== 'api' || r.path.startsWith('/zelvan_new/')).length;
+    const before = sent();
     await page.getByRole('button', { name: 'Refresh list' }).click();
     await expect(page.getByText(/^Error fetching transports: /).first()).toBeVisible();
 
@@ -182,13 +186,13 @@ test.describe('installed web app', () => {
     await page.getByPlaceholder('Enter 10-digit mobile number').fill('9876543210');
     await page.getByText('Request OTP', { exact: true }).click();
     await expect(page.getByText('Please check your internet connection')).toBeVisible();
-    expect(zelvan.received.all().length).toBe(before);
+    expect(sent()).toBe(before);
 
     await context.setOffline(false);
     await expect(banner).toBeHidden();
     // Nothing that failed offline is sent again by itself.
     await page.waitForTimeout(1500);
-    expect(zelvan.received.all().length).toBe(before);
+    expect(sent()).toBe(before);
   });
 });
 
