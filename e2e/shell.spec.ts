@@ -238,3 +238,54 @@ test.describe('a newer build', () => {
     await expect(page.getByText('A new version is available', { exact: true })).toBeHidden();
   });
 });
+
+test.describe('the device card', () => {
+  const CHROME_ANDROID =
+    'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+  const FIREFOX_ANDROID = 'Mozilla/5.0 (Android 14; Mobile; rv:133.0) Gecko/133.0 Firefox/133.0';
+
+  test('names this browser and its system', async ({ page, signIn }) => {
+    await signIn(ADMIN);
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    // Headless Chromium on Linux, whose Client Hints say "Chromium".
+    await expect(page.getByText(/^(Chrome|Chromium) • Linux$/)).toBeVisible();
+  });
+
+  test.describe('on a phone', () => {
+    test.use({ isMobile: true, hasTouch: true });
+
+    test('Chrome on Android, from its Client Hints', async ({ page, signIn }) => {
+      // What Chrome on a phone sends: a frozen text and the hints that name it.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setUserAgentOverride', {
+        userAgent: CHROME_ANDROID,
+        userAgentMetadata: {
+          brands: [
+            { brand: 'Google Chrome', version: '131' },
+            { brand: 'Chromium', version: '131' },
+            { brand: 'Not_A Brand', version: '24' },
+          ],
+          platform: 'Android',
+          platformVersion: '14.0.0',
+          architecture: '',
+          model: 'Pixel 7',
+          mobile: true,
+        },
+      });
+      await signIn(ADMIN);
+      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      await expect(page.getByText('Chrome • Android', { exact: true })).toBeVisible();
+    });
+
+    test('a browser without Client Hints, from its user agent text', async ({ page, signIn }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setUserAgentOverride', { userAgent: FIREFOX_ANDROID });
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'userAgentData', { get: () => undefined });
+      });
+      await signIn(ADMIN);
+      await page.getByRole('button', { name: 'Open menu' }).first().click();
+      await expect(page.getByText('Firefox • Android', { exact: true })).toBeVisible();
+    });
+  });
+});
