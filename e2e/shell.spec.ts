@@ -170,6 +170,7 @@ test.describe('installed web app', () => {
 
     await context.setOffline(true);
     await expect(banner).toBeVisible();
+    await test.info().attach('offline', { body: await page.screenshot(), contentType: 'image/png' });
     // The backend's and the services' requests; coming back online the shell checks for a newer
     // build (GET /sw.js), which is no request of a screen.
     const sent = () =>
@@ -229,6 +230,9 @@ test.describe('a newer build', () => {
     await expect(page.getByText('A new version is available', { exact: true })).toBeVisible({
       timeout: 20_000,
     });
+    await test
+      .info()
+      .attach('new version offered', { body: await page.screenshot(), contentType: 'image/png' });
     await page.waitForTimeout(1000);
     await expect(source).toHaveValue('Half-typed place');
     expect(await page.content()).not.toContain('build 2');
