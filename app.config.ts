@@ -28,6 +28,11 @@ const config: ExpoConfig = {
     shortName: 'ZelvanCrm',
     themeColor: '#006D5B',
   },
+  extra: {
+    // No Expo Router in this app. Expo CLI takes an existing src/app for a router root and says so
+    // on every start; naming the root (its default "app", which does not exist) settles it.
+    router: { root: 'app' },
+  },
   plugins: [
     'expo-sharing',
     'expo-secure-store',

@@ -228,6 +228,19 @@ test('a bank request adds an account after an IFSC lookup, then picks it', async
   });
 });
 
+test("the IFSC field's own example is a real code with its bank", async ({ page, zelvan }) => {
+  await openPaymentFromFirstCard(page);
+  await fillRequest(page, { amount: '100', mode: 'Bank Payment' });
+  await page.getByRole('button', { name: 'Add New Bank' }).click();
+  const field = page.getByLabel('IFSC Code');
+  await expect(field).toHaveAttribute('placeholder', /UCBA0001535/);
+  await field.fill('UCBA0001535');
+  await page.getByLabel('Account Holder Name').click();
+  await expect(page.getByText('✓ IFSC code verified')).toBeVisible();
+  await expect(page.getByText('UCO Bank', { exact: true })).toBeVisible();
+  expect(zelvan.received.last('/UCBA0001535', 'GET')?.status).toBe(200);
+});
+
 test.describe('QR requests', () => {
   cameraTest(
     'a code read by the camera is generated with the fixed amount, previewed and saved',
