@@ -15,6 +15,8 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
+      // Android 14's "Select photos": partial access instead of READ_MEDIA_IMAGES.
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.REQUEST_INSTALL_PACKAGES',
     ],
     // Pulled in by the template and by plugins, but nothing in this app records audio or draws
@@ -47,6 +49,7 @@ const config: ExpoConfig = {
     ],
     './plugins/withLegacyStoragePermissions',
     ['./plugins/withMainComponentName', { name: 'ZelvanCrm' }],
+    './plugins/withReleaseBuild',
   ],
 };
 

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { ensureLocalCertificate } from '../server/src/certificate';
 import { startZelvanServer, type ZelvanServer } from '../server/src/server';
 import { originsFor, portBlock, webDirFor } from './ports';
@@ -32,6 +32,11 @@ export type ZelvanFixtures = {
    * test (a test that provokes one on purpose takes it out).
    */
   policyViolations: string[];
+  /**
+   * Fails the test on any error a page throws and nobody catches: every page of `context`, and of
+   * each further context handed to this function (a browser a test launches itself).
+   */
+  uncaughtErrors: (context: BrowserContext) => void;
 };
 
 export async function signInThroughLoginScreen(page: Page, mobile: string, otp = TEST_OTP): Promise<void> {
@@ -169,6 +174,22 @@ export const test = base.extend<ZelvanFixtures>({
       });
       await provide(violations);
       expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  uncaughtErrors: [
+    async ({ context }, provide) => {
+      const thrown: string[] = [];
+      const watchPage = (page: Page) =>
+        page.on('pageerror', (error) => thrown.push(`${page.url()}: ${error.stack ?? error.message}`));
+      const watch = (watched: BrowserContext) => {
+        watched.pages().forEach(watchPage);
+        watched.on('page', watchPage);
+      };
+      watch(context);
+      await provide(watch);
+      expect(thrown, 'uncaught errors in the page').toEqual([]);
     },
     { auto: true },
   ],

@@ -50,7 +50,7 @@ type CameraPageOptions = { frame: string | null; grantCamera: boolean };
 
 // The fake camera is a launch flag, so these tests run in a browser of their own.
 const cameraTest = test.extend<{ cameraPage: (options: CameraPageOptions) => Promise<Page> }>({
-  cameraPage: async ({ playwright, baseURL }, provide, testInfo) => {
+  cameraPage: async ({ playwright, baseURL, uncaughtErrors }, provide, testInfo) => {
     const browsers: Browser[] = [];
     await provide(async ({ frame, grantCamera }) => {
       const file = path.join(os.tmpdir(), `zelvan-e2e-camera-${process.pid}-${testInfo.testId}.y4m`);
@@ -71,6 +71,7 @@ const cameraTest = test.extend<{ cameraPage: (options: CameraPageOptions) => Pro
         timezoneId: 'Asia/Kolkata',
       });
       if (grantCamera) await context.grantPermissions(['camera']);
+      uncaughtErrors(context);
       return context.newPage();
     });
     for (const browser of browsers) await browser.close();
@@ -283,7 +284,10 @@ test.describe('QR requests', () => {
 
     await page.getByRole('button', { name: 'Enter UPI ID Manually' }).click();
     const prompt = page.getByRole('alertdialog', { name: 'Manual Entry' });
-    await prompt.getByRole('textbox').fill('kiran.roadways@ybl');
+    // Typed from the moment the prompt shows, at a thumb's pace: no key is lost.
+    await expect(prompt).toBeVisible();
+    await page.keyboard.type('kiran.roadways@ybl', { delay: 150 });
+    await expect(prompt.getByRole('textbox')).toHaveValue('kiran.roadways@ybl');
     await prompt.getByRole('button', { name: 'Enter UPI ID' }).click();
     await expect(page.getByText('Enter UPI details to generate QR')).toBeVisible();
     await page.getByLabel('Payee Name').fill('Kiran & Sons');

@@ -7,6 +7,8 @@ import type {
   ViewStyle,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { COLORS } from '../theme/colors';
 import { Icon } from '../theme/icons';
 import { ToastHost } from '../theme/toast';
@@ -63,6 +65,8 @@ export function BottomSheet({
   children,
 }: Props) {
   const { wide } = useWideLayout();
+  // Edge-to-edge modals draw under the navigation bar: the sheet's last row stays above it.
+  const { bottom } = useSafeAreaInsets();
   const titleText = (
     <Text style={styles.title} role={heading ? 'heading' : undefined}>
       {title}
@@ -74,7 +78,16 @@ export function BottomSheet({
         style={[styles.backdrop, look.backdrop, wide && wideStyles.sheetBackdrop]}
         behavior={keyboardBehavior}
       >
-        <View style={[styles.sheet, look.sheet, wide && wideStyles.sheet]} role="dialog" aria-label={title}>
+        <View
+          style={[
+            styles.sheet,
+            look.sheet,
+            { paddingBottom: SHEET_BOTTOM + bottom },
+            wide && wideStyles.sheet,
+          ]}
+          role="dialog"
+          aria-label={title}
+        >
           <View style={[styles.header, look.header]}>
             {titleIcon ? (
               <View style={styles.titleRow}>
@@ -103,6 +116,8 @@ export function BottomSheet({
   );
 }
 
+const SHEET_BOTTOM = 16;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.scrim40 },
   sheet: {
@@ -110,7 +125,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingBottom: 16,
   },
   header: {
     flexDirection: 'row',
