@@ -10,6 +10,7 @@ import { AppNavigator } from './AppNavigator';
 import { AppRoot } from './AppRoot';
 import { LoadingScreen } from './LoadingScreen';
 import { MaintenanceScreen } from './MaintenanceScreen';
+import { ShellBanners } from './ShellBanners';
 import { UpdateScreen } from './UpdateScreen';
 import { useStartupGate } from './useStartupGate';
 
@@ -47,6 +48,7 @@ export function App() {
     <AppRoot>
       <SafeAreaProvider>
         <StatusBar style="light" />
+        <ShellBanners />
         <Gate />
         <DatePickerHost />
         <DialogHost />
