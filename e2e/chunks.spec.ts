@@ -1,8 +1,12 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { ADMIN, TEST_OTP, expect, test } from './fixtures';
 
 const CHUNK = /\/_expo\/static\/js\/web\/(SignedInApp|ZoomableImage|WebQrCamera)-[0-9a-f]+\.js$/;
 const SIGNED_IN = /\/_expo\/static\/js\/web\/SignedInApp-[0-9a-f]+\.js$/;
+
+// With the service worker's precache a chunk is there offline; these tests are about a page that
+// has no copy yet.
+test.use({ serviceWorkers: 'block' });
 
 async function typeNumberAndCode(page: Page) {
   await page.getByPlaceholder('Enter 10-digit mobile number').fill(ADMIN);
@@ -19,18 +23,34 @@ async function typeNumberAndCode(page: Page) {
 test('the login screen comes without the signed-in chunks, then fetches the signed-in app while idle', async ({
   page,
 }) => {
-  const scripts: string[] = [];
-  page.on('request', (request: Request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  // When the login screen first shows, on the page's own clock.
+  await page.addInitScript(() => {
+    const look = () => {
+      if (document.body?.textContent?.includes('Request OTP'))
+        (window as { shownAt?: number }).shownAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   });
+  const scripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          beforeLogin: entry.startTime < ((window as { shownAt?: number }).shownAt ?? Infinity),
+        })),
+    );
   await page.goto('/');
   await expect(page.getByText('Request OTP', { exact: true })).toBeVisible();
-  const atLogin = [...scripts];
-  expect(atLogin.filter((path) => CHUNK.test(path))).toEqual([]);
+  await expect.poll(() => page.evaluate(() => (window as { shownAt?: number }).shownAt)).toBeDefined();
 
-  await expect.poll(() => scripts.some((path) => SIGNED_IN.test(path))).toBe(true);
+  await expect.poll(async () => (await scripts()).some(({ path }) => SIGNED_IN.test(path))).toBe(true);
+  const fetched = await scripts();
+  expect(fetched.filter(({ path, beforeLogin }) => beforeLogin && CHUNK.test(path))).toEqual([]);
   // The viewer's zoom and the QR reader wait for their screens.
-  expect(scripts.filter((path) => /ZoomableImage|WebQrCamera/.test(path))).toEqual([]);
+  expect(fetched.filter(({ path }) => /ZoomableImage|WebQrCamera/.test(path))).toEqual([]);
 });
 
 test('a chunk that cannot be fetched shows a message with a retry, and the retry signs in', async ({
