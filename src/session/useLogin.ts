@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { ApiClient, asObject, asText, field, isOtpAccepted, messageOf } from '../api';
+import { ApiClient, asObject, asText, clip, field, isOtpAccepted, messageOf } from '../api';
 import { log, warn } from '../logging';
 import { showToast } from '../theme/toast';
 import { useAuth } from './AuthProvider';
@@ -14,8 +14,6 @@ const MOBILE_LENGTH = 10;
 const OTP_LENGTH = 4;
 // A server message longer than this would cover the whole screen in a toast.
 const MAX_MESSAGE = 200;
-
-const clip = (text: string) => (text.length > MAX_MESSAGE ? `${text.slice(0, MAX_MESSAGE - 1)}…` : text);
 
 const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
 
@@ -77,7 +75,7 @@ export function useLogin() {
     try {
       const answer = await ApiClient.sendOTP(mobile);
       // The send-OTP answer spells its text "messsage".
-      const text = clip(asText(field(answer, 'messsage')));
+      const text = clip(asText(field(answer, 'messsage')), MAX_MESSAGE);
       if (isOtpAccepted(answer)) {
         log('✅ OTP sent');
         showToast('success', 'OTP Sent', text || 'OTP sent successfully');
@@ -102,7 +100,7 @@ export function useLogin() {
     if (!begin()) return;
     try {
       const answer = await ApiClient.VerifyOTP(mobile, code);
-      const text = clip(messageOf(answer));
+      const text = clip(messageOf(answer), MAX_MESSAGE);
       if (!isOtpAccepted(answer)) {
         log('⚠️ OTP check refused');
         showToast('error', 'Login Failed', text || 'Invalid OTP. Please try again');

@@ -3,7 +3,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { ApiClient, isDocumentListAnswer, isDocumentTypesAnswer, isUploadDone, messageOf } from '../../api';
-import { causeMessage } from '../../api/http';
+import { causeMessage, failureText } from '../../api/failure';
 import type { Id } from '../../api/records';
 import { asList, field } from '../../api/values';
 import { error as logError, log } from '../../logging';
@@ -225,7 +225,7 @@ export function useDocumentGallery(transportId: Id | undefined) {
       }
     } catch (cause) {
       logError('Upload error:', causeMessage(cause));
-      showToast('error', 'Error', causeMessage(cause) || 'Failed to upload document');
+      showToast('error', 'Error', failureText(cause, 'Failed to upload document'));
     } finally {
       uploadingNow.current = false;
       setUploading(false);

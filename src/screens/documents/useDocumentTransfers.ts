@@ -2,7 +2,7 @@
 // progress value and one active document, and two of them must never write one file at once.
 import { useCallback, useRef, useState } from 'react';
 
-import { causeMessage } from '../../api/http';
+import { causeMessage, failureText } from '../../api/failure';
 import { error as logError, log, warn } from '../../logging';
 import { dialogs } from '../../platform/dialogs';
 import { fileViewer } from '../../platform/fileViewer';
@@ -172,9 +172,9 @@ export function useDocumentTransfers({ closeViewer }: { closeViewer: () => void 
           showToast('success', 'Success', 'Document shared successfully');
         } catch (cause) {
           logError('Share error:', cause);
-          const message = cause instanceof Error ? cause.message : '';
+          const message = failureText(cause, 'Unknown error');
           if (message.includes('User cancelled')) log('User cancelled sharing');
-          else showToast('error', 'Error', `Failed to share document: ${message || 'Unknown error'}`);
+          else showToast('error', 'Error', `Failed to share document: ${message}`);
         } finally {
           setTransfer(IDLE_TRANSFER);
         }

@@ -4,11 +4,12 @@ import { ApiClient } from '../../api';
 import { lookupIfsc } from '../../api/ifsc';
 import type { BankAccount } from '../../api/records';
 import { isBankAdded, isBankListAnswer, messageOf } from '../../api/success';
+import { clip, failureText } from '../../api/failure';
 import { asList, asObject, field } from '../../api/values';
 import { log } from '../../logging';
 import { showToast } from '../../theme/toast';
 import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
-import { clip } from './text';
+import { MAX_SHOWN_TEXT } from './text';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -76,7 +77,7 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
       const accounts = accountsOf(body);
       if (isBankListAnswer(body) && accounts) list = accounts;
       else if (seq === loadSeq.current)
-        showToast('error', 'Error', clip(messageOf(body)) || 'Failed to fetch banks');
+        showToast('error', 'Error', clip(messageOf(body), MAX_SHOWN_TEXT) || 'Failed to fetch banks');
     } catch (cause) {
       log('Fetch banks error:', cause);
       if (seq === loadSeq.current) showToast('error', 'Error', 'Failed to fetch banks');
@@ -150,7 +151,11 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
       if (answer.kind === 'found') {
         setVerified(true);
         setForm((f) => ({ ...f, bank_name: answer.bank, branch: answer.branch }));
-        showToast('success', 'Verified', clip(`Bank: ${answer.bank}, Branch: ${answer.branch}`));
+        showToast(
+          'success',
+          'Verified',
+          clip(`Bank: ${answer.bank}, Branch: ${answer.branch}`, MAX_SHOWN_TEXT),
+        );
       } else {
         setVerified(false);
         showToast(
@@ -190,7 +195,7 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
     try {
       const body = await ApiClient.addBank({ ...form, ifsc_code: form.ifsc_code.toUpperCase() });
       if (!isBankAdded(body)) {
-        showToast('error', 'Error', clip(messageOf(body)) || 'Failed to add bank');
+        showToast('error', 'Error', clip(messageOf(body), MAX_SHOWN_TEXT) || 'Failed to add bank');
         return;
       }
       showToast('success', 'Success', 'Bank added successfully');
@@ -200,8 +205,7 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
       await fetchBanks(searchRef.current);
       showToast('success', 'Bank Added', 'Please select it from the list below');
     } catch (cause) {
-      const message = cause instanceof Error ? cause.message : '';
-      showToast('error', 'Error', clip(message) || 'Failed to add bank');
+      showToast('error', 'Error', failureText(cause, 'Failed to add bank', MAX_SHOWN_TEXT));
     } finally {
       savingRef.current = false;
       setSaving(false);

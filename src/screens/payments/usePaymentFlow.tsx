@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { ApiClient } from '../../api';
 import type { BankAccount, Id, TransactionRequest } from '../../api/records';
 import { isTransactionWriteDone, messageOf } from '../../api/success';
+import { clip, failureText } from '../../api/failure';
 import { asText } from '../../api/values';
 import { error as logError, log, warn } from '../../logging';
 import { showToast } from '../../theme/toast';
@@ -14,7 +15,7 @@ import { PaymentRequestModal } from './PaymentRequestModal';
 import { QRCodeModal } from './QRCodeModal';
 import { wirePaymentMode } from './paymentForm';
 import type { PaymentModeId, PaymentRequestRecord } from './paymentForm';
-import { clip } from './text';
+import { MAX_SHOWN_TEXT } from './text';
 import type { QrPaymentData } from './useQrCapture';
 
 export type PaymentHost = 'list' | 'detail';
@@ -151,7 +152,7 @@ export function usePaymentFlow({ host, reload }: PaymentFlowOptions): PaymentFlo
         const body = await ApiClient.submitTransaction(request);
         if (rules.logTraffic) log('📥 Submit Response:', JSON.stringify(body, null, 2) ?? String(body));
         if (!isTransactionWriteDone(body)) {
-          toast('error', 'Error', clip(messageOf(body)) || 'Failed to submit payment');
+          toast('error', 'Error', clip(messageOf(body), MAX_SHOWN_TEXT) || 'Failed to submit payment');
           return;
         }
         toast('success', 'Success', 'Payment request submitted successfully');
@@ -168,8 +169,7 @@ export function usePaymentFlow({ host, reload }: PaymentFlowOptions): PaymentFlo
         }
       } catch (cause) {
         logError('Submit payment error:', cause);
-        const message = cause instanceof Error ? cause.message : '';
-        toast('error', 'Error', clip(message) || 'Failed to submit payment request');
+        toast('error', 'Error', failureText(cause, 'Failed to submit payment request', MAX_SHOWN_TEXT));
       } finally {
         submittingRef.current = false;
         setSubmitting(false);

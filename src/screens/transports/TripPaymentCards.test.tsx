@@ -18,8 +18,6 @@ jest.mock('../../api/client', () => ({
   getTransportById: jest.fn(),
   updateTransport: jest.fn(),
   ImageUrls: '',
-  getAuthHeaders: jest.fn(),
-  getAuthToken: jest.fn(),
 }));
 jest.mock('../../theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));

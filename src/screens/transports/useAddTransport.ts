@@ -2,7 +2,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { ApiClient, isTransportSaved, messageOf } from '../../api';
+import { ApiClient, failureText, isTransportSaved, messageOf } from '../../api';
 import type { Client, Id } from '../../api/records';
 import { asList, asObject, asText } from '../../api/values';
 import { error as logError, log } from '../../logging';
@@ -224,8 +224,7 @@ export function useAddTransport({ goBack }: { goBack: () => void }) {
       backTimer.schedule(goBack, BACK_AFTER_SAVE_MS);
     } catch (cause) {
       logError('Add transport error:', cause);
-      const message = cause instanceof Error ? cause.message : '';
-      showToast('error', 'Network Error', message || 'Something went wrong');
+      showToast('error', 'Network Error', failureText(cause, 'Something went wrong'));
     } finally {
       submittingRef.current = false;
       setSubmitting(false);

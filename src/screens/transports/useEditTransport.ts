@@ -1,7 +1,7 @@
 // Administrators correct a transport: load it afresh, edit in a sheet, send the changes.
 import { useCallback, useRef, useState } from 'react';
 
-import { ApiClient, isTransportSaved, messageOf } from '../../api';
+import { ApiClient, failureText, isTransportSaved, messageOf } from '../../api';
 import type { Transport, TransportUpdate } from '../../api/records';
 import { asObject, asText } from '../../api/values';
 import { error as logError } from '../../logging';
@@ -181,8 +181,7 @@ export function useEditTransport({ showBusy, hideBusy, reloadFirstPage }: EditTr
     } catch (cause) {
       logError('Update transport error:', cause);
       hideBusy();
-      const message = cause instanceof Error ? cause.message : '';
-      showToast('error', 'Error', message || 'Failed to update transport', LIST_TOAST_MS);
+      showToast('error', 'Error', failureText(cause, 'Failed to update transport'), LIST_TOAST_MS);
     } finally {
       savingRef.current = false;
       setSaving(false);
