@@ -99,7 +99,7 @@ export function BottomSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.scrim40 },
   sheet: {
     maxHeight: '80%',
     backgroundColor: COLORS.white,

@@ -50,7 +50,7 @@ export function CenteredDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: COLORS.scrim50,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 24,

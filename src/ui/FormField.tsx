@@ -1,7 +1,8 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { Label } from './Label';
 
 type Props = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
   /** Shown above the input and read out as its name. */
@@ -17,10 +18,7 @@ type Props = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
 export function FormField({ label, required, half, inputStyle, multiline, ...input }: Props) {
   return (
     <View style={[styles.field, half && styles.half]}>
-      <Text style={styles.label}>
-        {required ? `${label} ` : label}
-        {required ? <Text style={styles.required}>*</Text> : null}
-      </Text>
+      <Label text={label} required={required} />
       <TextInput
         style={[styles.input, multiline && styles.multiline, inputStyle]}
         placeholderTextColor={COLORS.gray}
@@ -53,6 +51,5 @@ export const fieldStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...fieldStyles,
-  required: { color: COLORS.error },
   multiline: { height: 84, paddingTop: 10 },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { COLORS } from '../theme/colors';
+
 /** Placeholder body for a screen that only shows its own name. */
 export function StandIn({ name }: { name: string }) {
   return (
@@ -10,6 +12,6 @@ export function StandIn({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF', padding: 12 },
-  text: { fontSize: 16, color: '#333333' },
+  root: { flex: 1, backgroundColor: COLORS.white, padding: 12 },
+  text: { fontSize: 16, color: COLORS.text },
 });
