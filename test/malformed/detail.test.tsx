@@ -25,8 +25,10 @@ jest.mock('../../src/platform/shortToast', () => ({
 jest.mock('../../src/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
 // The payment dialogs are fed malformed answers on their own.
 jest.mock('../../src/screens/payments/usePaymentFlow', () => ({
-  usePaymentFlow: () => ({ startPayment: jest.fn(), paymentModals: null, submitting: false }),
+  ...jest.requireActual('../../src/screens/payments/usePaymentFlow'),
+  usePaymentFlow: () => ({ startPayment: jest.fn(), submitting: false }),
 }));
+jest.mock('../../src/screens/payments/PaymentFlowModals', () => ({ PaymentFlowModals: () => null }));
 
 watchForEscapes();
 

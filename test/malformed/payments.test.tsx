@@ -50,6 +50,7 @@ const LOOKUP = { IFSC, BANK: 'State Bank of India', BRANCH: 'Pune', CITY: 'PUNE'
 let backend: Backend;
 let toast: jest.Mock;
 let usePaymentFlow: (options: PaymentFlowOptions) => PaymentFlow;
+let PaymentFlowModals: ComponentType<{ flow: PaymentFlow }>;
 let BankListModal: ComponentType<BankListModalProps>;
 
 beforeAll(async () => {
@@ -60,6 +61,7 @@ beforeAll(async () => {
     { method: 'GET', path: `/${IFSC}`, answer: { body: LOOKUP } },
   ]);
   ({ usePaymentFlow } = require('../../src/screens/payments/usePaymentFlow'));
+  ({ PaymentFlowModals } = require('../../src/screens/payments/PaymentFlowModals'));
   ({ BankListModal } = require('../../src/screens/payments/BankListModal'));
   toast = require('../../src/theme/toast').showToast;
   await require('../../src/session/SessionStore').sessionStore.set('Token', 'tok-malformed');
@@ -97,14 +99,15 @@ const submitOutcomes: Record<MalformedKind, Outcome> = {
 
 describe('submitting a payment request', () => {
   function Host({ reload }: { reload: () => Promise<void> }) {
-    const { startPayment, paymentModals, submitting } = usePaymentFlow({ host: 'list', reload });
+    const flow = usePaymentFlow({ host: 'list', reload });
+    const { startPayment, submitting } = flow;
     return (
       <View>
         <Pressable role="button" accessibilityLabel="Payment" onPress={() => startPayment(42)}>
           <Text>Payment</Text>
         </Pressable>
         <Text>{submitting ? 'submitting' : 'idle'}</Text>
-        {paymentModals}
+        <PaymentFlowModals flow={flow} />
       </View>
     );
   }

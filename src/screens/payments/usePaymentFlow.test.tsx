@@ -10,6 +10,7 @@ import { doubleTap } from './testSupport/doubleTap';
 import { setApiOrigin } from './testSupport/apiOrigin';
 import { fieldsOf, startTestServer } from '../../../test/support/testServer';
 import type { Answer, TestServer } from '../../../test/support/testServer';
+import { PaymentFlowModals } from './PaymentFlowModals';
 import { usePaymentFlow } from './usePaymentFlow';
 import type { PaymentHost } from './usePaymentFlow';
 
@@ -60,14 +61,15 @@ function answerTransactions(answer: Answer = { json: { status: true, message: 'C
 const submissions = () => server.received.filter((r) => `${r.method} ${r.path}` === TRANSACTIONS);
 
 function Host({ host, reload }: { host: PaymentHost; reload: () => Promise<void> }) {
-  const { startPayment, paymentModals, submitting } = usePaymentFlow({ host, reload });
+  const flow = usePaymentFlow({ host, reload });
+  const { startPayment, submitting } = flow;
   return (
     <View>
       <Pressable role="button" accessibilityLabel="Payment" onPress={() => startPayment(42)}>
         <Text>Payment</Text>
       </Pressable>
       <Text>{submitting ? 'submitting' : 'idle'}</Text>
-      {paymentModals}
+      <PaymentFlowModals flow={flow} />
     </View>
   );
 }

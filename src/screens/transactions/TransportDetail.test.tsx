@@ -29,20 +29,26 @@ jest.mock('../../platform/shortToast', () => ({
 jest.mock('../../platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
 
 // The payment flow belongs to its own folder; here only how this screen hosts it matters.
-const mockPayment: { options: PaymentFlowOptions | null; startPayment: jest.Mock; modals: ReactElement } = {
+const mockPayment: {
+  options: PaymentFlowOptions | null;
+  startPayment: jest.Mock;
+  submitting: boolean;
+  modals: ReactElement;
+} = {
   options: null,
   startPayment: jest.fn(),
+  submitting: false,
   modals: <Text>payment dialogs</Text>,
 };
 jest.mock('../payments/usePaymentFlow', () => ({
+  ...jest.requireActual('../payments/usePaymentFlow'),
   usePaymentFlow: (options: PaymentFlowOptions) => {
     mockPayment.options = options;
-    return {
-      startPayment: mockPayment.startPayment,
-      paymentModals: mockPayment.modals,
-      submitting: false,
-    };
+    return { startPayment: mockPayment.startPayment, submitting: mockPayment.submitting };
   },
+}));
+jest.mock('../payments/PaymentFlowModals', () => ({
+  PaymentFlowModals: () => mockPayment.modals,
 }));
 
 let backend: TestBackend;

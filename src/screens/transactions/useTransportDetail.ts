@@ -212,7 +212,8 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
     openDocuments(currentId.current);
   }, [openDocuments]);
 
-  const { startPayment, paymentModals, submitting } = usePaymentFlow({ host: 'detail', reload });
+  const payment = usePaymentFlow({ host: 'detail', reload });
+  const { startPayment } = payment;
 
   const requestPayment = useCallback(() => {
     if (currentId.current === '') {
@@ -228,8 +229,7 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
     summary,
     transactions,
     userRole,
-    submitting,
-    paymentModals,
+    payment,
     onRefresh,
     reload,
     requestPayment,

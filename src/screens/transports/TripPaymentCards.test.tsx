@@ -27,8 +27,10 @@ jest.mock('../../session/AuthProvider', () => ({ useAuth: () => ({ userData: { r
 
 const mockStartPayment = jest.fn();
 jest.mock('../payments/usePaymentFlow', () => ({
-  usePaymentFlow: () => ({ startPayment: mockStartPayment, paymentModals: null, submitting: false }),
+  ...jest.requireActual('../payments/usePaymentFlow'),
+  usePaymentFlow: () => ({ startPayment: mockStartPayment, submitting: false }),
 }));
+jest.mock('../payments/PaymentFlowModals', () => ({ PaymentFlowModals: () => null }));
 
 const getTransports = client.getTransports as jest.Mock;
 const getTransportById = client.getTransportById as jest.Mock;
