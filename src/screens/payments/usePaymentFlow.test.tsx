@@ -160,6 +160,27 @@ describe('UPI and cash requests are submitted at once', () => {
     await waitFor(() => expect(screen.getByText('idle')).toBeTruthy());
     expect(submissions()).toHaveLength(1);
   });
+
+  test('while the request is on its way no second one can be started', async () => {
+    let release: (answer: Answer) => void = () => undefined;
+    server.on(TRANSACTIONS, () => new Promise<Answer>((resolve) => (release = resolve)));
+    await renderHost();
+    await fillRequest({ amount: '100', mode: 'UPI Payment', upiId: 'depot@ybl' });
+    await pressContinue();
+    await waitFor(() => expect(submissions()).toHaveLength(1));
+    // The modal is gone at once; the flow says it is sending until the answer.
+    expect(screen.queryByText('Request Payment')).toBeNull();
+    expect(screen.getByText('submitting')).toBeTruthy();
+
+    await fireEvent.press(button('Payment'));
+    expect(screen.queryByText('Request Payment')).toBeNull();
+
+    await act(async () => release({ json: { success: true } }));
+    await waitFor(() => expect(screen.getByText('idle')).toBeTruthy());
+    await fireEvent.press(button('Payment'));
+    expect(screen.getByText('Request Payment')).toBeTruthy();
+    expect(submissions()).toHaveLength(1);
+  });
 });
 
 test('Continue on an untouched modal names the first problem and sends nothing', async () => {
@@ -376,38 +397,51 @@ describe('the two hosts differ only in logging, toast duration and refresh order
   });
 });
 
-test('a newly added bank is announced and nothing is submitted', async () => {
-  server.on(BANKS, () => ({ json: { status: true, data: [] } }));
-  server.on('POST /zelvan_new/api/v1/bank-accounts', () => ({
-    json: { status: true, data: { id: 9, bank_name: 'Canara Bank' } },
-  }));
-  server.on('GET /CNRB0000123', () => ({
-    json: { IFSC: 'CNRB0000123', BANK: 'Canara Bank', BRANCH: 'Hubli' },
-  }));
-  const { settings } = jest.requireActual('../../config/settings');
-  const savedOrigin = settings.ifscOrigin;
-  settings.ifscOrigin = server.origin;
-  try {
-    const reload = await renderHost('detail');
-    await fillRequest({ amount: '700', mode: 'Bank Payment' });
-    await pressContinue();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Add New Bank' }));
-    await fireEvent.changeText(screen.getByLabelText('IFSC Code'), 'CNRB0000123');
-    await fireEvent(screen.getByLabelText('IFSC Code'), 'blur');
-    await screen.findByText('✓ IFSC code verified');
-    await fireEvent.changeText(screen.getByLabelText('Account Holder Name'), 'Asha Traders');
-    await fireEvent.changeText(screen.getByLabelText('Account Number'), '1234567890');
-    await fireEvent.press(button('Save Bank'));
+test.each<[PaymentHost, number]>([
+  ['list', 2000],
+  ['detail', 3000],
+])(
+  '%s: a newly added bank is announced, the hidden picker stays silent, nothing is submitted',
+  async (host, duration) => {
+    server.on(BANKS, () => ({ json: { status: true, data: [] } }));
+    server.on('POST /zelvan_new/api/v1/bank-accounts', () => ({
+      json: { status: true, data: { id: 9, bank_name: 'Canara Bank' } },
+    }));
+    server.on('GET /CNRB0000123', () => ({
+      json: { IFSC: 'CNRB0000123', BANK: 'Canara Bank', BRANCH: 'Hubli' },
+    }));
+    const { settings } = jest.requireActual('../../config/settings');
+    const savedOrigin = settings.ifscOrigin;
+    settings.ifscOrigin = server.origin;
+    try {
+      const reload = await renderHost(host);
+      await fillRequest({ amount: '700', mode: 'Bank Payment' });
+      await pressContinue();
+      await fireEvent.press(await screen.findByRole('button', { name: 'Add New Bank' }));
+      await fireEvent.changeText(screen.getByLabelText('IFSC Code'), 'CNRB0000123');
+      await fireEvent(screen.getByLabelText('IFSC Code'), 'blur');
+      await screen.findByText('✓ IFSC code verified');
+      await fireEvent.changeText(screen.getByLabelText('Account Holder Name'), 'Asha Traders');
+      await fireEvent.changeText(screen.getByLabelText('Account Number'), '1234567890');
+      await fireEvent.press(button('Save Bank'));
 
-    await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith('success', 'Success', 'Bank added successfully', 3000),
-    );
-    expect(screen.queryByText('Select Bank')).toBeNull();
-    expect(submissions()).toHaveLength(0);
-    expect(reload).not.toHaveBeenCalled();
-    const ifscLookup = server.received.find((r) => r.path === '/CNRB0000123');
-    expect(ifscLookup?.headers.authorization).toBeUndefined();
-  } finally {
-    settings.ifscOrigin = savedOrigin;
-  }
-});
+      await waitFor(() =>
+        expect(toast).toHaveBeenCalledWith('success', 'Success', 'Bank added successfully', duration),
+      );
+      expect(screen.queryByText('Select Bank')).toBeNull();
+      // The picker reloads its list after the save; it is no longer shown, so its own
+      // "select it from the list" toast must not replace the host's.
+      const loads = () => server.received.filter((r) => `${r.method} ${r.path}` === BANKS);
+      await waitFor(() => expect(loads().length).toBeGreaterThanOrEqual(2));
+      await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+      expect(toast).not.toHaveBeenCalledWith('success', 'Bank Added', 'Please select it from the list below');
+      expect(toast.mock.calls.at(-1)).toEqual(['success', 'Success', 'Bank added successfully', duration]);
+      expect(submissions()).toHaveLength(0);
+      expect(reload).not.toHaveBeenCalled();
+      const ifscLookup = server.received.find((r) => r.path === '/CNRB0000123');
+      expect(ifscLookup?.headers.authorization).toBeUndefined();
+    } finally {
+      settings.ifscOrigin = savedOrigin;
+    }
+  },
+);

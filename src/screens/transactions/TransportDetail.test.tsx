@@ -191,6 +191,20 @@ describe('loading a transport', () => {
     expect(mockPayment.startPayment).toHaveBeenCalledWith(5);
   });
 
+  test('while a payment request is on its way the screen shows its busy layer and offers no new one', async () => {
+    serveTransactions(5, answer([PENDING]));
+    mockPayment.submitting = true;
+    try {
+      await renderDetail();
+      expect(
+        within(await screen.findByTestId('detail-submitting')).getByText('Submitting payment request...'),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Request Payment' })).toBeDisabled();
+    } finally {
+      mockPayment.submitting = false;
+    }
+  });
+
   test.each<[string, Reply]>([
     ['HTTP 500', { status: 500, json: { message: 'Server down' } }],
     ['a body that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
