@@ -4,4 +4,5 @@ export * from './failure';
 export * from './records';
 export * from './success';
 export * from './paging';
+export * from './readers';
 export * from './values';

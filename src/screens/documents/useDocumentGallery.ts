@@ -14,7 +14,7 @@ import { mediaPicker } from '../../platform/mediaPicker';
 import type { PickResult } from '../../platform/mediaPicker';
 import { showToast } from '../../theme/toast';
 import { useSingleFlight } from '../../utils/useSingleFlight';
-import { documentOptionsMessage, readDocuments, readDocumentTypes } from './documentRules';
+import { documentOptionsMessage, galleryDocuments, readDocumentTypes } from './documentRules';
 import type { GalleryDocument, GalleryDocumentType } from './documentRules';
 import { useDocumentTransfers } from './useDocumentTransfers';
 import type { TransferTarget } from './useDocumentTransfers';
@@ -65,7 +65,7 @@ export function useDocumentGallery(transportId: Id | undefined) {
     let next: GalleryDocument[] = [];
     try {
       const body = await ApiClient.getTransportDocuments(transportId);
-      if (isDocumentListAnswer(body)) next = readDocuments(field(body, 'data'));
+      if (isDocumentListAnswer(body)) next = galleryDocuments(field(body, 'data'));
     } catch (cause) {
       logError('Error fetching documents:', causeMessage(cause));
     }

@@ -3,9 +3,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ApiClient } from '../../api';
 import { lookupIfsc } from '../../api/ifsc';
 import type { BankAccount } from '../../api/records';
+import { accountsOf } from '../../api/readers';
 import { isBankAdded, isBankListAnswer, messageOf } from '../../api/success';
 import { clip, failureText } from '../../api/failure';
-import { asList, asObject, field } from '../../api/values';
+import { asObject, field } from '../../api/values';
 import { log } from '../../logging';
 import { showToast } from '../../theme/toast';
 import type { ToastType } from '../../theme/toast';
@@ -40,11 +41,6 @@ type Options = {
   onSelectBank: (account: BankAccount) => void;
   onAddBank?: (account: BankAccount) => void;
 };
-
-function accountsOf(body: unknown): BankAccount[] | null {
-  const list = asList(field(body, 'data'));
-  return list ? list.filter((item): item is BankAccount => asObject(item) !== null) : null;
-}
 
 export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
   const [banks, setBanks] = useState<BankAccount[]>([]);

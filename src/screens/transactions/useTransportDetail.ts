@@ -14,7 +14,7 @@ import { error as logError, log, warn } from '../../logging';
 import { sessionStore } from '../../session/SessionStore';
 import { showToast } from '../../theme/toast';
 import { usePaymentFlow } from '../payments/usePaymentFlow';
-import { readDetailAnswer } from './transactionModel';
+import { detailContent } from './transactionModel';
 import type { TransactionView, TransportSummary } from './transactionModel';
 
 type StatusTexts = { status: 'Approved' | 'Paid' | 'Issue'; done: string; failed: string };
@@ -106,7 +106,7 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
       }
       if (request < lastApplied.current) return;
       lastApplied.current = request;
-      const content = readDetailAnswer(body);
+      const content = detailContent(body);
       shown.current = content.transactions;
       setSummary(content.summary);
       setTransactions(content.transactions);
