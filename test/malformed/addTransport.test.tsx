@@ -43,8 +43,8 @@ let toast: jest.Mock;
 
 beforeAll(async () => {
   backend = await startBackend([
-    { method: 'GET', path: 'client', answer: { body: CLIENTS } },
-    { method: 'POST', path: 'transports', answer: { status: 201, body: ADDED } },
+    { method: 'GET', path: 'client', reply: { body: CLIENTS } },
+    { method: 'POST', path: 'transports', reply: { status: 201, body: ADDED } },
   ]);
   ({ AddTransport } = require('../../src/screens/transports/AddTransport'));
   toast = require('../../src/theme/toast').showToast;

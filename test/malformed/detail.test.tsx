@@ -69,9 +69,9 @@ let toast: jest.Mock;
 
 beforeAll(async () => {
   backend = await startBackend([
-    { method: 'GET', path: 'transactions/5', answer: { body: LOADED } },
-    { method: 'PATCH', path: 'transactions/2/status', answer: { body: WRITTEN } },
-    { method: 'DELETE', path: 'transactions/2', answer: { body: DELETED } },
+    { method: 'GET', path: 'transactions/5', reply: { body: LOADED } },
+    { method: 'PATCH', path: 'transactions/2/status', reply: { body: WRITTEN } },
+    { method: 'DELETE', path: 'transactions/2', reply: { body: DELETED } },
   ]);
   ({ TransportDetail } = require('../../src/screens/transactions/TransportDetail'));
   toast = require('../../src/theme/toast').showToast;

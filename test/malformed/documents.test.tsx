@@ -76,9 +76,9 @@ let toast: jest.Mock;
 
 beforeAll(async () => {
   backend = await startBackend([
-    { method: 'GET', path: 'transport-documents', answer: { body: DOCUMENTS } },
-    { method: 'GET', path: 'document-types/list', answer: { body: TYPES } },
-    { method: 'POST', path: 'transport-documents', answer: { status: 201, body: UPLOADED } },
+    { method: 'GET', path: 'transport-documents', reply: { body: DOCUMENTS } },
+    { method: 'GET', path: 'document-types/list', reply: { body: TYPES } },
+    { method: 'POST', path: 'transport-documents', reply: { status: 201, body: UPLOADED } },
   ]);
   ({ DocumentGallery } = require('../../src/screens/documents/DocumentGallery'));
   toast = require('../../src/theme/toast').showToast;

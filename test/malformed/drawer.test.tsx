@@ -32,7 +32,7 @@ let backend: Backend;
 let CustomDrawerNavigation: typeof import('../../src/screens/drawer/CustomDrawerNavigation').CustomDrawerNavigation;
 
 beforeAll(async () => {
-  backend = await startBackend([{ method: 'POST', path: 'transactions/stats', answer: { body: COUNTS } }]);
+  backend = await startBackend([{ method: 'POST', path: 'transactions/stats', reply: { body: COUNTS } }]);
   ({ CustomDrawerNavigation } = require('../../src/screens/drawer/CustomDrawerNavigation'));
   const { sessionStore } = require('../../src/session/SessionStore');
   await sessionStore.set('Token', 'tok-malformed');

@@ -7,10 +7,10 @@ import type { ReactNode } from 'react';
 
 // Named like a hook, but it only swaps the global fetch.
 import { useNodeFetch as installNodeFetch } from '../support/nodeFetch';
-import { startRecordingServer } from '../support/recordingServer';
-import type { Answer, RecordedRequest, RecordingServer } from '../support/recordingServer';
+import { startTestBackend } from '../support/testBackend';
+import type { Reply, Route, TestBackend } from '../support/testBackend';
 
-export const API_PATH = '/zelvan_new/api/v1/';
+export { API_PATH } from '../support/testBackend';
 
 /** 100 kB of text: a body a broken server or proxy might send. */
 export const HUGE = 'x'.repeat(100_000);
@@ -57,7 +57,7 @@ function notRecords(good: Json): Json {
  * The malformed answers, built from one good body of the endpoint: each one is what a broken
  * server, proxy or captive portal could send instead.
  */
-export function malformedAnswers(good: Json): Record<MalformedKind, Answer> {
+export function malformedAnswers(good: Json): Record<MalformedKind, Reply> {
   return {
     'not JSON': { raw: '<html><body>Bad gateway</body></html>' },
     empty: { raw: '' },
@@ -80,57 +80,19 @@ export function malformedAnswers(good: Json): Record<MalformedKind, Answer> {
 
 export const KINDS = Object.keys(malformedAnswers(null)) as MalformedKind[];
 
-type Route = { method: string; path: string | RegExp; answer: Answer | ((r: RecordedRequest) => Answer) };
-
-/** The path after the API base, or the whole path for the other services. */
-export const relativePath = (path: string) =>
-  path.startsWith(API_PATH) ? path.slice(API_PATH.length) : path;
-
-export type Backend = {
-  server: RecordingServer;
-  origin: string;
-  /** Later routes win. A string path is relative to the API base unless it starts with "/". */
-  on(method: string, path: string | RegExp, answer: Route['answer']): void;
-  /** The requests to one route, oldest first. */
-  sent(method: string, path: string | RegExp): RecordedRequest[];
-  reset(): void;
-  close(): Promise<void>;
-};
-
-const matches = (route: Pick<Route, 'method' | 'path'>, request: RecordedRequest) =>
-  route.method === request.method &&
-  (typeof route.path === 'string'
-    ? route.path === relativePath(request.path)
-    : route.path.test(relativePath(request.path)));
+export type Backend = TestBackend;
 
 /**
  * One server for the API, the maintenance service and the IFSC lookup, with the three origins
  * pointed at it. Load the modules under test after this: the settings read the origins once.
  */
-export async function startBackend(defaults: Route[] = []): Promise<Backend> {
+export async function startBackend(routes: Route[] = []): Promise<Backend> {
   installNodeFetch();
-  let routes: Route[] = [...defaults];
-  const server = await startRecordingServer((request) => {
-    const route = [...routes].reverse().find((r) => matches(r, request));
-    if (!route) return { status: 404, body: { status: false, message: 'Not found' } };
-    return typeof route.answer === 'function' ? route.answer(request) : route.answer;
-  });
-  process.env.EXPO_PUBLIC_API_ORIGIN = server.origin;
-  process.env.EXPO_PUBLIC_MAINTENANCE_ORIGIN = server.origin;
-  process.env.EXPO_PUBLIC_IFSC_ORIGIN = server.origin;
-  return {
-    server,
-    origin: server.origin,
-    on(method, path, answer) {
-      routes.push({ method, path, answer });
-    },
-    sent: (method, path) => server.requests.filter((r) => matches({ method, path }, r)),
-    reset() {
-      routes = [...defaults];
-      server.requests.length = 0;
-    },
-    close: () => server.close(),
-  };
+  const backend = await startTestBackend({ routes });
+  process.env.EXPO_PUBLIC_API_ORIGIN = backend.origin;
+  process.env.EXPO_PUBLIC_MAINTENANCE_ORIGIN = backend.origin;
+  process.env.EXPO_PUBLIC_IFSC_ORIGIN = backend.origin;
+  return backend;
 }
 
 /** Errors that reached React. (Jest itself fails a test on a rejection that nobody handled.) */

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { Catch, HUGE, KINDS, expectClean, malformedAnswers, startBackend, watchForEscapes } from './harness';
 import type { Backend, MalformedKind } from './harness';
-import type { RecordedRequest } from '../support/recordingServer';
+import type { Received } from '../support/testBackend';
 
 jest.mock('../../src/theme/toast', () => ({
   ...jest.requireActual('../../src/theme/toast'),
@@ -26,7 +26,7 @@ const VERIFIED = {
 const ME = { status: true, data: PROFILE };
 
 /** Like the real server: only the issued token is accepted. */
-const me = (request: RecordedRequest) =>
+const me = (request: Received) =>
   request.headers.authorization === `Bearer ${TOKEN}`
     ? { body: ME }
     : { status: 401, body: { status: false, message: 'Unauthenticated.' } };
@@ -37,9 +37,9 @@ let Session: () => React.JSX.Element;
 
 beforeAll(async () => {
   backend = await startBackend([
-    { method: 'POST', path: 'send-otp', answer: { body: SENT } },
-    { method: 'POST', path: 'verify-otp', answer: { body: VERIFIED } },
-    { method: 'GET', path: 'me', answer: me },
+    { method: 'POST', path: 'send-otp', reply: { body: SENT } },
+    { method: 'POST', path: 'verify-otp', reply: { body: VERIFIED } },
+    { method: 'GET', path: 'me', reply: me },
   ]);
   const { AuthProvider, useAuth } = require('../../src/session/AuthProvider');
   const { LoginScreen } = require('../../src/session/LoginScreen');

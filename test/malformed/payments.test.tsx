@@ -55,10 +55,10 @@ let BankListModal: ComponentType<BankListModalProps>;
 
 beforeAll(async () => {
   backend = await startBackend([
-    { method: 'POST', path: 'transactions', answer: { status: 201, body: SUBMITTED } },
-    { method: 'GET', path: 'bank-accounts', answer: { body: BANKS } },
-    { method: 'POST', path: 'bank-accounts', answer: { status: 201, body: ADDED } },
-    { method: 'GET', path: `/${IFSC}`, answer: { body: LOOKUP } },
+    { method: 'POST', path: 'transactions', reply: { status: 201, body: SUBMITTED } },
+    { method: 'GET', path: 'bank-accounts', reply: { body: BANKS } },
+    { method: 'POST', path: 'bank-accounts', reply: { status: 201, body: ADDED } },
+    { method: 'GET', path: `/${IFSC}`, reply: { body: LOOKUP } },
   ]);
   ({ usePaymentFlow } = require('../../src/screens/payments/usePaymentFlow'));
   ({ PaymentFlowModals } = require('../../src/screens/payments/PaymentFlowModals'));

@@ -60,7 +60,7 @@ function screenFor(name: (typeof SCREENS)[number]): [ComponentType<object>, Reco
 }
 
 beforeAll(async () => {
-  backend = await startBackend([{ method: 'POST', path: 'transactions/list', answer: { body: LIST } }]);
+  backend = await startBackend([{ method: 'POST', path: 'transactions/list', reply: { body: LIST } }]);
   alert = require('../../src/platform/dialogs').dialogs.alert;
   await require('../../src/session/SessionStore').sessionStore.set('Token', 'tok-malformed');
 });

@@ -45,8 +45,8 @@ let App: ComponentType;
 
 beforeAll(async () => {
   backend = await startBackend([
-    { method: 'POST', path: MAINTENANCE_PATH, answer: { body: OFF } },
-    { method: 'POST', path: 'getversionControl', answer: { body: SAME } },
+    { method: 'POST', path: MAINTENANCE_PATH, reply: { body: OFF } },
+    { method: 'POST', path: 'getversionControl', reply: { body: SAME } },
   ]);
   ({ App } = require('../../src/app/App'));
 });

@@ -53,9 +53,9 @@ let toast: jest.Mock;
 
 beforeAll(async () => {
   backend = await startBackend([
-    { method: 'GET', path: 'transports', answer: { body: LIST } },
-    { method: 'GET', path: 'transports/7', answer: { body: ONE } },
-    { method: 'PUT', path: 'transports/7', answer: { body: SAVED } },
+    { method: 'GET', path: 'transports', reply: { body: LIST } },
+    { method: 'GET', path: 'transports/7', reply: { body: ONE } },
+    { method: 'PUT', path: 'transports/7', reply: { body: SAVED } },
   ]);
   ({ TripPaymentCards } = require('../../src/screens/transports/TripPaymentCards'));
   toast = require('../../src/theme/toast').showToast;
