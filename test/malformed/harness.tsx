@@ -95,6 +95,37 @@ export async function startBackend(routes: Route[] = []): Promise<Backend> {
   return backend;
 }
 
+/** What the session store holds unless a suite says otherwise: the token the API calls carry. */
+const SIGNED_IN: Record<string, string> = { Token: 'tok-malformed' };
+
+/**
+ * The set-up every malformed-answer suite shares: quiet logs, no escaped error carried over, one
+ * backend with these default routes for the whole file (back to them before each case) and the
+ * session store seeded. Call it before the suite's own hooks: those then run with the backend up
+ * and may load the modules under test.
+ */
+export function malformedSuite(
+  routes: Route[],
+  session: Record<string, string> | null = SIGNED_IN,
+): { readonly backend: Backend } {
+  watchForEscapes();
+  let backend: Backend | null = null;
+  beforeAll(async () => {
+    backend = await startBackend(routes);
+    if (session === null) return;
+    const { sessionStore } = require('../../src/session/SessionStore');
+    for (const [key, value] of Object.entries(session)) await sessionStore.set(key, value);
+  });
+  afterAll(() => backend?.close());
+  beforeEach(() => backend?.reset());
+  return {
+    get backend() {
+      if (!backend) throw new Error('the backend starts in beforeAll');
+      return backend;
+    },
+  };
+}
+
 /** Errors that reached React. (Jest itself fails a test on a rejection that nobody handled.) */
 export const escaped: unknown[] = [];
 
@@ -112,7 +143,7 @@ export class Catch extends Component<{ children: ReactNode }, { failed: boolean 
 }
 
 /** Silences the app's log lines and starts each test with no escaped error. */
-export function watchForEscapes() {
+function watchForEscapes() {
   // Real servers and the screens' own timers: a case takes a second or two.
   jest.setTimeout(30_000);
   for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const)
