@@ -1,9 +1,18 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import https from 'node:https';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerFactory,
+} from 'fastify';
 import { makeDummyApk } from './assets';
 import { registerAuthRoutes, UNAUTHENTICATED } from './auth';
 import { registerBankRoutes } from './banks';
@@ -11,9 +20,11 @@ import type { AppContext, Config } from './context';
 import { openDatabase, type Db } from './db';
 import { API_BASE, FaultRegistry, instrument, RequestRecorder, type ServiceName } from './diagnostics';
 import { registerDocumentRoutes } from './documents';
-import { ApiError, errorBody } from './http';
+import { ApiError, checkJsonText, errorBody } from './http';
 import { lookupIfsc } from './ifsc';
+import { DEFAULT_OTP_LIMITS, type OtpLimits } from './otpLimits';
 import { seedDemoData } from './seed';
+import { recoverStoredFiles } from './storage';
 import {
   getMaintenance,
   getVersion,
@@ -26,6 +37,7 @@ import {
 } from './settings';
 import { registerTransactionRoutes } from './transactions';
 import { registerTransportRoutes } from './transports';
+import { webAppHeaders } from './webHeaders';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DEFAULT_DATA_DIR = path.join(REPO_ROOT, 'data');
@@ -45,14 +57,19 @@ export type ServerOptions = {
   webDir?: string | null;
   /** How the app reaches the API, if not at host:port (behind a proxy, on a phone). */
   publicApiOrigin?: string;
+  /** The same for the other two services; the web app's security policy names all three. */
+  publicMaintenanceOrigin?: string;
+  publicIfscOrigin?: string;
+  /** When given, all three listeners speak HTTPS with this key and certificate (PEM). */
+  tls?: { key: string | Buffer; cert: string | Buffer };
   fixedOtp?: string | null;
   /** Seed demo data into an empty database (default true). */
   seed?: boolean;
   uploadLimitBytes?: number;
   otpTtlMs?: number;
   otpMaxAttempts?: number;
-  otpRequestLimit?: number;
-  otpRequestWindowMs?: number;
+  /** Guess and request limits of OTP sign-in; tests that sign in often raise the per-address ones. */
+  otpLimits?: Partial<OtpLimits>;
   tokenTtlMs?: number;
   now?: () => Date;
   /** Informational lines; console.log by default. */
@@ -125,14 +142,64 @@ function errorHandler(ctx: AppContext) {
   };
 }
 
+const STATUS_TEXT: Record<number, string> = {
+  400: 'The request could not be read.',
+  408: 'The request took too long to arrive.',
+  414: 'The address is too long.',
+  431: 'The request headers are too large.',
+};
+
+/**
+ * Requests Node's parser refuses before Fastify sees them (an oversized header, a broken request
+ * line) get the same JSON refusal as everything else.
+ */
+function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify(errorBody(STATUS_TEXT[status] ?? 'Bad request'));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+/** Fastify's own refusals from the router (a malformed %-escape, an over-long parameter). */
+function frameworkErrors(error: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode ?? 400;
+  void reply.code(status).send(errorBody(STATUS_TEXT[status] ?? 'Bad request'));
+}
+
 function logRequests(app: FastifyInstance, ctx: AppContext, service: ServiceName): void {
   app.addHook('onResponse', async (req, reply) => {
     ctx.log(`${service} ${req.method} ${req.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
   });
 }
 
-async function baseApp(ctx: AppContext, service: ServiceName, verbose: boolean): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: MB, forceCloseConnections: true });
+/** What a listener needs beyond the shared context. */
+type Listener = {
+  verbose: boolean;
+  tls: ServerOptions['tls'];
+  /** The headers of the web app's files, read when they are sent (ports settle at start). */
+  webHeaders: () => Record<string, string>;
+};
+
+async function baseApp(ctx: AppContext, service: ServiceName, listener: Listener): Promise<FastifyInstance> {
+  const { tls } = listener;
+  const serverFactory: FastifyServerFactory | undefined = tls
+    ? (handler) => https.createServer({ key: tls.key, cert: tls.cert }, handler)
+    : undefined;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MB,
+    forceCloseConnections: true,
+    clientErrorHandler,
+    frameworkErrors,
+    ...(serverFactory ? { serverFactory } : {}),
+  });
   lenientJson(app);
   app.setErrorHandler(errorHandler(ctx));
   await app.register(cors, {
@@ -141,12 +208,12 @@ async function baseApp(ctx: AppContext, service: ServiceName, verbose: boolean):
     maxAge: 600,
   });
   instrument(app, service, ctx.faults, ctx.recorder);
-  if (verbose) logRequests(app, ctx, service);
+  if (listener.verbose) logRequests(app, ctx, service);
   return app;
 }
 
-async function buildApiApp(ctx: AppContext, verbose: boolean): Promise<FastifyInstance> {
-  const app = await baseApp(ctx, 'api', verbose);
+async function buildApiApp(ctx: AppContext, listener: Listener): Promise<FastifyInstance> {
+  const app = await baseApp(ctx, 'api', listener);
   await app.register(multipart, {
     limits: { fileSize: ctx.config.uploadLimitBytes, files: 2, fields: 50, fieldSize: 64 * 1024, parts: 60 },
   });
@@ -172,11 +239,20 @@ async function buildApiApp(ctx: AppContext, verbose: boolean): Promise<FastifyIn
   });
   const webDir = ctx.config.webDir;
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      setHeaders: (reply) => {
+        reply.headers(listener.webHeaders());
+      },
+    });
   }
 
   await app.register(
     async (api) => {
+      api.addHook('preHandler', async (req) => checkJsonText(req.body));
       api.post('/getversionControl', async () =>
         versionAnswer(ctx.db, ctx.config.publicApiOrigin + APK_PATH),
       );
@@ -195,6 +271,7 @@ async function buildApiApp(ctx: AppContext, verbose: boolean): Promise<FastifyIn
     if (pathname.startsWith('/zelvan_new/') || (req.method !== 'GET' && req.method !== 'HEAD')) {
       return reply.code(404).send(errorBody('Not found'));
     }
+    reply.headers(listener.webHeaders());
     // The web app routes on the client side: unknown pages get the app itself.
     if (webDir && existsSync(path.join(webDir, 'index.html'))) return reply.sendFile('index.html', webDir);
     return reply
@@ -207,8 +284,8 @@ async function buildApiApp(ctx: AppContext, verbose: boolean): Promise<FastifyIn
   return app;
 }
 
-async function buildMaintenanceApp(ctx: AppContext, verbose: boolean): Promise<FastifyInstance> {
-  const app = await baseApp(ctx, 'maintenance', verbose);
+async function buildMaintenanceApp(ctx: AppContext, listener: Listener): Promise<FastifyInstance> {
+  const app = await baseApp(ctx, 'maintenance', listener);
   const answer = async () => maintenanceAnswer(ctx.db);
   app.post('/public/api/getmaintanancemode', answer);
   app.get('/public/api/getmaintanancemode', answer);
@@ -216,8 +293,8 @@ async function buildMaintenanceApp(ctx: AppContext, verbose: boolean): Promise<F
   return app;
 }
 
-async function buildIfscApp(ctx: AppContext, verbose: boolean): Promise<FastifyInstance> {
-  const app = await baseApp(ctx, 'ifsc', verbose);
+async function buildIfscApp(ctx: AppContext, listener: Listener): Promise<FastifyInstance> {
+  const app = await baseApp(ctx, 'ifsc', listener);
   const notFoundText = JSON.stringify('Not Found');
   app.get<{ Params: { code: string } }>('/:code', async (req, reply) => {
     const branch = lookupIfsc(req.params.code.toUpperCase());
@@ -228,7 +305,7 @@ async function buildIfscApp(ctx: AppContext, verbose: boolean): Promise<FastifyI
   return app;
 }
 
-const BUILDERS: Record<ServiceName, (ctx: AppContext, verbose: boolean) => Promise<FastifyInstance>> = {
+const BUILDERS: Record<ServiceName, (ctx: AppContext, listener: Listener) => Promise<FastifyInstance>> = {
   api: buildApiApp,
   maintenance: buildMaintenanceApp,
   ifsc: buildIfscApp,
@@ -244,6 +321,12 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
   const storageDir = path.join(options.dataDir, 'storage');
   mkdirSync(storageDir, { recursive: true });
   const db = openDatabase(options.dbFile ?? path.join(options.dataDir, 'zelvan.db'));
+  const recovered = recoverStoredFiles(db, storageDir);
+  if (recovered.finished + recovered.undone + recovered.removed > 0)
+    log(
+      `🧹 Stored files: ${recovered.finished} upload(s) finished, ${recovered.undone} undone, ` +
+        `${recovered.removed} leftover file(s) removed`,
+    );
   if (options.seed !== false && seedDemoData(db, storageDir, now()))
     log('🌱 Seeded a new database with demo data');
 
@@ -258,8 +341,7 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
     uploadLimitBytes: options.uploadLimitBytes ?? 10 * MB,
     otpTtlMs: options.otpTtlMs ?? 5 * 60_000,
     otpMaxAttempts: options.otpMaxAttempts ?? 5,
-    otpRequestLimit: options.otpRequestLimit ?? 10,
-    otpRequestWindowMs: options.otpRequestWindowMs ?? 15 * 60_000,
+    otpLimits: { ...DEFAULT_OTP_LIMITS, ...options.otpLimits },
     tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 3_600_000,
   };
   if (config.fixedOtp !== null && !/^\d{4}$/.test(config.fixedOtp)) {
@@ -286,15 +368,30 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
     ifsc: options.ports?.ifsc ?? DEFAULT_PORTS.ifsc,
   };
   const urlHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  const scheme = options.tls ? 'https' : 'http';
+  const urls = (): Record<ServiceName, string> => ({
+    api: `${scheme}://${urlHost}:${ports.api}`,
+    maintenance: `${scheme}://${urlHost}:${ports.maintenance}`,
+    ifsc: `${scheme}://${urlHost}:${ports.ifsc}`,
+  });
+  const listener: Listener = {
+    verbose: options.logRequests ?? false,
+    tls: options.tls,
+    webHeaders: () =>
+      webAppHeaders({
+        api: config.publicApiOrigin || urls().api,
+        maintenance: options.publicMaintenanceOrigin ?? urls().maintenance,
+        ifsc: options.publicIfscOrigin ?? urls().ifsc,
+      }),
+  };
 
   const start = async (service: ServiceName): Promise<void> => {
     if (running[service]) return;
-    const app = await BUILDERS[service](ctx, options.logRequests ?? false);
+    const app = await BUILDERS[service](ctx, listener);
     await app.listen({ host, port: ports[service] });
     const address = app.server.address();
     if (address && typeof address === 'object') ports[service] = address.port;
-    if (service === 'api' && !options.publicApiOrigin)
-      config.publicApiOrigin = `http://${urlHost}:${ports.api}`;
+    if (service === 'api' && !options.publicApiOrigin) config.publicApiOrigin = urls().api;
     running[service] = app;
   };
   const stop = async (service: ServiceName): Promise<void> => {
@@ -313,12 +410,6 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
     db.close();
     throw error;
   }
-
-  const urls = (): Record<ServiceName, string> => ({
-    api: `http://${urlHost}:${ports.api}`,
-    maintenance: `http://${urlHost}:${ports.maintenance}`,
-    ifsc: `http://${urlHost}:${ports.ifsc}`,
-  });
 
   return {
     get urls() {

@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS } from '../theme/colors';
 import { images } from '../theme/images';
+import { RingedRow } from '../ui/RingedRow';
 import { useLogin } from './useLogin';
 
 // The login screen keeps its own accent, apart from the app's theme colour.
@@ -123,27 +124,32 @@ export function LoginScreen() {
 
           {phase === 'number' ? (
             <View style={styles.form}>
-              <View style={styles.phoneRow}>
-                <View style={styles.prefix}>
-                  <Text style={styles.prefixText}>+91</Text>
-                </View>
-                <TextInput
-                  style={styles.phoneInput}
-                  value={mobile}
-                  onChangeText={handlePhoneChange}
-                  placeholder="Enter 10-digit mobile number"
-                  placeholderTextColor={COLORS.gray}
-                  keyboardType="number-pad"
-                  inputMode="numeric"
-                  autoComplete="tel"
-                  editable={!busy}
-                  accessibilityLabel="Mobile number"
-                  returnKeyType="done"
-                  onSubmitEditing={() => {
-                    if (canRequest) void requestOTP();
-                  }}
-                />
-              </View>
+              <RingedRow style={styles.phoneRow} ringStyle={styles.phoneRowFocused}>
+                {(input) => (
+                  <>
+                    <View style={styles.prefix}>
+                      <Text style={styles.prefixText}>+91</Text>
+                    </View>
+                    <TextInput
+                      {...input}
+                      style={[styles.phoneInput, input.style]}
+                      value={mobile}
+                      onChangeText={handlePhoneChange}
+                      placeholder="Enter 10-digit mobile number"
+                      placeholderTextColor={COLORS.gray}
+                      keyboardType="number-pad"
+                      inputMode="numeric"
+                      autoComplete="tel"
+                      editable={!busy}
+                      accessibilityLabel="Mobile number"
+                      returnKeyType="done"
+                      onSubmitEditing={() => {
+                        if (canRequest) void requestOTP();
+                      }}
+                    />
+                  </>
+                )}
+              </RingedRow>
               <ActionButton
                 label="Request OTP"
                 busy={busy}
@@ -203,6 +209,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     backgroundColor: COLORS.white,
   },
+  phoneRowFocused: { borderColor: ACCENT, outlineStyle: 'solid', outlineWidth: 1, outlineColor: ACCENT },
   prefix: {
     paddingHorizontal: 14,
     justifyContent: 'center',
@@ -244,7 +251,8 @@ const styles = StyleSheet.create({
   },
   cellFilled: { backgroundColor: COLORS.white },
   cellFocused: { borderColor: ACCENT, borderWidth: 2 },
-  hiddenInput: { color: 'transparent' },
+  // Invisible, and without the browser's outline: the cells show the focus.
+  hiddenInput: { color: 'transparent', outlineStyle: 'solid', outlineWidth: 0 },
   cellText: { fontSize: 26, fontWeight: '600', color: COLORS.textDark },
   link: { alignSelf: 'center', marginTop: 20, paddingVertical: 6 },
   linkText: { color: ACCENT, fontSize: 15, fontWeight: '600' },

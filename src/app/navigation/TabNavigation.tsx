@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RecordScreen } from '../../screens/records/RecordScreen';
 import { TripPaymentCards } from '../../screens/transports/TripPaymentCards';
@@ -29,12 +30,17 @@ function MenuButton() {
 }
 
 export function TabNavigation() {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
       screenOptions={{
         tabBarActiveTintColor: COLORS.primary,
         tabBarInactiveTintColor: 'gray',
+        // The stock bar leaves its labels a box shorter than their glyphs; a set line height and
+        // a taller bar (the inset comes on top, as the bar pads by it) show them whole.
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+        tabBarLabelStyle: styles.tabLabel,
         headerStyle: { backgroundColor: COLORS.primary, height: 90 },
         headerTintColor: COLORS.white,
         headerTitleStyle: { color: COLORS.white, fontWeight: '500' },
@@ -63,4 +69,9 @@ export function TabNavigation() {
   );
 }
 
-const styles = StyleSheet.create({ menu: { marginLeft: 20 } });
+const TAB_BAR_HEIGHT = 58;
+
+const styles = StyleSheet.create({
+  menu: { marginLeft: 20 },
+  tabLabel: { fontSize: 11, lineHeight: 14 },
+});
