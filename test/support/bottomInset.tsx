@@ -3,8 +3,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { TestInstance } from 'test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+/** What the walk reads of an element (any renderer's, or the testing layer's): its props and parent. */
+type TestInstance = { readonly props: Record<string, unknown>; readonly parent: TestInstance | null };
 
 export const NAV_BAR_INSET = 48;
 
