@@ -10,8 +10,6 @@ import { useNodeFetch as installNodeFetch } from '../support/nodeFetch';
 import { startTestBackend } from '../support/testBackend';
 import type { Reply, Route, TestBackend } from '../support/testBackend';
 
-export { API_PATH } from '../support/testBackend';
-
 /** 100 kB of text: a body a broken server or proxy might send. */
 export const HUGE = 'x'.repeat(100_000);
 

@@ -50,8 +50,7 @@ export type TestBackend = {
 const NOT_FOUND: Responder = () => ({ status: 404, body: { status: false, message: 'Not found' } });
 
 /** The path after the API base, or the whole path for the other services. */
-export const relativePath = (path: string) =>
-  path.startsWith(API_PATH) ? path.slice(API_PATH.length) : path;
+const relativePath = (path: string) => (path.startsWith(API_PATH) ? path.slice(API_PATH.length) : path);
 
 const matches = (method: string, path: string | RegExp, request: Received) =>
   method === request.method &&
