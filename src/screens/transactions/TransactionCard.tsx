@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { error as logError, warn } from '../../logging';
@@ -6,6 +6,7 @@ import { clipboard } from '../../platform/clipboard';
 import { shortToast } from '../../platform/shortToast';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 import type { IconName } from '../../theme/icons';
 import {
   actionLook,
@@ -130,9 +131,7 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
   const [qrVisible, setQrVisible] = useState(false);
   const [pendingAction, setPendingAction] = useState<CardAction | null>(null);
   const [confirmVisible, setConfirmVisible] = useState(false);
-  const [processing, setProcessing] = useState(false);
-  // Set in the same frame as the tap, so a second tap cannot start the action again.
-  const running = useRef(false);
+  const action = useSingleFlight();
 
   const amount = item.amount || '0';
   const color = statusColor(item.status);
@@ -156,18 +155,17 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
   };
 
   const handleConfirmAction = async () => {
-    if (running.current || pendingAction === null) return;
-    running.current = true;
-    setProcessing(true);
-    try {
-      await handlers[pendingAction](item.id);
-    } catch (cause) {
-      logError('❌ Transaction action failed:', cause);
-    } finally {
-      setConfirmVisible(false);
-      setProcessing(false);
-      running.current = false;
-    }
+    if (pendingAction === null) return;
+    const handler = handlers[pendingAction];
+    await action.run(async () => {
+      try {
+        await handler(item.id);
+      } catch (cause) {
+        logError('❌ Transaction action failed:', cause);
+      } finally {
+        setConfirmVisible(false);
+      }
+    });
   };
 
   const renderControl = (control: CardControl) => {
@@ -287,7 +285,7 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
           message={look.message}
           confirmText={look.confirm}
           color={look.color}
-          processing={processing}
+          processing={action.busy}
           onCancel={() => setConfirmVisible(false)}
           onConfirm={() => void handleConfirmAction()}
         />
