@@ -8,11 +8,19 @@ import { AuthProvider } from '../session/AuthProvider';
 import { ToastHost } from '../theme/toast';
 import { AppNavigator } from './AppNavigator';
 import { AppRoot } from './AppRoot';
+import { lazyComponent } from '../ui/lazyComponent';
 import { LoadingScreen } from './LoadingScreen';
-import { MaintenanceScreen } from './MaintenanceScreen';
 import { ShellBanners } from './ShellBanners';
-import { UpdateScreen } from './UpdateScreen';
 import { useStartupGate } from './useStartupGate';
+
+// Seldom shown, so not on the way to the login screen: each arrives when the gate asks for it.
+const MaintenanceScreen = lazyComponent(
+  () => import('./MaintenanceScreen').then((m) => m.MaintenanceScreen),
+  { fallback: <LoadingScreen /> },
+);
+const UpdateScreen = lazyComponent(() => import('./UpdateScreen').then((m) => m.UpdateScreen), {
+  fallback: <LoadingScreen />,
+});
 
 function Gate() {
   const { state, maintenanceData, updateInfo, handleRetry, skipUpdate } = useStartupGate();

@@ -1,7 +1,7 @@
 // Parts of the app that the first screen does not need arrive as separate chunks of the web build
 // (Metro splits at each `import()`). A chunk can fail to arrive (offline, a deploy in between), so
 // each lazy part sits behind a boundary that says so and tries again, instead of a blank screen.
-import { Component, Suspense, createElement, use } from 'react';
+import { Component, Suspense, createElement, use, useEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -61,6 +61,33 @@ export function lazyComponent<P extends object>(
     );
   };
   return Lazy;
+}
+
+/**
+ * A root host (dialogs, the date picker) whose chunk is fetched the first time `waiting()` holds:
+ * such windows are rare, so their code stays off the first screen. Once loaded, the host itself
+ * reads the store, so what is waiting shows when it arrives.
+ */
+export function lazyHost(
+  load: () => Promise<ComponentType>,
+  store: { subscribe(listener: () => void): () => void },
+  waiting: () => boolean,
+): ComponentType {
+  const Host = lazyComponent(load, { fallback: null, what: 'This window' });
+  return function LazyHost() {
+    const [needed, setNeeded] = useState(waiting);
+    useEffect(() => {
+      if (needed) return;
+      const check = () => {
+        if (waiting()) setNeeded(true);
+      };
+      const unsubscribe = store.subscribe(check);
+      // A request made between the render and this effect.
+      check();
+      return unsubscribe;
+    }, [needed]);
+    return needed ? <Host /> : null;
+  };
 }
 
 function ChunkSpinner() {

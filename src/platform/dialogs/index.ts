@@ -1,8 +1,15 @@
+import { lazyHost } from '../../ui/lazyComponent';
 import { dialogStore } from './dialogStore';
 import type { Dialogs } from './types';
 
 export type { DialogButton, Dialogs, PromptButton, PromptOptions } from './types';
-export { DialogHost } from './DialogHost';
+
+/** Mount once at the root; its code arrives with the first dialog. */
+export const DialogHost = lazyHost(
+  () => import('./DialogHost').then((m) => m.DialogHost),
+  dialogStore,
+  () => dialogStore.current().length > 0,
+);
 
 const OK = [{ text: 'OK' }] as const;
 
