@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { lazyComponent } from './lazyComponent';
+import { MountWhenShown } from './MountWhenShown';
+import { lazyComponent, lazyHost } from './lazyComponent';
 
 type Props = { name: string };
 const Greeting = ({ name }: Props) => <Text>{`Hello ${name}`}</Text>;
@@ -57,4 +59,51 @@ test('once preloaded, the part shows at once and is loaded only once', async () 
   expect(screen.getByText('Hello Meena')).toBeOnTheScreen();
   await Lazy.preload();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a lazy host fetches nothing until its store has something waiting, then shows it', async () => {
+  let waiting: string | null = null;
+  const listeners = new Set<() => void>();
+  const store = {
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const Host = () => <Text>{`Dialog ${waiting}`}</Text>;
+  const load = jest.fn(async () => Host);
+  const LazyHost = lazyHost(load, store, () => waiting !== null);
+  await render(<LazyHost />);
+  expect(load).not.toHaveBeenCalled();
+
+  waiting = 'Delete?';
+  await act(async () => listeners.forEach((listener) => listener()));
+  expect(await screen.findByText('Dialog Delete?')).toBeOnTheScreen();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a window stays out until first shown, then stays mounted with what it holds', async () => {
+  const Counter = () => {
+    const [count, setCount] = useState(0);
+    return <Text onPress={() => setCount(count + 1)}>{`Count ${count}`}</Text>;
+  };
+  const view = await render(
+    <MountWhenShown visible={false}>
+      <Counter />
+    </MountWhenShown>,
+  );
+  expect(screen.queryByText(/Count/)).toBeNull();
+
+  await view.rerender(
+    <MountWhenShown visible>
+      <Counter />
+    </MountWhenShown>,
+  );
+  await fireEvent.press(screen.getByText('Count 0'));
+  await view.rerender(
+    <MountWhenShown visible={false}>
+      <Counter />
+    </MountWhenShown>,
+  );
+  expect(screen.getByText('Count 1')).toBeOnTheScreen();
 });

@@ -10,6 +10,7 @@ import { RefreshControl, useHeaderRefresh } from '../../platform/pullToRefresh';
 import { useAuth } from '../../session/AuthProvider';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
+import { MountWhenShown } from '../../ui/MountWhenShown';
 import { useWideLayout } from '../../ui/wideLayout';
 import { PaymentFlowModals } from '../payments/PaymentFlowModals';
 import { SUBMITTING_MESSAGE, usePaymentFlow } from '../payments/usePaymentFlow';
@@ -204,27 +205,31 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
       {/* Covers the list, so no second request starts before the answer. */}
       <BusyOverlay message={payment.submitting ? SUBMITTING_MESSAGE : null} testID="transports-submitting" />
       <BusyOverlay message={filters.applying ? 'Applying filters...' : null} testID="transports-applying" />
-      <TransportFilterSheet
-        visible={filters.sheetOpen && !filters.applying}
-        applying={filters.applying}
-        values={filters.values}
-        onClose={filters.closeSheet}
-        onPickDate={(field) => void filters.pickDate(field)}
-        onRemove={filters.removeFilter}
-        onVehicleNumber={filters.setVehicleNumber}
-        onBillNumber={filters.setBillNumber}
-        onClearAll={filters.clearFilters}
-        onApply={filters.applyFilters}
-      />
-      <EditTransportModal
-        visible={edit.visible}
-        form={edit.form}
-        saving={edit.saving}
-        busyMessage={list.busyMessage}
-        onChange={edit.setField}
-        onClose={edit.handleCloseEditModal}
-        onSubmit={() => void edit.handleEditSubmit()}
-      />
+      <MountWhenShown visible={filters.sheetOpen}>
+        <TransportFilterSheet
+          visible={filters.sheetOpen && !filters.applying}
+          applying={filters.applying}
+          values={filters.values}
+          onClose={filters.closeSheet}
+          onPickDate={(field) => void filters.pickDate(field)}
+          onRemove={filters.removeFilter}
+          onVehicleNumber={filters.setVehicleNumber}
+          onBillNumber={filters.setBillNumber}
+          onClearAll={filters.clearFilters}
+          onApply={filters.applyFilters}
+        />
+      </MountWhenShown>
+      <MountWhenShown visible={edit.visible}>
+        <EditTransportModal
+          visible={edit.visible}
+          form={edit.form}
+          saving={edit.saving}
+          busyMessage={list.busyMessage}
+          onChange={edit.setField}
+          onClose={edit.handleCloseEditModal}
+          onSubmit={() => void edit.handleEditSubmit()}
+        />
+      </MountWhenShown>
       <PaymentFlowModals flow={payment} />
     </View>
   );
