@@ -1,15 +1,20 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import type { DimensionValue } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import type { DimensionValue, ViewStyle } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 
 const PULSE_MS = 500;
 
+// The browser has no native driver: Animated would redraw every block through React on every
+// frame, so there a CSS animation runs the same pulse with no script per frame.
+const CSS_PULSE = Platform.OS === 'web';
+
 /** An opacity going 0.3 → 0.7 → 0.3 for as long as the caller is on screen. */
 export function usePulse(): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(0.3));
   useEffect(() => {
+    if (CSS_PULSE) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 0.7, duration: PULSE_MS, useNativeDriver: true }),
@@ -31,6 +36,7 @@ function Block({
   height: number;
   opacity: Animated.Value;
 }) {
+  if (CSS_PULSE) return <View style={[styles.block, styles.cssPulse, { width, height }]} />;
   return <Animated.View style={[styles.block, { width, height, opacity }]} />;
 }
 
@@ -85,6 +91,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginBottom: 10 },
   block: { backgroundColor: '#D9D9D9', borderRadius: 4 },
+  // react-native-web's keyframe styles: 0.3 → 0.7 → 0.3, as the native loop.
+  cssPulse: {
+    opacity: 0.3,
+    animationKeyframes: [{ '0%': { opacity: 0.3 }, '100%': { opacity: 0.7 } }],
+    animationDuration: `${PULSE_MS}ms`,
+    animationDirection: 'alternate',
+    animationIterationCount: 'infinite',
+    animationTimingFunction: 'ease-in-out',
+  } as unknown as ViewStyle,
   buttons: { flexDirection: 'row', gap: 8, marginTop: 2 },
   flex: { flex: 1 },
 });
