@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../config/settings';
-import { DatePickerHost } from '../platform/datePicker';
-import { DialogHost } from '../platform/dialogs';
-import { AuthProvider } from '../session/AuthProvider';
+import { DatePickerHost, preloadDatePicker } from '../platform/datePicker';
+import { DialogHost, preloadDialogs } from '../platform/dialogs';
+import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { ToastHost } from '../theme/toast';
 import { AppNavigator } from './AppNavigator';
 import { AppRoot } from './AppRoot';
@@ -12,6 +13,7 @@ import { lazyComponent } from '../ui/lazyComponent';
 import { LoadingScreen } from './LoadingScreen';
 import { ShellBanners } from './ShellBanners';
 import { useStartupGate } from './useStartupGate';
+import { whenIdle } from './whenIdle';
 
 // Seldom shown, so not on the way to the login screen: each arrives when the gate asks for it.
 const MaintenanceScreen = lazyComponent(
@@ -21,6 +23,19 @@ const MaintenanceScreen = lazyComponent(
 const UpdateScreen = lazyComponent(() => import('./UpdateScreen').then((m) => m.UpdateScreen), {
   fallback: <LoadingScreen />,
 });
+
+/** The dialog and date picker hosts' code, fetched once the first screen is up and idle. */
+function PreloadHosts() {
+  const { isLoading } = useAuth();
+  useEffect(() => {
+    if (isLoading) return;
+    return whenIdle(() => {
+      void preloadDialogs();
+      void preloadDatePicker();
+    });
+  }, [isLoading]);
+  return null;
+}
 
 function Gate() {
   const { state, maintenanceData, updateInfo, handleRetry, skipUpdate } = useStartupGate();
@@ -46,6 +61,7 @@ function Gate() {
         <AuthProvider>
           <AppNavigator />
           <ToastHost />
+          <PreloadHosts />
         </AuthProvider>
       );
   }

@@ -72,9 +72,9 @@ export function lazyHost(
   load: () => Promise<ComponentType>,
   store: { subscribe(listener: () => void): () => void },
   waiting: () => boolean,
-): ComponentType {
+): ComponentType & { preload(): Promise<void> } {
   const Host = lazyComponent(load, { fallback: null, what: 'This window' });
-  return function LazyHost() {
+  function LazyHost() {
     const [needed, setNeeded] = useState(waiting);
     useEffect(() => {
       if (needed) return;
@@ -87,7 +87,9 @@ export function lazyHost(
       return unsubscribe;
     }, [needed]);
     return needed ? <Host /> : null;
-  };
+  }
+  LazyHost.preload = () => Host.preload();
+  return LazyHost;
 }
 
 function ChunkSpinner() {

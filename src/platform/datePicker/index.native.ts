@@ -18,6 +18,9 @@ export const datePicker: DatePicker = {
     }),
 };
 
+/** Android's picker is the system's: nothing to fetch. */
+export const preloadDatePicker = (): Promise<void> => Promise.resolve();
+
 export function DatePickerHost() {
   return null;
 }

@@ -11,6 +11,9 @@ export const DatePickerHost = lazyHost(
   () => pickerStore.current() !== null,
 );
 
+/** Fetches the picker's code ahead of its first use (while the first screen sits idle). */
+export const preloadDatePicker = (): Promise<void> => DatePickerHost.preload();
+
 export const datePicker: DatePicker = {
   pickDate: (options) => pickerStore.open(options),
 };

@@ -6,6 +6,9 @@ import type { Dialogs } from './types';
 export type { DialogButton, Dialogs, PromptButton, PromptOptions } from './types';
 export { DialogHost } from './DialogHost';
 
+/** The host is in the app's bundle: nothing to fetch. */
+export const preloadDialogs = (): Promise<void> => Promise.resolve();
+
 export const dialogs: Dialogs = {
   alert(title, message, buttons) {
     // Android's system alert holds at most three buttons.

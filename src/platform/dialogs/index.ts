@@ -11,6 +11,9 @@ export const DialogHost = lazyHost(
   () => dialogStore.current().length > 0,
 );
 
+/** Fetches the dialogs' code ahead of their first use (while the first screen sits idle). */
+export const preloadDialogs = (): Promise<void> => DialogHost.preload();
+
 const OK = [{ text: 'OK' }] as const;
 
 // react-native-web's Alert does nothing, so the browser always uses the in-app host.
