@@ -23,6 +23,19 @@ export const COLORS = {
   bankColor: '#2196F3',
   cashColor: '#FF9800',
 
+  // The palette's hues where they are text: the nearest shade that reads at 4.5:1 on white.
+  successText: '#3A863D',
+  errorText: '#E91C0D',
+  infoText: '#0B79D0',
+  warningText: '#AC6600',
+  grayText: '#767676',
+  // Status texts on their own pale pills (the status colour at alpha 0x20), and badges on pale fills.
+  amberOnPale: '#9D6407',
+  approvedOnPale: '#367D39',
+  paidOnPale: '#2D7A31',
+  grayOnPale: '#6C6C6C',
+  errorOnPale: '#D02C2C',
+
   // Shades the screens draw with besides the palette.
   loginAccent: '#367588',
   primaryMid: '#00897B',

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Transport } from '../../api/records';
 import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
+import { Button } from '../../ui/Button';
+import { Chip } from '../../ui/Chip';
 import { countRender } from './benchProbe';
 import { cardView } from './transportFields';
 
@@ -18,37 +19,12 @@ export type TransportCardProps = {
   onDocuments: TransportAction;
 };
 
-const DOC_YELLOW = '#FFC107';
-
 function Part({ label, value }: { label: string; value: string }) {
   return (
     <Text style={styles.part}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
     </Text>
-  );
-}
-
-function ActionButton({
-  title,
-  color,
-  textColor,
-  onPress,
-}: {
-  title: string;
-  color: string;
-  textColor: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.action, { backgroundColor: color }, pressed && styles.pressed]}
-    >
-      <Text style={[styles.actionText, { color: textColor }]}>{title}</Text>
-    </Pressable>
   );
 }
 
@@ -64,27 +40,13 @@ export const TransportCard = memo(function TransportCard({
   countRender('TransportCard');
   const view = cardView(transport);
   return (
-    <Pressable
-      role="group"
-      accessibilityLabel={`Transport ${view.route}`}
-      testID="transport-card"
-      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
-    >
+    <View role="group" aria-label={`Transport ${view.route}`} testID="transport-card" style={styles.card}>
       <View style={styles.header}>
         <Text style={styles.route} numberOfLines={1} ellipsizeMode="tail">
           {view.route}
         </Text>
         {canEdit ? (
-          <Pressable
-            role="button"
-            accessibilityLabel="Edit"
-            onPress={() => onEdit(transport)}
-            style={({ pressed }) => [styles.editChip, pressed && styles.pressed]}
-            hitSlop={6}
-          >
-            <Icon name="edit" size={14} color={COLORS.primary} />
-            <Text style={styles.editText}>Edit</Text>
-          </Pressable>
+          <Chip title="Edit" icon="edit" onPress={() => onEdit(transport)} chipStyle={styles.editChip} />
         ) : null}
       </View>
       <View style={styles.divider} />
@@ -101,26 +63,29 @@ export const TransportCard = memo(function TransportCard({
         <Text style={styles.due}>{`Due: ₹ ${view.due}`}</Text>
       </View>
       <View style={styles.actions}>
-        <ActionButton
+        <Button
           title="Payment"
-          color={COLORS.primary}
-          textColor={COLORS.white}
           onPress={() => onPayment(transport)}
+          style={styles.action}
+          textStyle={styles.actionText}
         />
-        <ActionButton
+        <Button
           title="Transactions"
-          color={COLORS.info}
-          textColor={COLORS.white}
+          color={COLORS.infoText}
           onPress={() => onTransactions(transport)}
+          style={styles.action}
+          textStyle={styles.actionText}
         />
-        <ActionButton
+        <Button
           title="Doc"
-          color={DOC_YELLOW}
+          color={COLORS.yellow}
           textColor={COLORS.textDark}
           onPress={() => onDocuments(transport)}
+          style={styles.action}
+          textStyle={styles.actionText}
         />
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -131,27 +96,15 @@ const styles = StyleSheet.create({
     padding: 14,
     marginHorizontal: 12,
     marginVertical: 6,
-    shadowColor: '#000',
+    shadowColor: COLORS.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  cardPressed: { opacity: 0.85 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   route: { maxWidth: '70%', flexShrink: 1, fontSize: 16, fontWeight: '700', color: COLORS.textDark },
-  editChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingVertical: 4,
-    paddingHorizontal: 10,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: COLORS.primary,
-    backgroundColor: '#E6F2F0',
-  },
-  editText: { fontSize: 12, fontWeight: '600', color: COLORS.primary },
+  editChip: { borderRadius: 14, backgroundColor: COLORS.primaryTint },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginVertical: 10 },
   line: {
     flexDirection: 'row',
@@ -161,12 +114,11 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   part: { fontSize: 14 },
-  label: { fontWeight: '600', color: COLORS.gray },
+  label: { fontWeight: '600', color: COLORS.grayText },
   value: { fontWeight: '400', color: COLORS.text },
-  total: { fontSize: 16, fontWeight: '700', color: COLORS.success },
-  due: { fontSize: 14, fontWeight: '600', color: COLORS.error },
+  total: { fontSize: 16, fontWeight: '700', color: COLORS.successText },
+  due: { fontSize: 14, fontWeight: '600', color: COLORS.errorText },
   actions: { flexDirection: 'row', gap: 8, marginTop: 8 },
-  action: { flex: 1, borderRadius: 8, paddingVertical: 9, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontSize: 13, fontWeight: '700' },
-  pressed: { opacity: 0.7 },
+  action: { flex: 1, paddingHorizontal: 4 },
+  actionText: { fontSize: 13 },
 });
