@@ -1,9 +1,10 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { STATUS_CHOICES, formatDisplayDate } from './recordFilter';
 import type { useRecordFilter } from './useRecordFilter';
+import { Tappable } from '../../ui/Tappable';
 
 type Props = { filter: ReturnType<typeof useRecordFilter> };
 
@@ -21,7 +22,7 @@ function DateField({
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{label}</Text>
-      <Pressable
+      <Tappable
         role="button"
         accessibilityLabel={value ? `${label}, ${formatDisplayDate(value)}` : label}
         onPress={onPress}
@@ -31,7 +32,7 @@ function DateField({
         <Text style={[styles.dateText, !value && styles.placeholder]}>
           {value ? formatDisplayDate(value) : placeholder}
         </Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -41,7 +42,7 @@ export function FilterSheet({ filter }: Props) {
   return (
     <Modal visible={filter.sheetOpen} transparent animationType="slide" onRequestClose={filter.closeSheet}>
       <View style={styles.backdrop}>
-        <Pressable
+        <Tappable
           style={StyleSheet.absoluteFill}
           onPress={filter.closeSheet}
           accessibilityLabel="Close filter"
@@ -52,7 +53,7 @@ export function FilterSheet({ filter }: Props) {
             <Text style={styles.heading} role="heading">
               Filter Transactions
             </Text>
-            <Pressable
+            <Tappable
               role="button"
               accessibilityLabel="Close"
               onPress={filter.closeSheet}
@@ -60,7 +61,7 @@ export function FilterSheet({ filter }: Props) {
               style={styles.close}
             >
               <Icon name="close" size={24} color={COLORS.text} />
-            </Pressable>
+            </Tappable>
           </View>
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <View style={styles.section}>
@@ -69,7 +70,7 @@ export function FilterSheet({ filter }: Props) {
                 {STATUS_CHOICES.map((choice) => {
                   const selected = edited.status === choice.value;
                   return (
-                    <Pressable
+                    <Tappable
                       key={choice.label}
                       role="radio"
                       aria-checked={selected}
@@ -80,7 +81,7 @@ export function FilterSheet({ filter }: Props) {
                       <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
                         {choice.label}
                       </Text>
-                    </Pressable>
+                    </Tappable>
                   );
                 })}
               </View>
@@ -106,22 +107,22 @@ export function FilterSheet({ filter }: Props) {
               </View>
             )}
             <View style={styles.actions}>
-              <Pressable
+              <Tappable
                 role="button"
                 accessibilityLabel="Clear All"
                 onPress={filter.clearFilters}
                 style={({ pressed }) => [styles.clearAll, pressed && styles.pressed]}
               >
                 <Text style={styles.clearAllText}>Clear All</Text>
-              </Pressable>
-              <Pressable
+              </Tappable>
+              <Tappable
                 role="button"
                 accessibilityLabel="Apply Filters"
                 onPress={filter.applyFilters}
                 style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
               >
                 <Text style={styles.applyText}>Apply Filters</Text>
-              </Pressable>
+              </Tappable>
             </View>
           </ScrollView>
         </View>
@@ -131,7 +132,7 @@ export function FilterSheet({ filter }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.scrim50 },
   sheet: {
     maxHeight: '80%',
     backgroundColor: COLORS.white,
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#e8f5e9',
+    backgroundColor: COLORS.successPale,
     borderRadius: 10,
     padding: 12,
     marginBottom: 18,
