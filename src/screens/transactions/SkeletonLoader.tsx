@@ -51,7 +51,7 @@ export function SkeletonLoader() {
   );
 }
 
-const GREY = '#e1e4e8';
+const GREY = COLORS.skeleton;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background, padding: 12 },

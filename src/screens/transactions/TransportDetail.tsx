@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerRouteProps } from '../../app/navigation/routes';
 import { ShortToastHost } from '../../platform/shortToast';
@@ -9,6 +9,7 @@ import { SkeletonLoader } from './SkeletonLoader';
 import { TransactionCard } from './TransactionCard';
 import type { TransactionView, TransportSummary } from './transactionModel';
 import { useTransportDetail } from './useTransportDetail';
+import { Tappable } from '../../ui/Tappable';
 
 function SummaryCard({ summary, onUpload }: { summary: TransportSummary; onUpload: () => void }) {
   return (
@@ -17,7 +18,7 @@ function SummaryCard({ summary, onUpload }: { summary: TransportSummary; onUploa
         <Text style={styles.route}>{summary.route}</Text>
         <View style={styles.billRow}>
           <Text style={styles.line}>Bill No. : {summary.billNo}</Text>
-          <Pressable
+          <Tappable
             role="button"
             accessibilityLabel="Upload"
             onPress={onUpload}
@@ -25,7 +26,7 @@ function SummaryCard({ summary, onUpload }: { summary: TransportSummary; onUploa
           >
             <Icon name="photo-camera" size={16} color={COLORS.white} />
             <Text style={styles.uploadText}>Upload</Text>
-          </Pressable>
+          </Tappable>
         </View>
         <Text style={styles.line}>
           <Text style={styles.bold}>Vehicle No : {summary.vehicleNo}</Text>
@@ -50,7 +51,7 @@ function SummaryCard({ summary, onUpload }: { summary: TransportSummary; onUploa
 
 function RequestPaymentButton({ onPress, disabled }: { onPress: () => void; disabled: boolean }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       accessibilityLabel="Request Payment"
       aria-disabled={disabled}
@@ -60,7 +61,7 @@ function RequestPaymentButton({ onPress, disabled }: { onPress: () => void; disa
     >
       <Icon name="add" size={20} color={COLORS.white} />
       <Text style={styles.requestText}>Request Payment</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 6,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: COLORS.black,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -175,8 +176,8 @@ const styles = StyleSheet.create({
   uploadText: { color: COLORS.white, fontSize: 13, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginVertical: 6 },
   totals: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
-  total: { fontSize: 15, fontWeight: '700', color: '#2e7d32' },
-  due: { fontSize: 15, fontWeight: '700', color: '#d32f2f' },
+  total: { fontSize: 15, fontWeight: '700', color: COLORS.successDark },
+  due: { fontSize: 15, fontWeight: '700', color: COLORS.errorStrong },
   caption: {
     fontSize: 16,
     fontWeight: '700',
@@ -204,7 +205,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: '#e0f2ef',
+    backgroundColor: COLORS.primaryPale,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 6,
