@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import { FormField, fieldStyles } from '../../ui/FormField';
 import { clientName } from './transportFields';
 import { useAddTransport } from './useAddTransport';
 import type { AddEntry } from './useAddTransport';
+import { Tappable } from '../../ui/Tappable';
 
 type FieldProps = {
   label: string;
@@ -75,7 +75,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
         <View style={styles.row}>
           <View style={[fieldStyles.field, fieldStyles.half]}>
             <Text style={fieldStyles.label}>Date</Text>
-            <Pressable
+            <Tappable
               role="button"
               accessibilityLabel="Date"
               onPress={() => void form.pickDate()}
@@ -90,7 +90,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
                 {entries.date === '' ? 'DD/MM/YYYY' : entries.date}
               </Text>
               <Icon name="calendar-today" size={18} color={COLORS.primary} />
-            </Pressable>
+            </Tappable>
           </View>
           <Field
             label="Vehicle No."
@@ -131,7 +131,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
             <View style={styles.suggestions} testID="client-suggestions">
               <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
                 {client.suggestions.map((item, index) => (
-                  <Pressable
+                  <Tappable
                     key={`${asText(item.id)}-${index}`}
                     role="button"
                     accessibilityLabel={clientName(item)}
@@ -142,7 +142,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
                     <Text style={styles.suggestionText} numberOfLines={1}>
                       {clientName(item)}
                     </Text>
-                  </Pressable>
+                  </Tappable>
                 ))}
               </ScrollView>
             </View>
@@ -191,7 +191,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
           <Text style={styles.totalValue}>{`₹ ${form.total}`}</Text>
         </View>
 
-        <Pressable
+        <Tappable
           role="button"
           accessibilityLabel="Add Transport"
           aria-disabled={form.submitting}
@@ -207,7 +207,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
               <Text style={styles.submitText}>Add Transport</Text>
             </>
           )}
-        </Pressable>
+        </Tappable>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#E8F5E9',
+    backgroundColor: COLORS.successPale,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,
@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
   suggestionText: { fontSize: 15, color: COLORS.text, flex: 1 },
   hint: { fontSize: 12, color: COLORS.primary, fontWeight: '600' },
   totalCard: {
-    backgroundColor: '#E6F2F0',
+    backgroundColor: COLORS.primaryTint,
     borderRadius: 12,
     padding: 16,
     flexDirection: 'row',

@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginBottom: 10 },
-  block: { backgroundColor: '#D9D9D9', borderRadius: 4 },
+  block: { backgroundColor: COLORS.skeletonBlock, borderRadius: 4 },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 2 },
   flex: { flex: 1 },
 });

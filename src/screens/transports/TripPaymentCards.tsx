@@ -1,6 +1,6 @@
 // The Home tab: transports page by page, with search, filters, edit and payment requests.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { Id, Transport, TransportFilters } from '../../api/records';
@@ -25,6 +25,7 @@ import { useLatestCallback } from '../../utils/useLatestCallback';
 import { useTransportFilters } from './useTransportFilters';
 import { useTransportList } from './useTransportList';
 import type { TransportList } from './useTransportList';
+import { Tappable } from '../../ui/Tappable';
 
 /** The transport's id, or null for a record that came without one. */
 const idOf = (transport: Transport): Id | null =>
@@ -173,7 +174,7 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
             scrollEventThrottle={16}
             keyboardShouldPersistTaps="handled"
           />
-          <Pressable
+          <Tappable
             role="button"
             accessibilityLabel="Add transport"
             onPress={() => navigation.navigate('TransportCreate')}
@@ -181,7 +182,7 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
             testID="transport-add"
           >
             <Icon name="add" size={30} color={COLORS.white} />
-          </Pressable>
+          </Tappable>
         </>
       )}
       <BusyOverlay message={edit.visible ? null : list.busyMessage} testID="transports-busy" />
@@ -239,7 +240,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: COLORS.black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
