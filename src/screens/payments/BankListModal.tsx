@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { PaymentSheet } from './PaymentSheet';
 import { useBankList } from './useBankList';
+import { Tappable } from '../../ui/Tappable';
 
 export type BankListModalProps = {
   visible: boolean;
@@ -66,7 +66,7 @@ export function BankListModal({
   const renderBankItem = ({ item }: { item: BankAccount }) => {
     const name = asText(item.bank_name);
     return (
-      <Pressable
+      <Tappable
         role="button"
         accessibilityLabel={`${name} ${asText(item.account_holder_name)}`.trim() || 'Bank account'}
         onPress={() => bank.openConfirmation(item)}
@@ -83,7 +83,7 @@ export function BankListModal({
           </Text>
         </View>
         <Icon name="chevron-right" size={24} color={COLORS.gray} />
-      </Pressable>
+      </Tappable>
     );
   };
 
@@ -101,14 +101,14 @@ export function BankListModal({
           accessibilityLabel="Search banks"
         />
         {bank.searchText !== '' ? (
-          <Pressable
+          <Tappable
             role="button"
             accessibilityLabel="Clear search"
             onPress={() => bank.changeSearch('')}
             hitSlop={8}
           >
             <Icon name="close" size={20} color={COLORS.gray} />
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
       {bank.loading ? (
@@ -131,7 +131,7 @@ export function BankListModal({
           }
         />
       )}
-      <Pressable
+      <Tappable
         role="button"
         accessibilityLabel="Add New Bank"
         disabled={loading}
@@ -144,7 +144,7 @@ export function BankListModal({
       >
         <Icon name="add" size={20} color={COLORS.white} />
         <Text style={styles.primaryText}>Add New Bank</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 
@@ -212,7 +212,7 @@ export function BankListModal({
       />
 
       <View style={styles.buttons}>
-        <Pressable
+        <Tappable
           role="button"
           accessibilityLabel="Cancel"
           disabled={bank.saving}
@@ -220,8 +220,8 @@ export function BankListModal({
           style={[styles.secondary, bank.saving && styles.disabled]}
         >
           <Text style={styles.secondaryText}>Cancel</Text>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           role="button"
           accessibilityLabel="Save Bank"
           aria-busy={bank.saving}
@@ -234,7 +234,7 @@ export function BankListModal({
           ) : (
             <Text style={styles.primaryText}>Save Bank</Text>
           )}
-        </Pressable>
+        </Tappable>
       </View>
     </ScrollView>
   );
@@ -245,14 +245,14 @@ export function BankListModal({
         <View style={styles.dialog} role="dialog" aria-label="Confirm Payment">
           <View style={styles.dialogHeader}>
             <Text style={styles.dialogTitle}>Confirm Payment</Text>
-            <Pressable
+            <Tappable
               role="button"
               accessibilityLabel="Close confirmation"
               onPress={bank.closeConfirmation}
               hitSlop={8}
             >
               <Icon name="close" size={22} color={COLORS.textLight} />
-            </Pressable>
+            </Tappable>
           </View>
           <ScrollView contentContainerStyle={styles.dialogBody}>
             <View style={styles.dialogIcon}>
@@ -269,22 +269,22 @@ export function BankListModal({
             <DetailRow label="Branch" value={orNA(selected.branch)} />
           </ScrollView>
           <View style={styles.buttons}>
-            <Pressable
+            <Tappable
               role="button"
               accessibilityLabel="Cancel"
               onPress={bank.closeConfirmation}
               style={styles.secondary}
             >
               <Text style={styles.secondaryText}>Cancel</Text>
-            </Pressable>
-            <Pressable
+            </Tappable>
+            <Tappable
               role="button"
               accessibilityLabel="Confirm Payment"
               onPress={bank.confirmBankSelection}
               style={[styles.primary, styles.flexButton]}
             >
               <Text style={styles.primaryText}>Confirm Payment</Text>
-            </Pressable>
+            </Tappable>
           </View>
         </View>
       </FadeIn>
@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#E6F2EF',
+    backgroundColor: COLORS.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
@@ -403,7 +403,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12, marginTop: 22 },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: COLORS.scrim50,
     justifyContent: 'center',
     padding: 24,
   },
@@ -416,7 +416,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#E6F2EF',
+    backgroundColor: COLORS.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 10,

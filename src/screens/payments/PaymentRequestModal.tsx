@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
@@ -7,6 +7,7 @@ import { PaymentSheet } from './PaymentSheet';
 import { PAYMENT_MODES } from './paymentForm';
 import type { PaymentModeId, PaymentRequestRecord } from './paymentForm';
 import { usePaymentRequestForm } from './usePaymentRequestForm';
+import { Tappable } from '../../ui/Tappable';
 
 export type PaymentRequestModalProps = {
   visible: boolean;
@@ -15,8 +16,8 @@ export type PaymentRequestModalProps = {
   loading: boolean;
 };
 
-const PALE_GREEN = '#E6F2EF';
-const PALE_BLUE = '#E3F2FD';
+const PALE_GREEN = COLORS.primaryTint;
+const PALE_BLUE = COLORS.infoPale;
 
 function InfoBox({
   text,
@@ -56,7 +57,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
     const selected = selectedMode === id;
     const tint = selected ? COLORS.primary : COLORS.gray;
     return (
-      <Pressable
+      <Tappable
         key={id}
         role="radio"
         aria-checked={selected}
@@ -79,7 +80,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
             <Icon name="check-circle" size={18} color={COLORS.primary} />
           </View>
         ) : null}
-      </Pressable>
+      </Tappable>
     );
   };
 
@@ -154,7 +155,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
           accessibilityLabel="Note"
         />
 
-        <Pressable
+        <Tappable
           role="button"
           accessibilityLabel="Continue"
           aria-busy={loading}
@@ -171,7 +172,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
           ) : (
             <Text style={styles.continueText}>Continue</Text>
           )}
-        </Pressable>
+        </Tappable>
         <Text style={styles.footer}>* Required fields</Text>
       </ScrollView>
     </PaymentSheet>
