@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { extensionIcon, receivedText } from './documentRules';
 import type { GalleryDocument } from './documentRules';
 import type { TransferState } from './useDocumentTransfers';
+import { Tappable } from '../../ui/Tappable';
 
 type Props = {
   doc: GalleryDocument;
@@ -48,7 +49,7 @@ export const DocCard = memo(function DocCard({ doc, width, transfer, onPress, on
   const downloadDisabled = transfer.downloading && !active;
 
   return (
-    <Pressable
+    <Tappable
       role="button"
       accessibilityLabel={doc.title}
       onPress={() => onPress(doc)}
@@ -73,7 +74,7 @@ export const DocCard = memo(function DocCard({ doc, width, transfer, onPress, on
           <Text style={styles.size}>{doc.size ?? 'N/A'}</Text>
         </View>
         <View style={styles.actions}>
-          <Pressable
+          <Tappable
             role="button"
             accessibilityLabel={`Share ${doc.title}`}
             aria-disabled={shareDisabled}
@@ -93,8 +94,8 @@ export const DocCard = memo(function DocCard({ doc, width, transfer, onPress, on
                 <Text style={styles.actionText}>Share</Text>
               </>
             )}
-          </Pressable>
-          <Pressable
+          </Tappable>
+          <Tappable
             role="button"
             accessibilityLabel={`Download ${doc.title}`}
             aria-disabled={downloadDisabled}
@@ -114,10 +115,10 @@ export const DocCard = memo(function DocCard({ doc, width, transfer, onPress, on
                 <Text style={styles.actionText}>Download</Text>
               </>
             )}
-          </Pressable>
+          </Tappable>
         </View>
       </View>
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.85 },
-  picture: { height: 120, backgroundColor: '#eef2f1' },
+  picture: { height: 120, backgroundColor: COLORS.pictureBackground },
   image: { width: '100%', height: '100%' },
   iconBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   extension: { marginTop: 4, fontSize: 12, fontWeight: '700', color: COLORS.textLight },
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
     top: 6,
     right: 6,
     maxWidth: '70%',
-    backgroundColor: 'rgba(0,0,0,0.65)',
+    backgroundColor: COLORS.scrim65,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,

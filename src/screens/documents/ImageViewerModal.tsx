@@ -1,15 +1,6 @@
 import { useState } from 'react';
 import type { ImageLoadEvent } from 'react-native';
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Image, Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ResumableZoom, fitContainer } from 'react-native-zoom-toolkit';
@@ -22,6 +13,7 @@ import { ToastHost } from '../../theme/toast';
 import { progressText } from './DocCard';
 import type { GalleryDocument } from './documentRules';
 import type { TransferState } from './useDocumentTransfers';
+import { Tappable } from '../../ui/Tappable';
 
 type Props = {
   open: boolean;
@@ -76,7 +68,7 @@ function HeadButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
@@ -91,7 +83,7 @@ function HeadButton({
       ) : (
         <Icon name={icon} size={24} color={COLORS.white} />
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -162,7 +154,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
     paddingBottom: 10,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: COLORS.scrim55,
   },
   headButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.5 },
@@ -170,7 +162,7 @@ const styles = StyleSheet.create({
   pill: {
     position: 'absolute',
     alignSelf: 'center',
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: COLORS.scrim75,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 6,
@@ -183,8 +175,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 16,
     paddingTop: 12,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: COLORS.scrim55,
   },
   footName: { color: COLORS.white, fontSize: 14, fontWeight: '600' },
-  footSize: { color: 'rgba(255,255,255,0.75)', fontSize: 12, marginTop: 2 },
+  footSize: { color: COLORS.frost75, fontSize: 12, marginTop: 2 },
 });

@@ -49,8 +49,8 @@ export function SkeletonGallery({ cardWidth }: { cardWidth: number }) {
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', padding: 12 },
   card: { backgroundColor: COLORS.card, borderRadius: 12, marginBottom: 12, overflow: 'hidden' },
-  picture: { height: 120, backgroundColor: '#e0e0e0' },
+  picture: { height: 120, backgroundColor: COLORS.border },
   body: { padding: 10, gap: 8 },
-  line: { height: 12, borderRadius: 6, backgroundColor: '#e0e0e0' },
+  line: { height: 12, borderRadius: 6, backgroundColor: COLORS.border },
   short: { width: '50%' },
 });

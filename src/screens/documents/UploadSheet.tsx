@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
@@ -6,6 +6,7 @@ import { DocumentSheet } from './DocumentSheet';
 import { pickedSizeText } from './documentRules';
 import type { GalleryDocumentType } from './documentRules';
 import type { DocumentGalleryModel } from './useDocumentGallery';
+import { Tappable } from '../../ui/Tappable';
 
 type Props = {
   sheet: DocumentGalleryModel['uploadSheet'];
@@ -30,7 +31,7 @@ export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
           {documentTypes.map((type) => {
             const selected = selectedType?.id === type.id;
             return (
-              <Pressable
+              <Tappable
                 key={type.id}
                 role="radio"
                 aria-checked={selected}
@@ -42,7 +43,7 @@ export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
                   {type.name}
                 </Text>
                 {selected ? <Icon name="check-circle" size={16} color={COLORS.primary} /> : null}
-              </Pressable>
+              </Tappable>
             );
           })}
         </View>
@@ -54,27 +55,27 @@ export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
               {pickedFile.name}
             </Text>
             {size ? <Text style={styles.fileSize}>{size}</Text> : null}
-            <Pressable
+            <Tappable
               role="button"
               accessibilityLabel="Remove file"
               onPress={sheet.clearPickedFile}
               hitSlop={8}
             >
               <Icon name="close" size={20} color={COLORS.error} />
-            </Pressable>
+            </Tappable>
           </View>
         ) : null}
 
         <View style={styles.buttons}>
-          <Pressable
+          <Tappable
             role="button"
             accessibilityLabel="Cancel"
             onPress={sheet.close}
             style={[styles.button, styles.cancel]}
           >
             <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
-          <Pressable
+          </Tappable>
+          <Tappable
             role="button"
             accessibilityLabel={pickedFile ? 'Upload' : 'Select File First'}
             aria-disabled={!canUpload}
@@ -88,7 +89,7 @@ export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
             ) : (
               <Text style={styles.uploadText}>{pickedFile ? 'Upload' : 'Select File First'}</Text>
             )}
-          </Pressable>
+          </Tappable>
         </View>
         <Text style={styles.note}>* Required fields</Text>
       </ScrollView>
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     backgroundColor: COLORS.white,
   },
-  typeSelected: { borderColor: COLORS.primary, backgroundColor: '#e8f5e9' },
+  typeSelected: { borderColor: COLORS.primary, backgroundColor: COLORS.successPale },
   typeText: { flex: 1, fontSize: 13, color: COLORS.text },
   typeTextSelected: { fontWeight: '700', color: COLORS.primary },
   file: {
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
   cancel: { backgroundColor: COLORS.lightGray },
   cancelText: { fontSize: 15, fontWeight: '600', color: COLORS.textLight },
   upload: { backgroundColor: COLORS.primary },
-  uploadDisabled: { backgroundColor: '#bdbdbd' },
+  uploadDisabled: { backgroundColor: COLORS.disabled },
   uploadText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
   note: { marginTop: 12, fontSize: 12, color: COLORS.textLight },
 });
