@@ -1,46 +1,16 @@
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CodeField, useClearByFocusCell } from 'react-native-confirmation-code-field';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS } from '../theme/colors';
 import { images } from '../theme/images';
+import { Button } from '../ui/Button';
 import { useLogin } from './useLogin';
+import { Tappable } from '../ui/Tappable';
 
 // The login screen keeps its own accent, apart from the app's theme colour.
-const ACCENT = '#367588';
+const ACCENT = COLORS.loginAccent;
 const CELL_COUNT = 4;
-
-type ActionProps = { label: string; busy: boolean; disabled: boolean; onPress: () => void };
-
-function ActionButton({ label, busy, disabled, onPress }: ActionProps) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
-      aria-busy={busy}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={COLORS.white} />
-      ) : (
-        <Text style={styles.buttonText}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
 
 function OtpInput({
   value,
@@ -144,18 +114,29 @@ export function LoginScreen() {
                   }}
                 />
               </View>
-              <ActionButton
-                label="Request OTP"
+              <Button
+                title="Request OTP"
                 busy={busy}
                 disabled={!canRequest}
                 onPress={() => void requestOTP()}
+                color={ACCENT}
+                style={styles.button}
+                textStyle={styles.buttonText}
               />
             </View>
           ) : (
             <View style={styles.form}>
               <OtpInput value={code} onChange={handleCodeChange} editable={!busy} />
-              <ActionButton label="Login" busy={busy} disabled={busy} onPress={() => void handleLogin()} />
-              <Pressable
+              <Button
+                title="Login"
+                busy={busy}
+                disabled={busy}
+                onPress={() => void handleLogin()}
+                color={ACCENT}
+                style={styles.button}
+                textStyle={styles.buttonText}
+              />
+              <Tappable
                 role="button"
                 accessibilityLabel="Change Phone Number"
                 aria-disabled={busy}
@@ -165,7 +146,7 @@ export function LoginScreen() {
                 hitSlop={8}
               >
                 <Text style={styles.linkText}>← Change Phone Number</Text>
-              </Pressable>
+              </Tappable>
             </View>
           )}
 
@@ -220,17 +201,8 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     color: COLORS.textDark,
   },
-  button: {
-    height: 52,
-    borderRadius: 12,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-  },
-  disabled: { opacity: 0.6 },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: COLORS.white, fontSize: 17, fontWeight: '700', letterSpacing: 0.5 },
+  button: { height: 52, borderRadius: 12, elevation: 2 },
+  buttonText: { fontSize: 17, letterSpacing: 0.5 },
   cells: { justifyContent: 'center', gap: 14, marginBottom: 24 },
   cell: {
     width: 58,
