@@ -48,7 +48,8 @@ function Gate() {
 
 export function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    // On the web the whole app is the page's main landmark; the tab bar and drawer mark their own.
+    <GestureHandlerRootView style={styles.root} role="main">
       <SafeAreaProvider>
         <StatusBar style="light" />
         <Gate />

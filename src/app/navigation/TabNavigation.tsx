@@ -1,13 +1,14 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RecordScreen } from '../../screens/records/RecordScreen';
 import { TripPaymentCards } from '../../screens/transports/TripPaymentCards';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import type { TabParamList } from './routes';
+import { Tappable } from '../../ui/Tappable';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -15,16 +16,15 @@ function MenuButton() {
   const navigation = useNavigation();
   const open = useDrawerStatus() === 'open';
   return (
-    <Pressable
+    <Tappable
       role="button"
       accessibilityLabel="Open menu"
       aria-expanded={open}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-      style={styles.menu}
-      hitSlop={8}
+      style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
     >
       <Icon name="menu" size={30} color={COLORS.white} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -32,9 +32,14 @@ export function TabNavigation() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         tabBarActiveTintColor: COLORS.primary,
-        tabBarInactiveTintColor: 'gray',
+        tabBarInactiveTintColor: COLORS.grayText,
         headerStyle: { backgroundColor: COLORS.primary, height: 90 },
         headerTintColor: COLORS.white,
         headerTitleStyle: { color: COLORS.white, fontWeight: '500' },
@@ -63,4 +68,8 @@ export function TabNavigation() {
   );
 }
 
-const styles = StyleSheet.create({ menu: { marginLeft: 20 } });
+// A 48-point target with the glyph where it was, 20 points from the edge.
+const styles = StyleSheet.create({
+  menu: { marginLeft: 11, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});
