@@ -23,16 +23,23 @@ export const COLORS = {
   bankColor: '#2196F3',
   cashColor: '#FF9800',
 
-  // The palette's hues where they are text: the nearest shade that reads at 4.5:1 on white.
+  // The palette's hues where they are text: the nearest shade of each that reads at 4.5:1 on white
+  // (the grey also on lightGray; the maintenance title, large, at 3:1).
   successText: '#3A863D',
   errorText: '#E91C0D',
   infoText: '#0B79D0',
   warningText: '#AC6600',
-  grayText: '#767676',
+  grayText: '#707070',
+  pendingText: '#A66908',
+  maintenanceTitle: '#CE8500',
   // Status texts on their own pale pills (the status colour at alpha 0x20), and badges on pale fills.
-  amberOnPale: '#9D6407',
-  approvedOnPale: '#367D39',
-  paidOnPale: '#2D7A31',
+  amberOnPale: '#9A6207',
+  approvedOnPale: '#367B38',
+  paidOnPale: '#2C7830',
+  coralOnPale: '#D70000',
+  infoOnPale: '#0A6EBE',
+  orangeOnPale: '#A05F00',
+  errorSoftOnPale: '#D61714',
   grayOnPale: '#6C6C6C',
   errorOnPale: '#D02C2C',
 
@@ -81,6 +88,7 @@ export const COLORS = {
   toastBackground: 'rgba(50,50,50,0.92)',
 
   // Dimmed backdrops behind sheets and dialogs, and overlays on pictures.
+  scrim05: 'rgba(0,0,0,0.05)',
   scrim40: 'rgba(0,0,0,0.4)',
   scrim45: 'rgba(0,0,0,0.45)',
   scrim50: 'rgba(0,0,0,0.5)',
