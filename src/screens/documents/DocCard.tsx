@@ -49,13 +49,16 @@ export const DocCard = memo(function DocCard({ doc, width, transfer, onPress, on
   const downloadDisabled = transfer.downloading && !active;
 
   return (
-    <Tappable
-      role="button"
-      accessibilityLabel={doc.title}
-      onPress={() => onPress(doc)}
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
-    >
-      <View style={styles.picture}>
+    <View style={[styles.card, { width }]} testID="document-card">
+      {/* The card's own press lies under its content, so the Share and Download buttons are not
+          nested inside another button, and the card's name is its title alone. */}
+      <Tappable
+        role="button"
+        accessibilityLabel={doc.title}
+        onPress={() => onPress(doc)}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+      />
+      <View style={styles.picture} pointerEvents="none">
         <Preview doc={doc} />
         <View style={styles.badge}>
           <Text style={styles.badgeText} numberOfLines={1}>
@@ -63,15 +66,17 @@ export const DocCard = memo(function DocCard({ doc, width, transfer, onPress, on
           </Text>
         </View>
       </View>
-      <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
-          {doc.title}
-        </Text>
-        <View style={styles.metaRow}>
-          <Text style={styles.fileName} numberOfLines={1}>
-            {doc.fileName ?? 'N/A'}
+      <View style={styles.body} pointerEvents="box-none">
+        <View pointerEvents="none">
+          <Text style={styles.title} numberOfLines={1}>
+            {doc.title}
           </Text>
-          <Text style={styles.size}>{doc.size ?? 'N/A'}</Text>
+          <View style={styles.metaRow}>
+            <Text style={styles.fileName} numberOfLines={1}>
+              {doc.fileName ?? 'N/A'}
+            </Text>
+            <Text style={styles.size}>{doc.size ?? 'N/A'}</Text>
+          </View>
         </View>
         <View style={styles.actions}>
           <Tappable
@@ -118,7 +123,7 @@ export const DocCard = memo(function DocCard({ doc, width, transfer, onPress, on
           </Tappable>
         </View>
       </View>
-    </Tappable>
+    </View>
   );
 });
 
@@ -134,7 +139,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  pressed: { opacity: 0.85 },
+  pressed: { backgroundColor: COLORS.scrim05 },
   picture: { height: 120, backgroundColor: COLORS.pictureBackground },
   image: { width: '100%', height: '100%' },
   iconBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
