@@ -80,7 +80,7 @@ export function MaintenanceScreen({ maintenanceData, onRetry }: Props) {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: COLORS.white },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 26, fontWeight: '700', color: ORANGE, marginTop: 12, marginBottom: 24 },
+  title: { fontSize: 26, fontWeight: '700', color: COLORS.maintenanceTitle, marginTop: 12, marginBottom: 24 },
   noteBox: {
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -288,5 +288,5 @@ const styles = StyleSheet.create({
   plainButtonText: { fontSize: 16, fontWeight: '600', color: COLORS.textLight },
   smallButton: { paddingVertical: 8, paddingHorizontal: 16, marginBottom: 8 },
   smallButtonText: { fontSize: 14, fontWeight: '600', color: COLORS.primary },
-  footer: { fontSize: 13, color: COLORS.gray, textAlign: 'center', marginTop: 12 },
+  footer: { fontSize: 13, color: COLORS.grayText, textAlign: 'center', marginTop: 12 },
 });

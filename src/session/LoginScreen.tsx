@@ -221,6 +221,6 @@ const styles = StyleSheet.create({
   link: { alignSelf: 'center', marginTop: 20, paddingVertical: 6 },
   linkText: { color: ACCENT, fontSize: 15, fontWeight: '600' },
   footer: { marginTop: 40, alignItems: 'center' },
-  footerText: { fontSize: 12, color: COLORS.gray, textAlign: 'center' },
-  version: { fontSize: 11, color: COLORS.gray, marginTop: 6 },
+  footerText: { fontSize: 12, color: COLORS.grayText, textAlign: 'center' },
+  version: { fontSize: 11, color: COLORS.grayText, marginTop: 6 },
 });

@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
     fontSize: 10,
     fontWeight: '700',
     letterSpacing: 1,
-    color: COLORS.gray,
+    color: COLORS.grayText,
     textTransform: 'uppercase',
   },
   deviceLine: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginTop: 2 },
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     marginTop: 22,
     marginBottom: 8,
   },
-  menuHeadingText: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: COLORS.gray },
+  menuHeadingText: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: COLORS.grayText },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginLeft: 10 },
   item: {
     flexDirection: 'row',

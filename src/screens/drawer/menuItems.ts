@@ -20,7 +20,7 @@ export const MENU_ITEMS: readonly MenuItem[] = [
     icon: 'receipt-long',
     iconColor: COLORS.blueGray,
     counter: 'allTransactions',
-    countColor: COLORS.coral,
+    countColor: COLORS.coralOnPale,
     countBackground: COLORS.coralPale,
   },
   {
@@ -29,7 +29,7 @@ export const MENU_ITEMS: readonly MenuItem[] = [
     icon: 'verified',
     iconColor: COLORS.info,
     counter: 'approveTransaction',
-    countColor: COLORS.info,
+    countColor: COLORS.infoOnPale,
     countBackground: COLORS.infoPale,
   },
   {
@@ -38,7 +38,7 @@ export const MENU_ITEMS: readonly MenuItem[] = [
     icon: 'check-circle',
     iconColor: COLORS.success,
     counter: 'successTransaction',
-    countColor: COLORS.success,
+    countColor: COLORS.approvedOnPale,
     countBackground: COLORS.successPale,
   },
   {
@@ -47,7 +47,7 @@ export const MENU_ITEMS: readonly MenuItem[] = [
     icon: 'schedule',
     iconColor: COLORS.orangeSoft,
     counter: 'pendingTransaction',
-    countColor: COLORS.orangeSoft,
+    countColor: COLORS.orangeOnPale,
     countBackground: COLORS.orangePale,
   },
   {
@@ -56,7 +56,7 @@ export const MENU_ITEMS: readonly MenuItem[] = [
     icon: 'report-problem',
     iconColor: COLORS.errorSoft,
     counter: 'successIssue',
-    countColor: COLORS.errorSoft,
+    countColor: COLORS.errorSoftOnPale,
     countBackground: COLORS.errorPale,
   },
 ];

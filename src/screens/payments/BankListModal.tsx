@@ -399,7 +399,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.lightGray,
   },
   readOnlyText: { fontSize: 15, color: COLORS.text },
-  placeholder: { fontSize: 15, color: COLORS.gray },
+  placeholder: { fontSize: 15, color: COLORS.grayText },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 22 },
   overlay: {
     ...StyleSheet.absoluteFill,

@@ -29,12 +29,14 @@ function InfoBox({
   tone?: 'green' | 'blue';
 }) {
   const color = tone === 'blue' ? COLORS.info : COLORS.primary;
+  // The blue, as text, in a shade that reads on its pale fill.
+  const ink = tone === 'blue' ? COLORS.infoOnPale : COLORS.primary;
   return (
     <View
       style={[styles.info, { backgroundColor: tone === 'blue' ? PALE_BLUE : PALE_GREEN, borderColor: color }]}
     >
       <Icon name={icon} size={20} color={color} />
-      <Text style={[styles.infoText, { color }]}>{text}</Text>
+      <Text style={[styles.infoText, { color: ink }]}>{text}</Text>
     </View>
   );
 }

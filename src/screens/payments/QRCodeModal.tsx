@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
   amountLabel: { fontSize: 13, color: COLORS.textLight },
   amountValue: { fontSize: 26, fontWeight: '800', color: COLORS.primary, marginVertical: 4 },
   amountLock: { fontSize: 12, fontWeight: '700', color: COLORS.primaryDark },
-  fixedWarning: { marginTop: 6, fontSize: 12, color: COLORS.error, textAlign: 'center' },
+  fixedWarning: { marginTop: 6, fontSize: 12, color: COLORS.errorText, textAlign: 'center' },
   cameraBox: {
     marginTop: 14,
     height: 280,

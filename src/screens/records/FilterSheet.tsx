@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   dateText: { fontSize: 15, color: COLORS.text },
-  placeholder: { color: COLORS.gray },
+  placeholder: { color: COLORS.grayText },
   range: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -61,9 +61,9 @@ function AccountDetails({ row, onViewDetails }: { row: TransactionRow; onViewDet
       <Text style={[styles.line, styles.centred]}>
         <Text style={styles.label}>Approved by : </Text>
         {row.approvedBy !== undefined ? (
-          <Text style={[styles.person, { color: COLORS.success }]}>{row.approvedBy}</Text>
+          <Text style={[styles.person, { color: COLORS.successText }]}>{row.approvedBy}</Text>
         ) : (
-          <Text style={[styles.person, { color: COLORS.pending }]}>Not approved yet</Text>
+          <Text style={[styles.person, { color: COLORS.pendingText }]}>Not approved yet</Text>
         )}
       </Text>
       <Text style={[styles.line, styles.centred]}>
@@ -71,7 +71,7 @@ function AccountDetails({ row, onViewDetails }: { row: TransactionRow; onViewDet
         {row.paidBy !== undefined ? (
           <Text style={[styles.person, { color: COLORS.successDark }]}>{row.paidBy}</Text>
         ) : (
-          <Text style={[styles.person, { color: COLORS.pending }]}>Not paid yet</Text>
+          <Text style={[styles.person, { color: COLORS.pendingText }]}>Not paid yet</Text>
         )}
       </Text>
       <Tappable
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, lineHeight: 21, color: COLORS.text },
   label: { color: COLORS.textLight },
   value: { color: COLORS.text, fontWeight: '500' },
-  muted: { fontSize: 14, lineHeight: 21, color: COLORS.gray, fontStyle: 'italic' },
+  muted: { fontSize: 14, lineHeight: 21, color: COLORS.grayText, fontStyle: 'italic' },
   details: {
     marginTop: 12,
     paddingTop: 12,

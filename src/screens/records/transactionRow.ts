@@ -128,8 +128,8 @@ export type StatusBadge = { label: string; color: string; icon: IconName };
 const PAID: StatusBadge = { label: 'Success', color: COLORS.successDark, icon: 'check-circle' };
 
 const BADGES = new Map<string, StatusBadge>([
-  ['pending', { label: 'Pending', color: COLORS.pending, icon: 'access-time' }],
-  ['approved', { label: 'Approved', color: COLORS.success, icon: 'check-circle' }],
+  ['pending', { label: 'Pending', color: COLORS.pendingText, icon: 'access-time' }],
+  ['approved', { label: 'Approved', color: COLORS.successText, icon: 'check-circle' }],
   ['paid', PAID],
   ['issue', { label: 'Issue', color: COLORS.errorStrong, icon: 'error-outline' }],
 ]);
@@ -138,5 +138,5 @@ const BADGES = new Map<string, StatusBadge>([
 export function statusBadge(status: string, knowsSuccess = false): StatusBadge {
   const key = status.toLowerCase();
   if (knowsSuccess && key === 'success') return PAID;
-  return BADGES.get(key) ?? { label: status, color: COLORS.grayMid, icon: 'help-outline' };
+  return BADGES.get(key) ?? { label: status, color: COLORS.grayText, icon: 'help-outline' };
 }

@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
   fieldInput: { height: 46 },
   dateButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dateText: { fontSize: 15, color: COLORS.text },
-  placeholder: { color: COLORS.gray },
+  placeholder: { color: COLORS.grayText },
   clientInput: { paddingRight: 96 },
   clientEnd: {
     position: 'absolute',

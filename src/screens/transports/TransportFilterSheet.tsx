@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   dateButton: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dateText: { flex: 1, fontSize: 14, color: COLORS.text },
-  placeholder: { color: COLORS.gray },
+  placeholder: { color: COLORS.grayText },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 18, paddingTop: 6 },
   button: {
     flex: 1,
