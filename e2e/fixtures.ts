@@ -75,6 +75,8 @@ export const test = base.extend<ZelvanFixtures>({
         ports: portBlock(worker),
         webDir: webDirFor(worker),
         fixedOtp: TEST_OTP,
+        // Every test signs in from 127.0.0.1; the per-number limits stay as they are.
+        otpLimits: { sendsPerAddress: 10_000, verifiesPerAddress: 10_000, wrongPerAddress: 10_000 },
         logRequests: true,
         log: (line) => log.push(line),
       });

@@ -1,11 +1,14 @@
-// Transports search over 100,000 trips: the trigram index against a LIKE scan of every row.
-//   npm run bench:server [-- --rows 100000 --rounds 7]
+// The server's figures: transports search over 100,000 trips (the trigram index against a LIKE
+// scan of every row), what synchronous = FULL costs per commit, and the list and a search under load.
+//   npm run bench:server [-- --rows 100000 --rounds 7 --commits 300 --connections 50 --seconds 10]
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from '../src/db';
 import { searchTransportIds, type SearchMode } from '../src/search';
+import { measureCommits } from './durability';
+import { measureLoad } from './load';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -15,6 +18,9 @@ function arg(name: string, fallback: number): number {
 
 const ROWS = arg('rows', 100_000);
 const ROUNDS = arg('rounds', 7);
+const COMMITS = arg('commits', 300);
+const CONNECTIONS = arg('connections', 50);
+const SECONDS = arg('seconds', 10);
 
 let seed = 42;
 function random(): number {
@@ -159,7 +165,7 @@ function median(values: number[]): number {
   return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
-function main(): void {
+function searchFigures(): void {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'zelvan-bench-'));
   const file = path.join(dir, 'bench.db');
   try {
@@ -209,4 +215,31 @@ function main(): void {
   }
 }
 
-main();
+function durabilityFigures(): void {
+  const { full, normal } = measureCommits(COMMITS);
+  console.log(`${COMMITS} payment requests, one commit each (WAL), median per commit`);
+  console.log(`  synchronous = FULL      ${full.toFixed(3)} ms`);
+  console.log(`  synchronous = NORMAL    ${normal.toFixed(3)} ms`);
+  console.log(`  FULL costs              ${(full - normal).toFixed(3)} ms more per commit`);
+}
+
+async function loadFigures(): Promise<void> {
+  console.log(`${CONNECTIONS} connections for ${SECONDS} s each, demo data, request log on`);
+  for (const f of await measureLoad({ connections: CONNECTIONS, seconds: SECONDS })) {
+    console.log(
+      `  ${f.name.padEnd(22)}  ${Math.round(f.requestsPerSecond).toLocaleString('en-IN')} req/s, ` +
+        `p50 ${f.p50} ms, p99 ${f.p99} ms, ${f.errors} errors`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  searchFigures();
+  durabilityFigures();
+  await loadFigures();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from './context';
 import { noteForm } from './diagnostics';
 import { ApiError, invalid, readForm } from './http';
+import { addressKey, OtpGuard, waitText } from './otpLimits';
 import { userProfile, type UserRow } from './records';
 
 // Sign-in by mobile number and a one-time code, and bearer tokens for everything after it.
@@ -67,58 +68,77 @@ function mobileField(value: string | undefined): string {
   return mobile;
 }
 
+const numberPaused = (waitMs: number): string =>
+  `Too many wrong OTPs for this number. Please try again ${waitText(waitMs)}.`;
+
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const findUser = db.prepare('SELECT * FROM users WHERE mobile = ?');
 
+  const guard = new OtpGuard(db, ctx.config.otpLimits);
+  // Both spellings: the login screen reads the text under "messsage" on send-OTP answers.
+  const sendRefusal = (message: string) => ({ status: false, success: false, message, messsage: message });
+
   app.post('/send-otp', async (req, reply) => {
-    const { fields } = await readForm(req);
-    noteForm(req, fields);
+    const address = addressKey(req.ip);
     let mobile: string;
     try {
+      const { fields } = await readForm(req);
+      noteForm(req, fields);
       mobile = mobileField(fields.mobile);
     } catch (error) {
-      // The login screen reads the text under "messsage" on this answer.
-      if (error instanceof ApiError)
-        return reply
-          .code(error.statusCode)
-          .send({ status: false, message: error.message, messsage: error.message });
+      if (error instanceof ApiError && error.statusCode === 422)
+        return reply.code(422).send(sendRefusal(error.message));
       throw error;
     }
+    const now = ctx.now().getTime();
+    // Counted per address, not per number: someone else's requests never use up a user's own.
+    if (!guard.sendAllowed(address, now)) {
+      return reply.code(429).send(sendRefusal('Too many OTP requests. Please try again in a few minutes.'));
+    }
+    guard.record('send', mobile, address, now);
     const user = findUser.get(mobile) as UserRow | undefined;
     if (!user || user.is_active !== 1) {
       return { status: false, messsage: 'This number has no access' };
     }
-    const now = ctx.now().getTime();
-    const recent = db
-      .prepare('SELECT COUNT(*) AS n FROM otp_requests WHERE mobile = ? AND requested_at > ?')
-      .get(mobile, now - ctx.config.otpRequestWindowMs) as { n: number };
-    if (recent.n >= ctx.config.otpRequestLimit) {
-      const message = 'Too many OTP requests. Please try again in a few minutes.';
-      return reply.code(429).send({ status: false, message, messsage: message });
-    }
+    const pausedUntil = guard.numberPausedUntil(mobile, now);
+    if (pausedUntil !== null) return sendRefusal(numberPaused(pausedUntil - now));
     const code = newCode(ctx);
-    db.transaction(() => {
-      db.prepare('DELETE FROM otp_requests WHERE requested_at <= ?').run(now - ctx.config.otpRequestWindowMs);
-      db.prepare('INSERT INTO otp_requests (mobile, requested_at) VALUES (?, ?)').run(mobile, now);
-      db.prepare(
-        `INSERT INTO otp_codes (mobile, code_hash, expires_at, attempts, created_at) VALUES (?, ?, ?, 0, ?)
-         ON CONFLICT (mobile) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
-           attempts = 0, created_at = excluded.created_at`,
-      ).run(mobile, codeHash(mobile, code), now + ctx.config.otpTtlMs, now);
-    })();
+    db.prepare(
+      `INSERT INTO otp_codes (mobile, code_hash, expires_at, attempts, created_at) VALUES (?, ?, ?, 0, ?)
+       ON CONFLICT (mobile) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
+         attempts = 0, created_at = excluded.created_at`,
+    ).run(mobile, codeHash(mobile, code), now + ctx.config.otpTtlMs, now);
     ctx.deliverOtp(mobile, code);
     return { status: true, messsage: 'OTP sent successfully' };
   });
 
   app.post('/verify-otp', async (req) => {
+    const address = addressKey(req.ip);
     const { fields } = await readForm(req);
     noteForm(req, fields);
     const mobile = mobileField(fields.mobile);
     const otp = (fields.otp ?? '').trim();
     if (otp === '') throw invalid('The otp field is required.');
 
+    // Refusals here are answered like a wrong code (200), which is what the login screen shows.
     const now = ctx.now().getTime();
+    if (!guard.verifyAllowed(address, now)) {
+      return {
+        status: false,
+        message: 'Too many OTP attempts from this device. Please try again in a few minutes.',
+      };
+    }
+    guard.record('verify', mobile, address, now);
+    if (!guard.addressHasGuessesLeft(address, now)) {
+      return {
+        status: false,
+        message: 'Too many wrong OTPs from this device today. Please try again later.',
+      };
+    }
+    const pausedUntil = guard.numberPausedUntil(mobile, now);
+    if (pausedUntil !== null) return { status: false, message: numberPaused(pausedUntil - now) };
+
     const pending = db.prepare('SELECT * FROM otp_codes WHERE mobile = ?').get(mobile) as
       { code_hash: string; expires_at: number; attempts: number } | undefined;
     if (!pending) {
@@ -131,6 +151,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const expected = Buffer.from(pending.code_hash, 'hex');
     const given = Buffer.from(codeHash(mobile, otp), 'hex');
     if (!/^\d{4}$/.test(otp) || !timingSafeEqual(expected, given)) {
+      guard.record('wrong', mobile, address, now);
       const attempts = pending.attempts + 1;
       if (attempts >= ctx.config.otpMaxAttempts) {
         db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);

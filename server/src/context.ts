@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import type { FaultRegistry, RequestRecorder } from './diagnostics';
+import type { OtpLimits } from './otpLimits';
 
 export type Config = {
   dataDir: string;
@@ -14,9 +15,7 @@ export type Config = {
   uploadLimitBytes: number;
   otpTtlMs: number;
   otpMaxAttempts: number;
-  /** At most this many OTP requests per number within otpRequestWindowMs. */
-  otpRequestLimit: number;
-  otpRequestWindowMs: number;
+  otpLimits: OtpLimits;
   tokenTtlMs: number;
 };
 

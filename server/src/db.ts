@@ -10,6 +10,8 @@ const SCHEMA_FILE = path.join(__dirname, 'schema.sql');
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // WAL alone (NORMAL) may lose the last commits on a power cut; a paid request must not vanish.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   // The command-line tool may write settings while the server runs.
   db.pragma('busy_timeout = 5000');

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { promises as fsp } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -8,11 +7,12 @@ import type { AppContext } from './context';
 import { noteForm } from './diagnostics';
 import { invalid, notFound, positiveId, queryText, readForm } from './http';
 import { DOCUMENT_SELECT, documentRecord, loadTransport, type DocumentRow } from './records';
+import { commitStoredFile, newStoredPath, TEMP_DIR } from './storage';
 
 // Documents of a transport. Files are stored under generated names; the name the client sent is
 // kept only as text for display and never becomes part of a path.
 
-export const DOCUMENTS_DIR = 'uploads/documents';
+export { DOCUMENTS_DIR } from './storage';
 
 const MIME_BY_EXTENSION: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -66,15 +66,6 @@ async function readHead(file: string): Promise<Buffer> {
   }
 }
 
-/** Stores a file under a new generated name and gives its path relative to the storage folder. */
-export async function storeFile(storageDir: string, sourcePath: string, extension: string): Promise<string> {
-  const relative = `${DOCUMENTS_DIR}/${randomBytes(16).toString('hex')}.${extension}`;
-  const target = path.join(storageDir, ...relative.split('/'));
-  await fsp.mkdir(path.dirname(target), { recursive: true });
-  await fsp.rename(sourcePath, target);
-  return relative;
-}
-
 export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const authed = requireUser(ctx);
@@ -102,7 +93,7 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
     const { fields, file } = await readForm(req, {
       file: {
         field: 'file',
-        tempDir: path.join(ctx.config.storageDir, 'tmp'),
+        tempDir: path.join(ctx.config.storageDir, TEMP_DIR),
         maxBytes: ctx.config.uploadLimitBytes,
       },
     });
@@ -145,9 +136,9 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
         150,
       );
 
-      const stored = await storeFile(ctx.config.storageDir, file.tempPath, extension);
+      const stored = newStoredPath(extension);
       const at = ctx.now().toISOString();
-      const insert = (): { lastInsertRowid: number | bigint } =>
+      const result = await commitStoredFile(db, ctx.config.storageDir, file.tempPath, stored, () =>
         db
           .prepare(
             `INSERT INTO transport_documents (transport_id, document_type_id, document_name, file_name, stored_path,
@@ -166,15 +157,8 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
             user.id,
             at,
             at,
-          );
-      let result: { lastInsertRowid: number | bigint };
-      try {
-        result = insert();
-      } catch (error) {
-        // No record, no file.
-        await fsp.rm(path.join(ctx.config.storageDir, ...stored.split('/')), { force: true });
-        throw error;
-      }
+          ),
+      );
       const row = db
         .prepare(`${DOCUMENT_SELECT} WHERE d.id = ?`)
         .get(Number(result.lastInsertRowid)) as DocumentRow;

@@ -32,6 +32,34 @@ export function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
 
 export type FormFields = Record<string, string>;
 
+// Tab, line feed and carriage return are ordinary in remarks; every other control character is
+// refused, as are the marks that reverse how the text around them is shown ("evil" read as "live").
+const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/;
+
+/** Refuses text that may not be stored: control characters and text-direction controls. */
+export function checkStoredText(name: string, text: string): void {
+  if (CONTROL_CHARACTERS.test(text)) throw invalid(`The ${name} field may not contain control characters.`);
+  if (DIRECTION_CONTROLS.test(text))
+    throw invalid(`The ${name} field may not contain text-direction controls.`);
+}
+
+const MAX_JSON_DEPTH = 8;
+
+/** Refuses a JSON body whose texts (or keys) could not be stored as they are. */
+export function checkJsonText(value: unknown, name = 'body', depth = 0): void {
+  if (typeof value === 'string') {
+    checkStoredText(name, value);
+    return;
+  }
+  if (typeof value !== 'object' || value === null) return;
+  if (depth >= MAX_JSON_DEPTH) throw invalid('The request body is nested too deeply.');
+  for (const [key, item] of Object.entries(value)) {
+    checkStoredText('field name', key);
+    checkJsonText(item, Array.isArray(value) ? name : key, depth + 1);
+  }
+}
+
 export type UploadedFile = {
   fieldName: string;
   clientFileName: string;
@@ -87,6 +115,8 @@ export async function readForm(
     for await (const part of req.parts()) {
       if (part.type === 'field') {
         if (part.valueTruncated) throw new ApiError(413, `The ${part.fieldname} field is too long.`);
+        checkStoredText('field name', part.fieldname);
+        checkStoredText(part.fieldname, String(part.value));
         if (!Object.hasOwn(fields, part.fieldname)) fields[part.fieldname] = String(part.value);
         continue;
       }
@@ -95,6 +125,7 @@ export async function readForm(
         await new Promise<void>((resolve) => part.file.once('end', resolve).once('error', () => resolve()));
         continue;
       }
+      checkStoredText('file name', part.filename);
       await fsp.mkdir(wanted.tempDir, { recursive: true });
       const tempPath = path.join(wanted.tempDir, `${randomBytes(16).toString('hex')}.part`);
       let size = 0;
@@ -164,13 +195,16 @@ export function pageNumber(value: unknown, name: string, fallback: number, max: 
   return Math.min(n, max);
 }
 
-/** A query value that may only appear once and must be text. */
+/**
+ * A query value that may only appear once and must be text. Nothing from a query is stored, so
+ * control characters are read as blanks rather than refused (a pasted tab in the search box).
+ */
 export function queryText(query: unknown, name: string): string | undefined {
   if (typeof query !== 'object' || query === null) return undefined;
   const value = (query as Record<string, unknown>)[name];
   if (value === undefined) return undefined;
   if (typeof value !== 'string') throw invalid(`The ${name} parameter may be given only once.`);
-  return value;
+  return value.replace(new RegExp(CONTROL_CHARACTERS.source, 'g'), ' ');
 }
 
 /** Text from a form or JSON object: strings as they are, numbers written in decimal. */

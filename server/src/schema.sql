@@ -29,12 +29,18 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   created_at INTEGER NOT NULL
 );
 
-CREATE TABLE IF NOT EXISTS otp_requests (
+-- OTP requests and wrong codes, counted per number and per client address (see otpLimits.ts).
+DROP TABLE IF EXISTS otp_requests;
+CREATE TABLE IF NOT EXISTS otp_events (
   id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('send', 'verify', 'wrong')),
   mobile TEXT NOT NULL,
-  requested_at INTEGER NOT NULL
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS idx_otp_requests_mobile ON otp_requests (mobile, requested_at);
+CREATE INDEX IF NOT EXISTS idx_otp_events_address ON otp_events (kind, address, at);
+CREATE INDEX IF NOT EXISTS idx_otp_events_mobile ON otp_events (kind, mobile, at);
+CREATE INDEX IF NOT EXISTS idx_otp_events_at ON otp_events (at);
 
 CREATE TABLE IF NOT EXISTS access_tokens (
   id INTEGER PRIMARY KEY,
@@ -176,3 +182,9 @@ CREATE TABLE IF NOT EXISTS transport_documents (
   deleted_at TEXT
 );
 CREATE INDEX IF NOT EXISTS idx_transport_documents_transport ON transport_documents (transport_id, created_at DESC);
+
+-- A stored file whose row has committed but which may still sit in tmp/ (see storage.ts).
+CREATE TABLE IF NOT EXISTS pending_files (
+  stored_path TEXT PRIMARY KEY,
+  temp_path TEXT NOT NULL
+);

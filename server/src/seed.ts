@@ -396,12 +396,14 @@ export function seedDemoData(db: Db, storageDir: string, now: Date): boolean {
         );
       }
     });
-  })();
 
-  for (const f of files) {
-    const target = path.join(storageDir, ...f.relative.split('/'));
-    mkdirSync(path.dirname(target), { recursive: true });
-    writeFileSync(target, f.data);
-  }
+    // Written before the commit: a crash in between leaves only files without rows, which the
+    // next start removes before seeding again.
+    for (const f of files) {
+      const target = path.join(storageDir, ...f.relative.split('/'));
+      mkdirSync(path.dirname(target), { recursive: true });
+      writeFileSync(target, f.data);
+    }
+  })();
   return true;
 }

@@ -1,9 +1,16 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { makeDummyApk } from './assets';
 import { registerAuthRoutes, UNAUTHENTICATED } from './auth';
 import { registerBankRoutes } from './banks';
@@ -11,9 +18,11 @@ import type { AppContext, Config } from './context';
 import { openDatabase, type Db } from './db';
 import { API_BASE, FaultRegistry, instrument, RequestRecorder, type ServiceName } from './diagnostics';
 import { registerDocumentRoutes } from './documents';
-import { ApiError, errorBody } from './http';
+import { ApiError, checkJsonText, errorBody } from './http';
 import { lookupIfsc } from './ifsc';
+import { DEFAULT_OTP_LIMITS, type OtpLimits } from './otpLimits';
 import { seedDemoData } from './seed';
+import { recoverStoredFiles } from './storage';
 import {
   getMaintenance,
   getVersion,
@@ -51,8 +60,8 @@ export type ServerOptions = {
   uploadLimitBytes?: number;
   otpTtlMs?: number;
   otpMaxAttempts?: number;
-  otpRequestLimit?: number;
-  otpRequestWindowMs?: number;
+  /** Guess and request limits of OTP sign-in; tests that sign in often raise the per-address ones. */
+  otpLimits?: Partial<OtpLimits>;
   tokenTtlMs?: number;
   now?: () => Date;
   /** Informational lines; console.log by default. */
@@ -125,6 +134,37 @@ function errorHandler(ctx: AppContext) {
   };
 }
 
+const STATUS_TEXT: Record<number, string> = {
+  400: 'The request could not be read.',
+  408: 'The request took too long to arrive.',
+  414: 'The address is too long.',
+  431: 'The request headers are too large.',
+};
+
+/**
+ * Requests Node's parser refuses before Fastify sees them (an oversized header, a broken request
+ * line) get the same JSON refusal as everything else.
+ */
+function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify(errorBody(STATUS_TEXT[status] ?? 'Bad request'));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+/** Fastify's own refusals from the router (a malformed %-escape, an over-long parameter). */
+function frameworkErrors(error: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode ?? 400;
+  void reply.code(status).send(errorBody(STATUS_TEXT[status] ?? 'Bad request'));
+}
+
 function logRequests(app: FastifyInstance, ctx: AppContext, service: ServiceName): void {
   app.addHook('onResponse', async (req, reply) => {
     ctx.log(`${service} ${req.method} ${req.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
@@ -132,7 +172,13 @@ function logRequests(app: FastifyInstance, ctx: AppContext, service: ServiceName
 }
 
 async function baseApp(ctx: AppContext, service: ServiceName, verbose: boolean): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: MB, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MB,
+    forceCloseConnections: true,
+    clientErrorHandler,
+    frameworkErrors,
+  });
   lenientJson(app);
   app.setErrorHandler(errorHandler(ctx));
   await app.register(cors, {
@@ -177,6 +223,7 @@ async function buildApiApp(ctx: AppContext, verbose: boolean): Promise<FastifyIn
 
   await app.register(
     async (api) => {
+      api.addHook('preHandler', async (req) => checkJsonText(req.body));
       api.post('/getversionControl', async () =>
         versionAnswer(ctx.db, ctx.config.publicApiOrigin + APK_PATH),
       );
@@ -244,6 +291,12 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
   const storageDir = path.join(options.dataDir, 'storage');
   mkdirSync(storageDir, { recursive: true });
   const db = openDatabase(options.dbFile ?? path.join(options.dataDir, 'zelvan.db'));
+  const recovered = recoverStoredFiles(db, storageDir);
+  if (recovered.finished + recovered.undone + recovered.removed > 0)
+    log(
+      `🧹 Stored files: ${recovered.finished} upload(s) finished, ${recovered.undone} undone, ` +
+        `${recovered.removed} leftover file(s) removed`,
+    );
   if (options.seed !== false && seedDemoData(db, storageDir, now()))
     log('🌱 Seeded a new database with demo data');
 
@@ -258,8 +311,7 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
     uploadLimitBytes: options.uploadLimitBytes ?? 10 * MB,
     otpTtlMs: options.otpTtlMs ?? 5 * 60_000,
     otpMaxAttempts: options.otpMaxAttempts ?? 5,
-    otpRequestLimit: options.otpRequestLimit ?? 10,
-    otpRequestWindowMs: options.otpRequestWindowMs ?? 15 * 60_000,
+    otpLimits: { ...DEFAULT_OTP_LIMITS, ...options.otpLimits },
     tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 3_600_000,
   };
   if (config.fixedOtp !== null && !/^\d{4}$/.test(config.fixedOtp)) {

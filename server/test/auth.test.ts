@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
-import { ADMIN, count, MANAGER, startTestServer, TEST_OTP, USER, type TestServer } from './helpers';
+import { addressKey, DEFAULT_OTP_LIMITS } from '../src/otpLimits';
+import {
+  ADMIN,
+  count,
+  MANAGER,
+  startTestServer,
+  SUPER_ADMIN,
+  TEST_OTP,
+  USER,
+  type TestServer,
+} from './helpers';
 
 void describe('sign-in by OTP', () => {
   let t: TestServer;
@@ -137,7 +147,7 @@ void describe('OTP limits', () => {
     const delivered: string[] = [];
     const t = await startTestServer({
       fixedOtp: null,
-      otpRequestLimit: 3,
+      otpLimits: { sendsPerAddress: 3 },
       deliverOtp: (_mobile, code) => delivered.push(code),
     });
     try {
@@ -171,6 +181,122 @@ void describe('OTP limits', () => {
       assert.equal(sent.body.status, false);
     } finally {
       await t.close();
+    }
+  });
+});
+
+void describe('OTP guessing budget', () => {
+  const HOUR = 3_600_000;
+  // Guessers on other machines; every 127.x address reaches the server on its own.
+  const A = '127.0.0.2';
+  const B = '127.0.0.3';
+  const C = '127.0.0.4';
+
+  async function withClock(run: (t: TestServer, clock: { now: number }) => Promise<void>) {
+    const clock = { now: Date.parse('2025-06-01T10:00:00Z') };
+    const t = await startTestServer({ now: () => new Date(clock.now), otpLimits: DEFAULT_OTP_LIMITS });
+    try {
+      await run(t, clock);
+    } finally {
+      await t.close();
+    }
+  }
+
+  const send = (t: TestServer, mobile: string, from: string) =>
+    t.call('POST', 'send-otp', { form: { mobile }, from });
+  const verify = (t: TestServer, mobile: string, otp: string, from: string) =>
+    t.call('POST', 'verify-otp', { form: { mobile, otp }, from });
+
+  /** Spends one code's five tries on wrong guesses. */
+  async function burnCode(t: TestServer, mobile: string, from: string): Promise<void> {
+    assert.equal((await send(t, mobile, from)).body.status, true);
+    for (let i = 0; i < 5; i += 1) assert.equal((await verify(t, mobile, '0000', from)).body.status, false);
+  }
+
+  void test('twenty wrong codes a day per number, across codes and addresses, pause that number', async () => {
+    await withClock(async (t, clock) => {
+      // Four codes' worth from three addresses, each under its own daily limit.
+      await burnCode(t, ADMIN, A);
+      await burnCode(t, ADMIN, A);
+      clock.now += HOUR;
+      await burnCode(t, ADMIN, B);
+      await burnCode(t, ADMIN, C);
+
+      const sent = await send(t, ADMIN, C);
+      assert.equal(sent.status, 200);
+      assert.equal(sent.body.status, false);
+      assert.match(
+        sent.body.messsage,
+        /^Too many wrong OTPs for this number\. Please try again in 23 hours\.$/,
+      );
+      // Not even the right code gets through while the number is paused.
+      const right = await verify(t, ADMIN, TEST_OTP, C);
+      assert.equal(right.body.status, false);
+      assert.match(right.body.message, /Too many wrong OTPs for this number/);
+      assert.equal((await verify(t, MANAGER, '0000', A)).body.status, false, 'other numbers are not paused');
+
+      // The window rolls: once the first ten guesses are a day old, ten more may be tried.
+      clock.now += 23 * HOUR;
+      assert.equal((await send(t, ADMIN, C)).body.status, true);
+      assert.equal((await verify(t, ADMIN, TEST_OTP, C)).body.status, true);
+    });
+  });
+
+  void test('one address is stopped at ten wrong codes a day, short of a number budget', async () => {
+    await withClock(async (t, clock) => {
+      await burnCode(t, ADMIN, A);
+      await burnCode(t, USER, A);
+      assert.equal((await send(t, ADMIN, A)).body.status, true);
+      const right = await verify(t, ADMIN, TEST_OTP, A);
+      assert.equal(right.body.status, false, 'the eleventh try from A is refused unseen');
+      assert.equal(right.body.message, 'Too many wrong OTPs from this device today. Please try again later.');
+      // The user, elsewhere, signs in as ever.
+      assert.equal((await send(t, ADMIN, B)).body.status, true);
+      assert.equal((await verify(t, ADMIN, TEST_OTP, B)).body.status, true);
+      clock.now += 24 * HOUR;
+      assert.equal((await send(t, USER, A)).body.status, true);
+      assert.equal((await verify(t, USER, TEST_OTP, A)).body.status, true);
+    });
+  });
+
+  for (const [route, limit] of [
+    ['send-otp', DEFAULT_OTP_LIMITS.sendsPerAddress],
+    ['verify-otp', DEFAULT_OTP_LIMITS.verifiesPerAddress],
+  ] as const) {
+    void test(`${route} takes ${limit} requests per address in 15 minutes; others are not held up`, async () => {
+      await withClock(async (t, clock) => {
+        const mobiles = [ADMIN, MANAGER, USER, SUPER_ADMIN];
+        const hit = (mobile: string, from: string) =>
+          route === 'send-otp' ? send(t, mobile, from) : verify(t, mobile, TEST_OTP, from);
+        for (let i = 0; i < limit; i += 1) await hit(mobiles[i % mobiles.length] ?? ADMIN, A);
+        const over = await hit(ADMIN, A);
+        assert.equal(over.body.status, false);
+        if (route === 'send-otp') {
+          assert.equal(over.status, 429);
+          assert.equal(over.body.messsage, 'Too many OTP requests. Please try again in a few minutes.');
+        } else {
+          assert.equal(over.status, 200, 'the login screen shows the text of a 200 answer');
+          assert.match(over.body.message, /^Too many OTP attempts from this device/);
+        }
+        // A's requests never lock anyone else out, whatever number they named.
+        assert.equal((await send(t, ADMIN, B)).body.status, true);
+        assert.equal((await verify(t, ADMIN, TEST_OTP, B)).body.status, true);
+        clock.now += 15 * 60_000 + 1;
+        assert.equal((await send(t, ADMIN, A)).body.status, true);
+      });
+    });
+  }
+
+  void test('clients are counted by IPv4 address or IPv6 /64', () => {
+    for (const [ip, key] of [
+      ['127.0.0.1', '127.0.0.1'],
+      ['::ffff:10.1.2.3', '10.1.2.3'],
+      ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+      ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+      ['2001:0db8:0001:0002:ffff::9%eth0', '2001:db8:1:2::/64'],
+      ['::1', '0:0:0:0::/64'],
+    ] as const) {
+      assert.equal(addressKey(ip), key, ip);
     }
   });
 });

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { API_BASE } from '../src/diagnostics';
@@ -9,6 +10,13 @@ export const MANAGER = '9876543211';
 export const USER = '9876543212';
 export const SUPER_ADMIN = '9876543213';
 export const TEST_OTP = '4321';
+
+/** Every test signs in from 127.0.0.1, many times per server. */
+export const GENEROUS_ADDRESS_LIMITS = {
+  sendsPerAddress: 10_000,
+  verifiesPerAddress: 10_000,
+  wrongPerAddress: 10_000,
+} as const;
 
 /** Parsed JSON answers are loosely typed, as JSON.parse gives them. */
 export type Json = ReturnType<typeof JSON.parse>;
@@ -22,6 +30,8 @@ export type CallOptions = {
   /** A raw body with its own content type. */
   raw?: { body: string | Buffer; type: string };
   headers?: Record<string, string>;
+  /** Send from this local address (any 127.x.y.z), as another client would. */
+  from?: string;
 };
 
 export type TestServer = {
@@ -41,6 +51,32 @@ function member(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 }
 
+/** One request through node:http, which can pick the local address fetch cannot. */
+async function requestFrom(localAddress: string, url: string, init: RequestInit): Promise<Response> {
+  // A Request encodes the body (multipart boundary included) exactly as fetch would.
+  const request = new Request(url, init);
+  const payload = Buffer.from(await request.arrayBuffer());
+  const headers = Object.fromEntries(request.headers.entries());
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        method: request.method,
+        headers: { ...headers, 'content-length': String(payload.length) },
+        localAddress,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve(new Response(Buffer.concat(chunks), { status: res.statusCode ?? 0 })));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zelvan-test-'));
   const server = await startZelvanServer({
@@ -49,6 +85,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     fixedOtp: TEST_OTP,
     log: () => undefined,
     ...options,
+    otpLimits: { ...GENEROUS_ADDRESS_LIMITS, ...options.otpLimits },
   });
 
   const call = async (method: string, apiPath: string, o: CallOptions = {}): Promise<Answer> => {
@@ -73,7 +110,9 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       headers['Content-Type'] = o.raw.type;
       body = o.raw.body;
     }
-    const res = await fetch(url, { method, headers, body });
+    const res = o.from
+      ? await requestFrom(o.from, url, { method, headers, body })
+      : await fetch(url, { method, headers, body });
     const text = await res.text();
     let parsed: unknown = text;
     try {

@@ -1,0 +1,23 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { measureCommits } from '../bench/durability';
+import { measureLoad } from '../bench/load';
+
+// bench:server's own figures come from these; here they only need to be measurable and clean.
+
+void test('the load figure signs in and gets only successful answers', async () => {
+  const figures = await measureLoad({ connections: 2, seconds: 1 });
+  assert.deepEqual(
+    figures.map((f) => f.name),
+    ['transports list', 'search "mumbai"'],
+  );
+  for (const f of figures) {
+    assert.equal(f.errors, 0, f.name);
+    assert.ok(f.requestsPerSecond > 0, f.name);
+  }
+});
+
+void test('the commit figure compares both synchronous settings', () => {
+  const { full, normal } = measureCommits(5);
+  assert.ok(full > 0 && normal > 0);
+});
