@@ -1,5 +1,5 @@
 // Every colour a screen draws with has a name in COLORS (src/theme/colors.ts).
-const COLOR = /^(#[0-9a-f]{3,8}|rgba?\(.*\)|hsla?\(.*\))$/i;
+const COLOR = /^(#[0-9a-f]{3,8}|rgba?\(.*\)|hsla?\(.*\)|transparent)$/i;
 
 export default {
   meta: {

@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   },
   cellFilled: { backgroundColor: COLORS.white },
   cellFocused: { borderColor: ACCENT, borderWidth: 2 },
-  hiddenInput: { color: 'transparent' },
+  hiddenInput: { color: COLORS.transparent },
   cellText: { fontSize: 26, fontWeight: '600', color: COLORS.textDark },
   link: { alignSelf: 'center', marginTop: 20, paddingVertical: 6 },
   linkText: { color: ACCENT, fontSize: 15, fontWeight: '600' },

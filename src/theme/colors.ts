@@ -101,6 +101,7 @@ export const COLORS = {
   frost50: 'rgba(255,255,255,0.5)',
   frost75: 'rgba(255,255,255,0.75)',
   frost85: 'rgba(255,255,255,0.85)',
+  transparent: 'transparent',
 } as const;
 
 export type ColorName = keyof typeof COLORS;

@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1.5,
-    borderColor: 'transparent',
+    borderColor: COLORS.transparent,
   },
   itemLabel: { flex: 1, marginLeft: 12, fontSize: 15, color: COLORS.text },
   itemLabelActive: { color: COLORS.primary, fontWeight: '700' },
