@@ -21,5 +21,5 @@ export function HeaderLeft() {
   );
 }
 
-// The 30-point glyph stays 30 points from the edge inside its 48-point target.
-const styles = StyleSheet.create({ button: { marginLeft: 21 } });
+// The 30-point glyph, and the title after it, stay where they were inside the 48-point target.
+const styles = StyleSheet.create({ button: { marginLeft: 21, marginRight: -9 } });

@@ -68,8 +68,15 @@ export function TabNavigation() {
   );
 }
 
-// A 48-point target with the glyph where it was, 20 points from the edge.
+// A 48-point target with the glyph and the title where they were: the glyph 20 points from the edge.
 const styles = StyleSheet.create({
-  menu: { marginLeft: 11, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  menu: {
+    marginLeft: 11,
+    marginRight: -9,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.7 },
 });

@@ -86,6 +86,7 @@ function BankBlock({ bank }: { bank: BankDetailsView }) {
           icon="content-copy"
           onPress={() => void copy(bankCopyText(bank), 'Bank Details Copied!')}
           chipStyle={styles.copy}
+          style={styles.chipTarget}
         />
       </View>
       {rows.map(([label, value]) => (
@@ -227,6 +228,7 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
                   icon="content-copy"
                   onPress={() => void copy(item.upiId, 'UPI ID Copied!')}
                   chipStyle={styles.copy}
+                  style={styles.chipTarget}
                 />
               </View>
             ) : null}
@@ -322,6 +324,8 @@ const styles = StyleSheet.create({
   line: { flexShrink: 1, fontSize: 14, color: COLORS.text },
   upiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   copy: { borderRadius: 14 },
+  // The 48-point target reaches past the pill without pushing the rows apart.
+  chipTarget: { marginVertical: -12 },
   bank: { backgroundColor: COLORS.infoMist, borderRadius: 10, padding: 10, gap: 4 },
   bankHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   bankName: { flex: 1, fontSize: 15, fontWeight: '700', color: COLORS.textDark },

@@ -46,7 +46,13 @@ export const TransportCard = memo(function TransportCard({
           {view.route}
         </Text>
         {canEdit ? (
-          <Chip title="Edit" icon="edit" onPress={() => onEdit(transport)} chipStyle={styles.editChip} />
+          <Chip
+            title="Edit"
+            icon="edit"
+            onPress={() => onEdit(transport)}
+            chipStyle={styles.editChip}
+            style={styles.chipTarget}
+          />
         ) : null}
       </View>
       <View style={styles.divider} />
@@ -105,6 +111,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   route: { maxWidth: '70%', flexShrink: 1, fontSize: 16, fontWeight: '700', color: COLORS.textDark },
   editChip: { borderRadius: 14, backgroundColor: COLORS.primaryTint },
+  // The 48-point target reaches past the 24-point pill without pushing the rows apart.
+  chipTarget: { marginVertical: -12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginVertical: 10 },
   line: {
     flexDirection: 'row',
