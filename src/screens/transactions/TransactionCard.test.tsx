@@ -76,6 +76,16 @@ describe('collapsed and expanded', () => {
     expect(screen.queryByText('Note : Toll')).not.toBeOnTheScreen();
   });
 
+  test('a tap on the open body folds the card too, but a tap on a copy button does not', async () => {
+    await renderCard(UPI);
+    await toggle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    expect(screen.getByText('Note : Toll')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Note : Toll'));
+    expect(screen.queryByText('Note : Toll')).not.toBeOnTheScreen();
+    expect(screen.getByText('▼')).toBeOnTheScreen();
+  });
+
   test('a request without people or payee shows only what it has', async () => {
     await renderCard({ id: 4, status: 'Rejected' }, 'User');
     expect(screen.getByText('₹0')).toBeOnTheScreen();

@@ -8,6 +8,7 @@ import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
+import { PressSurface } from '../../ui/PressSurface';
 import { Tappable } from '../../ui/Tappable';
 import {
   actionLook,
@@ -192,12 +193,14 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
   return (
     <>
       <View testID={`transaction-card-${item.id}`} style={styles.card}>
-        {/* Only the summary toggles, so the card's own buttons never sit inside another one. */}
+        {/* The summary is the toggle; the body answers taps too, but is no button of its own, so the
+            card's buttons never sit inside another one. */}
         <Tappable
           role="button"
           accessibilityLabel={`₹${amount}, ${label}, ${item.createdOn}`}
           aria-expanded={expanded}
           onPress={toggle}
+          style={[styles.summary, expanded && styles.summaryOpen]}
         >
           <View style={styles.head}>
             <Text style={styles.amount} numberOfLines={1}>
@@ -216,54 +219,56 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
         </Tappable>
 
         {expanded ? (
-          <View style={styles.body}>
-            {item.upiId ? (
-              <View style={styles.upiRow}>
-                <Text style={styles.line} selectable>
-                  <Text style={styles.label}>UPI ID : </Text>
-                  {item.upiId}
+          <PressSurface onPress={toggle} style={styles.surface}>
+            <View style={styles.body}>
+              {item.upiId ? (
+                <View style={styles.upiRow}>
+                  <Text style={styles.line} selectable>
+                    <Text style={styles.label}>UPI ID : </Text>
+                    {item.upiId}
+                  </Text>
+                  <Chip
+                    title="Copy"
+                    icon="content-copy"
+                    onPress={() => void copy(item.upiId, 'UPI ID Copied!')}
+                    chipStyle={styles.copy}
+                    style={styles.chipTarget}
+                  />
+                </View>
+              ) : null}
+              {item.bankDetails ? <BankBlock bank={item.bankDetails} /> : null}
+              <Text style={styles.line}>
+                <Text style={styles.label}>Note : </Text>
+                {item.note}
+              </Text>
+              <Text style={styles.line}>
+                <Text style={styles.label}>Raised By : </Text>
+                {item.raisedBy?.name ?? ''}
+              </Text>
+              {item.approvedBy ? (
+                <Text style={styles.line}>
+                  <Text style={styles.label}>Approved by : </Text>
+                  {item.approvedBy.name}
                 </Text>
-                <Chip
-                  title="Copy"
-                  icon="content-copy"
-                  onPress={() => void copy(item.upiId, 'UPI ID Copied!')}
-                  chipStyle={styles.copy}
-                  style={styles.chipTarget}
-                />
+              ) : null}
+              {item.paidBy ? (
+                <Text style={styles.line}>
+                  <Text style={styles.label}>Paid by : </Text>
+                  {item.paidBy.name}
+                </Text>
+              ) : null}
+              <Text style={styles.sum}>
+                <Text style={styles.label}>Sum :</Text> <Text style={styles.before}>₹{item.sumBefore}</Text>
+                {' - '}
+                <Text style={styles.deduct}>₹{item.sumDeduct}</Text>
+                {' = '}
+                <Text style={styles.after}>₹{item.sumAfter}</Text>
+              </Text>
+              <View style={styles.controls}>
+                {cardControls(item.status, userRole, item.paymentMode).map(renderControl)}
               </View>
-            ) : null}
-            {item.bankDetails ? <BankBlock bank={item.bankDetails} /> : null}
-            <Text style={styles.line}>
-              <Text style={styles.label}>Note : </Text>
-              {item.note}
-            </Text>
-            <Text style={styles.line}>
-              <Text style={styles.label}>Raised By : </Text>
-              {item.raisedBy?.name ?? ''}
-            </Text>
-            {item.approvedBy ? (
-              <Text style={styles.line}>
-                <Text style={styles.label}>Approved by : </Text>
-                {item.approvedBy.name}
-              </Text>
-            ) : null}
-            {item.paidBy ? (
-              <Text style={styles.line}>
-                <Text style={styles.label}>Paid by : </Text>
-                {item.paidBy.name}
-              </Text>
-            ) : null}
-            <Text style={styles.sum}>
-              <Text style={styles.label}>Sum :</Text> <Text style={styles.before}>₹{item.sumBefore}</Text>
-              {' - '}
-              <Text style={styles.deduct}>₹{item.sumDeduct}</Text>
-              {' = '}
-              <Text style={styles.after}>₹{item.sumAfter}</Text>
-            </Text>
-            <View style={styles.controls}>
-              {cardControls(item.status, userRole, item.paymentMode).map(renderControl)}
             </View>
-          </View>
+          </PressSurface>
         ) : null}
       </View>
       {look ? (
@@ -298,7 +303,6 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.white,
     borderRadius: 12,
-    padding: 14,
     marginHorizontal: 12,
     marginBottom: 10,
     elevation: 2,
@@ -313,8 +317,10 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 12, fontWeight: '700' },
   chevron: { marginLeft: 'auto', fontSize: 14, color: COLORS.textLight },
   time: { fontSize: 12, color: COLORS.textLight, marginTop: 4 },
+  summary: { padding: 14 },
+  summaryOpen: { paddingBottom: 0 },
+  surface: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14 },
   body: {
-    marginTop: 12,
     paddingTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLORS.border,
