@@ -7,6 +7,7 @@ import { pickedSizeText } from './documentRules';
 import type { GalleryDocumentType } from './documentRules';
 import type { DocumentGalleryModel } from './useDocumentGallery';
 import { Tappable } from '../../ui/Tappable';
+import { Label } from '../../ui/Label';
 
 type Props = {
   sheet: DocumentGalleryModel['uploadSheet'];
@@ -24,9 +25,7 @@ export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
     <DocumentSheet visible={sheet.open} label="Upload Document" onClose={sheet.close} withToasts>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>Upload Document</Text>
-        <Text style={styles.label}>
-          Document Type <Text style={styles.required}>*</Text>
-        </Text>
+        <Label text="Document Type" required style={styles.label} />
         <View style={styles.types} role="radiogroup" aria-label="Document Type">
           {documentTypes.map((type) => {
             const selected = selectedType?.id === type.id;
@@ -101,7 +100,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 4 },
   title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark, marginBottom: 16, textAlign: 'center' },
   label: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginBottom: 10 },
-  required: { color: COLORS.error },
   types: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   type: {
     width: '48%',

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import type { IconName } from '../../theme/icons';
+import { Label } from '../../ui/Label';
 import { PaymentSheet } from './PaymentSheet';
 import { PAYMENT_MODES } from './paymentForm';
 import type { PaymentModeId, PaymentRequestRecord } from './paymentForm';
@@ -38,15 +39,6 @@ function InfoBox({
       <Icon name={icon} size={20} color={color} />
       <Text style={[styles.infoText, { color: ink }]}>{text}</Text>
     </View>
-  );
-}
-
-function Required({ label }: { label: string }) {
-  return (
-    <Text style={styles.label}>
-      {label}
-      <Text style={styles.star}>*</Text>
-    </Text>
   );
 }
 
@@ -89,7 +81,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
   return (
     <PaymentSheet visible={visible} title="Request Payment" onClose={form.handleClose}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Required label="Amount (₹) " />
+        <Label text="Amount (₹)" required style={styles.label} />
         <TextInput
           style={[styles.input, errors.amount !== '' && styles.inputError]}
           value={form.amount}
@@ -103,7 +95,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
         />
         {errors.amount !== '' ? <Text style={styles.error}>{errors.amount}</Text> : null}
 
-        <Required label="Payment Mode " />
+        <Label text="Payment Mode" required style={styles.label} />
         <View style={styles.grid} role="radiogroup" aria-label="Payment Mode">
           {PAYMENT_MODES.map((mode) => modeCard(mode.id, mode.label, mode.icon))}
         </View>
@@ -111,7 +103,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
 
         {selectedMode === 'upi' ? (
           <View>
-            <Required label="UPI ID " />
+            <Label text="UPI ID" required style={styles.label} />
             <View style={[styles.iconInput, errors.upiId !== '' && styles.inputError]}>
               <Icon name="payment" size={20} color={COLORS.gray} />
               <TextInput
@@ -184,7 +176,6 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
   label: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginTop: 14, marginBottom: 8 },
-  star: { color: COLORS.error },
   input: {
     borderWidth: 1,
     borderColor: COLORS.border,
