@@ -15,6 +15,8 @@ const config: ExpoConfig = {
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
+      // Android 14's "Select photos": partial access instead of READ_MEDIA_IMAGES.
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.REQUEST_INSTALL_PACKAGES',
     ],
     // Pulled in by the template and by plugins, but nothing in this app records audio or draws
@@ -27,6 +29,11 @@ const config: ExpoConfig = {
     name: 'ZelvanCrm',
     shortName: 'ZelvanCrm',
     themeColor: '#006D5B',
+  },
+  extra: {
+    // No Expo Router in this app. Expo CLI takes an existing src/app for a router root and says so
+    // on every start; naming the root (its default "app", which does not exist) settles it.
+    router: { root: 'app' },
   },
   plugins: [
     'expo-sharing',
@@ -42,6 +49,7 @@ const config: ExpoConfig = {
     ],
     './plugins/withLegacyStoragePermissions',
     ['./plugins/withMainComponentName', { name: 'ZelvanCrm' }],
+    './plugins/withReleaseBuild',
   ],
 };
 

@@ -8,4 +8,9 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/server/', '<rootDir>/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-e2e', '<rootDir>/data'],
   clearMocks: true,
+  // Version 13 of the testing library behind the calls of version 14 (its own build is reached by
+  // a deeper path, which this leaves alone).
+  moduleNameMapper: {
+    '^@testing-library/react-native$': '<rootDir>/test/support/testingLibrary.ts',
+  },
 };

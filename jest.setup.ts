@@ -37,22 +37,27 @@ jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () 
   return { __esModule: true, default: RefreshControl };
 });
 
-// react-native-blob-util reads its native module as soon as it is imported.
+// react-native-blob-util reads its native module as soon as it is imported; the stand-in behaves as
+// its Android sources do (test/fakes/blobUtil.ts).
 jest.mock('react-native-blob-util', () => {
-  const fs = {
-    dirs: { CacheDir: '/cache', DocumentDir: '/files', LegacyDownloadDir: '/storage/emulated/0/Download' },
-    exists: jest.fn(async () => false),
-    isDir: jest.fn(async () => true),
-    mkdir: jest.fn(async () => undefined),
-    unlink: jest.fn(async () => undefined),
-    cp: jest.fn(async () => true),
+  const { createBlobUtilFake } = require('./test/fakes/blobUtil');
+  const fake = createBlobUtilFake();
+  return { __esModule: true, default: fake.blobUtil, __fake: fake };
+});
+
+// jest-expo fakes the image loader with iOS's callbacks; Android's module answers with promises,
+// which Image.getSize awaits.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderAndroid', () => {
+  const size = async () => ({ width: 320, height: 240 });
+  return {
+    __esModule: true,
+    default: {
+      abortRequest: jest.fn(),
+      getConstants: () => ({}),
+      getSize: jest.fn(size),
+      getSizeWithHeaders: jest.fn(size),
+      prefetchImage: jest.fn(async () => true),
+      queryCache: jest.fn(async () => ({})),
+    },
   };
-  const blobUtil: Record<string, unknown> = {
-    fs,
-    fetch: jest.fn(),
-    MediaCollection: { copyToMediaStore: jest.fn(async () => 'content://media/external/downloads/1') },
-    android: { actionViewIntent: jest.fn(async () => true) },
-  };
-  blobUtil.config = jest.fn(() => blobUtil);
-  return { __esModule: true, default: blobUtil };
 });

@@ -46,7 +46,19 @@ test.describe('document gallery', () => {
     const viewer = page.getByRole('dialog', { name: 'Image viewer' });
     await expect(viewer).toBeVisible();
     await expect(viewer.getByText('POD signed copy.png')).toBeVisible();
-    await expect(viewer.getByLabel('Document image')).toBeVisible();
+    const shown = viewer.getByLabel('Document image');
+    await expect(shown).toBeVisible();
+    // Zoom fits the picture's own shape: full width, its height by the natural aspect.
+    const natural = await thumbnail.evaluate((img: HTMLImageElement) => ({
+      width: img.naturalWidth,
+      height: img.naturalHeight,
+    }));
+    await expect
+      .poll(async () => {
+        const box = await shown.boundingBox();
+        return box && { width: Math.round(box.width), height: Math.round(box.height) };
+      })
+      .toEqual({ width: 412, height: Math.round((412 * natural.height) / natural.width) });
     await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(viewer).toBeHidden();
 

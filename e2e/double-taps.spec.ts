@@ -194,13 +194,14 @@ test.describe('payment requests', () => {
 
 // The QR capture needs a camera: a browser of its own with Chromium's synthetic one.
 const cameraTest = test.extend<{ cameraPage: Page }>({
-  cameraPage: async ({ playwright, baseURL }, provide) => {
+  cameraPage: async ({ playwright, baseURL, uncaughtErrors }, provide) => {
     const camera: Browser = await playwright.chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/lib/chromium/chromium',
       args: ['--headless', '--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream'],
     });
     const context = await camera.newContext({ baseURL, viewport: { width: 412, height: 915 } });
     await context.grantPermissions(['camera']);
+    uncaughtErrors(context);
     await provide(await context.newPage());
     await camera.close();
   },

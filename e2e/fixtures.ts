@@ -1,9 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { ensureLocalCertificate } from '../server/src/certificate';
 import { startZelvanServer, type ZelvanServer } from '../server/src/server';
 import { originsFor, portBlock, webDirFor } from './ports';
+import { buildWebApp, webBuildNeeded } from './webBuild';
 
 export { expect };
 
@@ -15,12 +17,24 @@ export const SUPER_ADMIN = '9876543213';
 export const TEST_OTP = '1234';
 
 export type ZelvanFixtures = {
+  /** Serve over the server's HTTPS listeners (a locally made certificate) with a build for them. */
+  secure: boolean;
   /** The reference server of this test: fresh database, this worker's ports, this worker's web build. */
   zelvan: ZelvanServer;
   /** Signs in through the login screen, from the first page load to the end of the login. */
   signIn: (mobile?: string) => Promise<void>;
   /** Watches every console message and request of the test for the bearer token. */
   tokenWatch: void;
+  /**
+   * Every Content-Security-Policy violation in the test's pages; any left at the end fails the
+   * test (a test that provokes one on purpose takes it out).
+   */
+  policyViolations: string[];
+  /**
+   * Fails the test on any error a page throws and nobody catches: every page of `context`, and of
+   * each further context handed to this function (a browser a test launches itself).
+   */
+  uncaughtErrors: (context: BrowserContext) => void;
 };
 
 export async function signInThroughLoginScreen(page: Page, mobile: string, otp = TEST_OTP): Promise<void> {
@@ -61,19 +75,30 @@ export async function routeHttpsToServer(page: Page, server: ZelvanServer): Prom
 }
 
 export const test = base.extend<ZelvanFixtures>({
-  baseURL: async ({}, provide, testInfo) => {
-    await provide(originsFor(testInfo.parallelIndex).api);
+  secure: [false, { option: true }],
+
+  baseURL: async ({ secure }, provide, testInfo) => {
+    await provide(originsFor(testInfo.parallelIndex, secure).api);
   },
 
   zelvan: [
-    async ({}, provide, testInfo) => {
+    async ({ secure }, provide, testInfo) => {
       const worker = testInfo.parallelIndex;
+      if (secure && webBuildNeeded(worker, true)) {
+        // Made only when a test asks for it: one web export, which takes a while.
+        testInfo.setTimeout(testInfo.timeout + 240_000);
+        await buildWebApp(worker, true);
+      }
       const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zelvan-e2e-'));
       const log: string[] = [];
+      const tls = secure
+        ? ensureLocalCertificate(path.join(dataDir, 'tls'), ['127.0.0.1', 'localhost'])
+        : null;
       const server = await startZelvanServer({
         dataDir,
         ports: portBlock(worker),
-        webDir: webDirFor(worker),
+        webDir: webDirFor(worker, secure),
+        ...(tls ? { tls: { key: tls.key, cert: tls.cert } } : {}),
         fixedOtp: TEST_OTP,
         // Every test signs in from 127.0.0.1; the per-number limits stay as they are.
         otpLimits: { sendsPerAddress: 10_000, verifiesPerAddress: 10_000, wrongPerAddress: 10_000 },
@@ -118,6 +143,47 @@ export const test = base.extend<ZelvanFixtures>({
           }
         }
       }
+    },
+    { auto: true },
+  ],
+
+  policyViolations: [
+    async ({ context }, provide) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__zelvanPolicyViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as Record<string, (text: string) => void>)
+            .__zelvanPolicyViolation;
+          report?.(
+            `${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`,
+          );
+        });
+      });
+      // Violations outside the page's own document (a worker, say) reach only the console.
+      context.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      await provide(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  uncaughtErrors: [
+    async ({ context }, provide) => {
+      const thrown: string[] = [];
+      const watchPage = (page: Page) =>
+        page.on('pageerror', (error) => thrown.push(`${page.url()}: ${error.stack ?? error.message}`));
+      const watch = (watched: BrowserContext) => {
+        watched.pages().forEach(watchPage);
+        watched.on('page', watchPage);
+      };
+      watch(context);
+      await provide(watch);
+      expect(thrown, 'uncaught errors in the page').toEqual([]);
     },
     { auto: true },
   ],

@@ -50,7 +50,7 @@ type CameraPageOptions = { frame: string | null; grantCamera: boolean };
 
 // The fake camera is a launch flag, so these tests run in a browser of their own.
 const cameraTest = test.extend<{ cameraPage: (options: CameraPageOptions) => Promise<Page> }>({
-  cameraPage: async ({ playwright, baseURL }, provide, testInfo) => {
+  cameraPage: async ({ playwright, baseURL, uncaughtErrors }, provide, testInfo) => {
     const browsers: Browser[] = [];
     await provide(async ({ frame, grantCamera }) => {
       const file = path.join(os.tmpdir(), `zelvan-e2e-camera-${process.pid}-${testInfo.testId}.y4m`);
@@ -71,6 +71,7 @@ const cameraTest = test.extend<{ cameraPage: (options: CameraPageOptions) => Pro
         timezoneId: 'Asia/Kolkata',
       });
       if (grantCamera) await context.grantPermissions(['camera']);
+      uncaughtErrors(context);
       return context.newPage();
     });
     for (const browser of browsers) await browser.close();
@@ -228,6 +229,19 @@ test('a bank request adds an account after an IFSC lookup, then picks it', async
   });
 });
 
+test("the IFSC field's own example is a real code with its bank", async ({ page, zelvan }) => {
+  await openPaymentFromFirstCard(page);
+  await fillRequest(page, { amount: '100', mode: 'Bank Payment' });
+  await page.getByRole('button', { name: 'Add New Bank' }).click();
+  const field = page.getByLabel('IFSC Code');
+  await expect(field).toHaveAttribute('placeholder', /UCBA0001535/);
+  await field.fill('UCBA0001535');
+  await page.getByLabel('Account Holder Name').click();
+  await expect(page.getByText('✓ IFSC code verified')).toBeVisible();
+  await expect(page.getByText('UCO Bank', { exact: true })).toBeVisible();
+  expect(zelvan.received.last('/UCBA0001535', 'GET')?.status).toBe(200);
+});
+
 test.describe('QR requests', () => {
   cameraTest(
     'a code read by the camera is generated with the fixed amount, previewed and saved',
@@ -270,7 +284,10 @@ test.describe('QR requests', () => {
 
     await page.getByRole('button', { name: 'Enter UPI ID Manually' }).click();
     const prompt = page.getByRole('alertdialog', { name: 'Manual Entry' });
-    await prompt.getByRole('textbox').fill('kiran.roadways@ybl');
+    // Typed from the moment the prompt shows, at a thumb's pace: no key is lost.
+    await expect(prompt).toBeVisible();
+    await page.keyboard.type('kiran.roadways@ybl', { delay: 150 });
+    await expect(prompt.getByRole('textbox')).toHaveValue('kiran.roadways@ybl');
     await prompt.getByRole('button', { name: 'Enter UPI ID' }).click();
     await expect(page.getByText('Enter UPI details to generate QR')).toBeVisible();
     await page.getByLabel('Payee Name').fill('Kiran & Sons');

@@ -12,13 +12,16 @@ export function portBlock(worker: number): Record<ServiceName, number> {
   return { api: base, maintenance: base + 1, ifsc: base + 2 };
 }
 
-export function originsFor(worker: number): Record<ServiceName, string> {
+/** `secure`: the server's HTTPS listeners, which get a web build of their own. */
+export function originsFor(worker: number, secure = false): Record<ServiceName, string> {
   const ports = portBlock(worker);
+  const scheme = secure ? 'https' : 'http';
   return {
-    api: `http://127.0.0.1:${ports.api}`,
-    maintenance: `http://127.0.0.1:${ports.maintenance}`,
-    ifsc: `http://127.0.0.1:${ports.ifsc}`,
+    api: `${scheme}://127.0.0.1:${ports.api}`,
+    maintenance: `${scheme}://127.0.0.1:${ports.maintenance}`,
+    ifsc: `${scheme}://127.0.0.1:${ports.ifsc}`,
   };
 }
 
-export const webDirFor = (worker: number): string => path.join(REPO_ROOT, `dist-e2e-${worker}`);
+export const webDirFor = (worker: number, secure = false): string =>
+  path.join(REPO_ROOT, secure ? `dist-e2e-https-${worker}` : `dist-e2e-${worker}`);

@@ -167,3 +167,26 @@ test.describe('update screen', () => {
     await expectInsideTheApp(page);
   });
 });
+
+test.describe('update download over the HTTPS listeners', () => {
+  // The locally made certificate is for this machine; no browser trusts its authority here.
+  test.use({ secure: true, ignoreHTTPSErrors: true });
+
+  test('"Download & Install" fetches the package and reaches "Ready to Install"', async ({
+    page,
+    zelvan,
+  }) => {
+    zelvan.version.set({ currentVersion: '2.1.0', forceUpdate: true });
+    await page.goto('/');
+    expect(new URL(page.url()).protocol).toBe('https:');
+
+    await page.getByRole('button', { name: 'Download & Install' }).click();
+    const complete = dialog(page, '✅ Download Complete');
+    await expect(complete).toBeVisible();
+    await complete.getByRole('button', { name: 'Later' }).click();
+    await expect(page.getByText('Ready to Install')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Install Now' })).toBeEnabled();
+    // The server's own package, over its own HTTPS listener: nothing stood in for it.
+    expect(zelvan.received.last(APK_PATH, 'GET')?.status).toBe(200);
+  });
+});

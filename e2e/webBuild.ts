@@ -31,24 +31,28 @@ function collect(entry: string, out: string[]): void {
   }
 }
 
-function stampFor(worker: number): string {
-  const lines: string[] = [JSON.stringify(originsFor(worker))];
+function stampFor(origins: Record<string, string>): string {
+  const lines: string[] = [JSON.stringify(origins)];
   for (const input of INPUTS) collect(input, lines);
   return createHash('sha256').update(lines.join('\n')).digest('hex');
 }
 
-export async function buildWebApp(worker: number): Promise<void> {
-  const outDir = webDirFor(worker);
-  const stamp = stampFor(worker);
+/** Whether the worker's build is missing or stale. */
+export function webBuildNeeded(worker: number, secure = false): boolean {
+  const stampFile = path.join(webDirFor(worker, secure), STAMP);
+  return (
+    process.env.ZELVAN_E2E_REBUILD === '1' ||
+    !existsSync(stampFile) ||
+    readFileSync(stampFile, 'utf8') !== stampFor(originsFor(worker, secure))
+  );
+}
+
+export async function buildWebApp(worker: number, secure = false): Promise<void> {
+  if (!webBuildNeeded(worker, secure)) return;
+  const outDir = webDirFor(worker, secure);
+  const origins = originsFor(worker, secure);
+  const stamp = stampFor(origins);
   const stampFile = path.join(outDir, STAMP);
-  if (
-    process.env.ZELVAN_E2E_REBUILD !== '1' &&
-    existsSync(stampFile) &&
-    readFileSync(stampFile, 'utf8') === stamp
-  ) {
-    return;
-  }
-  const origins = originsFor(worker);
   // Metro's transform cache ignores EXPO_PUBLIC_* values; a cache per set of origins keeps one
   // build's origins out of another's bundle.
   const cacheKey = createHash('sha256').update(JSON.stringify(origins)).digest('hex').slice(0, 12);

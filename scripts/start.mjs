@@ -1,18 +1,23 @@
 // npm start: builds the web app against the local reference server and runs the server.
 //   npm start               build dist/ and serve it
 //   npm start -- --no-build serve the dist/ built last time
+//   npm start -- --https    HTTPS on all three ports with a locally made certificate (or
+//                           ZELVAN_HTTPS=1): the update download and a phone's camera need it
 // Ports: ZELVAN_API_PORT (8480), ZELVAN_MAINTENANCE_PORT (8481), ZELVAN_IFSC_PORT (8482).
 // To reach it from a phone, set ZELVAN_HOST=0.0.0.0 and ZELVAN_PUBLIC_HOST to this computer's address.
 
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
+import https from 'node:https';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
+const secure = args.includes('--https') || process.env.ZELVAN_HTTPS === '1';
+const scheme = secure ? 'https' : 'http';
 
 const port = (name, fallback) => {
   const value = process.env[name];
@@ -30,9 +35,9 @@ const ports = {
 };
 const publicHost = process.env.ZELVAN_PUBLIC_HOST || 'localhost';
 const origins = {
-  api: `http://${publicHost}:${ports.api}`,
-  maintenance: `http://${publicHost}:${ports.maintenance}`,
-  ifsc: `http://${publicHost}:${ports.ifsc}`,
+  api: `${scheme}://${publicHost}:${ports.api}`,
+  maintenance: `${scheme}://${publicHost}:${ports.maintenance}`,
+  ifsc: `${scheme}://${publicHost}:${ports.ifsc}`,
 };
 
 function run(command, commandArgs, env) {
@@ -49,16 +54,25 @@ function run(command, commandArgs, env) {
   });
 }
 
+// Whether the local server answers; over HTTPS its certificate is the one it just made, so this
+// probe of our own loopback port does not check it.
+function answers(url) {
+  if (!url.startsWith('https:')) return fetch(url).then((res) => res.ok);
+  return new Promise((resolve, reject) => {
+    https
+      .get(url, { rejectUnauthorized: false }, (res) => {
+        res.resume();
+        resolve(res.statusCode === 200);
+      })
+      .on('error', reject);
+  });
+}
+
 async function waitForServer(url, child) {
   for (let i = 0; i < 300; i += 1) {
     if (child.exitCode !== null) return false;
     try {
-      const res = await fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: '{}',
-      });
-      if (res.ok) return true;
+      if (await answers(url)) return true;
     } catch {
       // Not listening yet.
     }
@@ -89,29 +103,42 @@ async function main() {
     process.exit(1);
   }
 
-  const server = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'cli.ts'), 'serve'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      ZELVAN_WEB_DIR: dist,
-      ZELVAN_PUBLIC_API_ORIGIN: process.env.ZELVAN_PUBLIC_API_ORIGIN || origins.api,
-      ZELVAN_API_PORT: String(ports.api),
-      ZELVAN_MAINTENANCE_PORT: String(ports.maintenance),
-      ZELVAN_IFSC_PORT: String(ports.ifsc),
+  const server = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join('server', 'src', 'cli.ts'), 'serve', ...(secure ? ['--https'] : [])],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        ZELVAN_WEB_DIR: dist,
+        ZELVAN_PUBLIC_API_ORIGIN: process.env.ZELVAN_PUBLIC_API_ORIGIN || origins.api,
+        ZELVAN_PUBLIC_MAINTENANCE_ORIGIN: process.env.ZELVAN_PUBLIC_MAINTENANCE_ORIGIN || origins.maintenance,
+        ZELVAN_PUBLIC_IFSC_ORIGIN: process.env.ZELVAN_PUBLIC_IFSC_ORIGIN || origins.ifsc,
+        ZELVAN_API_PORT: String(ports.api),
+        ZELVAN_MAINTENANCE_PORT: String(ports.maintenance),
+        ZELVAN_IFSC_PORT: String(ports.ifsc),
+      },
     },
-  });
+  );
   const stop = (signal) => server.kill(signal);
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
   server.on('exit', (code) => process.exit(code ?? 0));
 
-  const local = `http://127.0.0.1:${ports.api}/zelvan_new/api/v1/getversionControl`;
+  const local = `${scheme}://127.0.0.1:${ports.api}/zelvan_new/api/v1/getversionControl`;
   if (await waitForServer(local, server)) {
     console.log('');
     console.log(`  Open ${origins.api}/ in a browser (a phone-sized window suits it best).`);
     console.log('  Sign in with a staff number listed above; the OTP appears in this terminal');
     console.log('  as "OTP for <number>: <code>". Stop with Ctrl+C.');
+    if (secure) {
+      console.log('  The browser warns about the locally made certificate until it trusts the');
+      console.log('  local authority named above; the update download works over this HTTPS.');
+    } else {
+      console.log('  Update packages download over HTTPS only: for "Download & Install", start');
+      console.log('  with npm start -- --https.');
+    }
     console.log('');
   }
 }

@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 // Generates the Android project into a scratch copy (the real android/ is never committed) and
-// checks what the native build depends on: the permissions, the registered component name and the
-// local update-installer module being found by autolinking.
+// checks what the native build depends on: the permissions, the registered component name, the
+// release signing and its checks, and the local update-installer module being found by autolinking.
 import { execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
@@ -15,6 +15,7 @@ const ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1'
 
 let work = '';
 let manifest = '';
+let gradle = '';
 
 type Permission = { name: string; maxSdk: string | null; removed: boolean };
 
@@ -49,7 +50,21 @@ beforeAll(() => {
     stdio: 'pipe',
   });
   manifest = fs.readFileSync(path.join(work, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  gradle = fs.readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
 }, 180_000);
+
+/** The body of `name { ... }` inside the block that starts at `from`, braces balanced. */
+function block(source: string, name: string, from = 0): string {
+  const start = source.slice(from).search(new RegExp(`\\b${name}\\s*\\{`));
+  if (start < 0) return '';
+  const open = source.indexOf('{', from + start);
+  let depth = 0;
+  for (let i = open; i < source.length; i++) {
+    if (source[i] === '{') depth++;
+    else if (source[i] === '}' && --depth === 0) return source.slice(open + 1, i);
+  }
+  return '';
+}
 
 afterAll(() => {
   if (work) fs.rmSync(work, { recursive: true, force: true });
@@ -62,6 +77,7 @@ describe('expo prebuild for Android', () => {
     ['android.permission.READ_MEDIA_IMAGES', null],
     ['android.permission.READ_MEDIA_VIDEO', null],
     ['android.permission.READ_MEDIA_AUDIO', null],
+    ['android.permission.READ_MEDIA_VISUAL_USER_SELECTED', null],
     ['android.permission.REQUEST_INSTALL_PACKAGES', null],
     ['android.permission.READ_EXTERNAL_STORAGE', '32'],
     ['android.permission.WRITE_EXTERNAL_STORAGE', '32'],
@@ -86,8 +102,44 @@ describe('expo prebuild for Android', () => {
   });
 
   test('the package id is the one the update check compares against', () => {
-    const gradle = fs.readFileSync(path.join(work, 'android/app/build.gradle'), 'utf8');
     expect(gradle).toMatch(/applicationId ['"]com\.zelvan\.crm['"]/);
+  });
+
+  test('the release build type is signed with its own config, never the public debug key', () => {
+    const types = block(gradle, 'buildTypes');
+    expect(block(types, 'release')).toMatch(/signingConfig\s+signingConfigs\.release\b/);
+    expect(block(types, 'release')).not.toMatch(/signingConfigs\.debug/);
+    // Debug builds are as the template makes them.
+    expect(block(types, 'debug')).toMatch(/signingConfig\s+signingConfigs\.debug\b/);
+    expect(block(block(gradle, 'signingConfigs'), 'debug')).toContain("storeFile file('debug.keystore')");
+
+    const release = block(block(gradle, 'signingConfigs'), 'release');
+    for (const name of [
+      'ZELVAN_RELEASE_STORE_FILE',
+      'ZELVAN_RELEASE_STORE_PASSWORD',
+      'ZELVAN_RELEASE_KEY_ALIAS',
+      'ZELVAN_RELEASE_KEY_PASSWORD',
+    ])
+      expect(release).toContain(`System.getenv('${name}')`);
+    expect(release).not.toMatch(/debug\.keystore|'android'/);
+  });
+
+  test('a release build runs the release checks first, which stop it without its settings', () => {
+    expect(gradle).toMatch(/gradle\.taskGraph\.whenReady[\s\S]*'node', 'plugins\/releaseChecks\.js'/);
+    expect(gradle).toMatch(/throw new GradleException/);
+    // What Gradle runs, from the generated project's root, in an environment without the settings.
+    let stderr = '';
+    try {
+      execFileSync('node', ['plugins/releaseChecks.js'], {
+        cwd: work,
+        env: { NODE_ENV: 'production', PATH: process.env.PATH },
+        stdio: 'pipe',
+      });
+    } catch (cause) {
+      stderr = String((cause as { stderr: Buffer }).stderr);
+    }
+    expect(stderr).toContain('ZELVAN_RELEASE_STORE_FILE is not set');
+    expect(stderr).toContain('EXPO_PUBLIC_API_ORIGIN is not set');
   });
 
   test('autolinking picks up the local update-installer module', () => {

@@ -1,5 +1,7 @@
 import { existsSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { ensureLocalCertificate } from './certificate';
 import { ROLES } from './context';
 import { openDatabase, type Db } from './db';
 import type { UserRow } from './records';
@@ -11,7 +13,7 @@ const USAGE = `ZelvanCrm reference server
   npm run server -- [command] [options]
 
 Commands
-  serve                         start the API, maintenance and IFSC listeners (the default)
+  serve [--https]               start the API, maintenance and IFSC listeners (the default)
   maintenance                   show the maintenance setting
   maintenance on [--note TEXT] [--max-time MINUTES]
   maintenance off
@@ -26,11 +28,15 @@ Options
   --data-dir DIR    database and stored files (env ZELVAN_DATA_DIR, default ./data)
   --web-dir DIR     web app to serve at "/" (env ZELVAN_WEB_DIR, default ./dist when present)
   --host HOST       listen address (env ZELVAN_HOST, default 127.0.0.1)
+  --https           HTTPS on all three ports with a locally made certificate (env ZELVAN_HTTPS=1);
+                    the app downloads update packages over HTTPS only, so the update needs it
 
 Environment
   ZELVAN_API_PORT (${DEFAULT_PORTS.api}), ZELVAN_MAINTENANCE_PORT (${DEFAULT_PORTS.maintenance}), ZELVAN_IFSC_PORT (${DEFAULT_PORTS.ifsc})
   ZELVAN_FIXED_OTP      always issue this four-digit OTP (tests and demos)
   ZELVAN_PUBLIC_API_ORIGIN  the API origin as phones reach it, for the update package address
+  ZELVAN_PUBLIC_MAINTENANCE_ORIGIN, ZELVAN_PUBLIC_IFSC_ORIGIN  the same for the other two services
+  ZELVAN_PUBLIC_HOST    a further name or address for the certificate (this computer on the network)
 `;
 
 type Args = { positional: string[]; flags: Map<string, string | true> };
@@ -47,7 +53,7 @@ function parseArgs(argv: readonly string[]): Args {
       else if (
         next !== undefined &&
         !next.startsWith('--') &&
-        !['force', 'no-force', 'yes', 'help'].includes(name ?? '')
+        !['force', 'no-force', 'yes', 'help', 'https'].includes(name ?? '')
       ) {
         flags.set(name ?? '', next);
         i += 1;
@@ -191,14 +197,31 @@ function reset(args: Args): void {
   console.log(`Deleted the database and stored files in ${dir}; the next start seeds demo data.`);
 }
 
+/** Every name the server may be reached by: this machine, its network addresses, the public host. */
+function certificateNames(host: string): string[] {
+  const names = ['localhost', '127.0.0.1', '::1', os.hostname()];
+  if (host !== '127.0.0.1' && host !== 'localhost') {
+    for (const addresses of Object.values(os.networkInterfaces())) {
+      for (const a of addresses ?? []) if (!a.internal && a.family === 'IPv4') names.push(a.address);
+    }
+    if (host !== '0.0.0.0' && host !== '::') names.push(host);
+  }
+  const publicHost = process.env.ZELVAN_PUBLIC_HOST?.trim();
+  if (publicHost) names.push(publicHost);
+  return names;
+}
+
 async function serve(args: Args): Promise<void> {
   const webFlag = flagText(args, 'web-dir') ?? process.env.ZELVAN_WEB_DIR;
   const defaultWeb = path.resolve(__dirname, '..', '..', 'dist');
   const webDir = webFlag ? path.resolve(webFlag) : existsSync(defaultWeb) ? defaultWeb : null;
   const fixedOtp = process.env.ZELVAN_FIXED_OTP?.trim() || null;
+  const host = flagText(args, 'host') ?? process.env.ZELVAN_HOST ?? '127.0.0.1';
+  const secure = args.flags.has('https') || process.env.ZELVAN_HTTPS === '1';
+  const tls = secure ? ensureLocalCertificate(path.join(dataDir(args), 'tls'), certificateNames(host)) : null;
   const server = await startZelvanServer({
     dataDir: dataDir(args),
-    host: flagText(args, 'host') ?? process.env.ZELVAN_HOST ?? '127.0.0.1',
+    host,
     ports: {
       api: portFrom(process.env.ZELVAN_API_PORT, DEFAULT_PORTS.api),
       maintenance: portFrom(process.env.ZELVAN_MAINTENANCE_PORT, DEFAULT_PORTS.maintenance),
@@ -210,11 +233,26 @@ async function serve(args: Args): Promise<void> {
     ...(process.env.ZELVAN_PUBLIC_API_ORIGIN
       ? { publicApiOrigin: process.env.ZELVAN_PUBLIC_API_ORIGIN }
       : {}),
+    ...(process.env.ZELVAN_PUBLIC_MAINTENANCE_ORIGIN
+      ? { publicMaintenanceOrigin: process.env.ZELVAN_PUBLIC_MAINTENANCE_ORIGIN }
+      : {}),
+    ...(process.env.ZELVAN_PUBLIC_IFSC_ORIGIN
+      ? { publicIfscOrigin: process.env.ZELVAN_PUBLIC_IFSC_ORIGIN }
+      : {}),
+    ...(tls ? { tls: { key: tls.key, cert: tls.cert } } : {}),
   });
   console.log(`API          ${server.urls.api}/zelvan_new/api/v1/`);
   console.log(`Web app      ${webDir ? `${server.urls.api}/` : '(not built: run npm start)'}`);
   console.log(`Maintenance  ${server.urls.maintenance}/public/api/getmaintanancemode`);
   console.log(`IFSC lookup  ${server.urls.ifsc}/{IFSC}`);
+  if (tls) {
+    console.log(`HTTPS        certificate ${tls.certFile}${tls.created ? ' (made now)' : ''}`);
+    console.log('             browsers warn about it until they trust its local authority,');
+    console.log(`             ${tls.caFile} (install it on a phone as a CA certificate)`);
+  } else {
+    console.log('Plain HTTP: the app downloads update packages over HTTPS only, so "Download & Install"');
+    console.log('fails here; start with --https (npm start -- --https) for the update download.');
+  }
   const staff = server.db
     .prepare('SELECT name, mobile, role FROM users WHERE is_active = 1 ORDER BY id')
     .all() as Pick<UserRow, 'name' | 'mobile' | 'role'>[];

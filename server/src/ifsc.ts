@@ -1,5 +1,8 @@
-// A small directory of real, public bank branches, answered the way the public IFSC lookup
-// service answers: GET /{CODE} gives the branch, anything else 404 with the JSON text "Not Found".
+// The IFSC lookup stand-in, answered the way the public lookup service answers: GET /{CODE}
+// gives the branch, anything else 404 with the JSON text "Not Found". Every code in the `ifsc`
+// package's dataset (the lookup service's own published list of banks and their branch codes) is
+// answered with its bank; the few branches below also carry their real branch details.
+import { readFileSync } from 'node:fs';
 
 export type IfscBranch = {
   BANK: string;
@@ -157,20 +160,81 @@ const ENTRIES: Record<string, Entry> = {
   },
 };
 
+/** The codes answered with full branch details. */
 export const IFSC_CODES: readonly string[] = Object.keys(ENTRIES);
 
-export function lookupIfsc(code: string): IfscBranch | null {
-  const entry = ENTRIES[code];
-  if (!entry) return null;
-  return {
-    ...entry,
-    IFSC: code,
-    BANKCODE: code.slice(0, 4),
-    IMPS: true,
-    UPI: true,
-    RTGS: true,
-    NEFT: true,
-  };
+export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+
+type Dataset = {
+  /** Bank code to its branch codes: numbers for all-digit codes ("001535" is 1535), else text. */
+  branches: Record<string, readonly (number | string)[]>;
+  names: Record<string, string>;
+  /** Bank code to the bank's own record; `upi` says whether it is on UPI. */
+  banks: Record<string, { upi?: boolean }>;
+};
+
+let dataset: Dataset | null = null;
+const branchSets = new Map<string, ReadonlySet<number | string>>();
+
+function readPackageJson<T>(file: string): T {
+  return JSON.parse(readFileSync(require.resolve(`ifsc/src/${file}`), 'utf8')) as T;
 }
 
-export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+// About 1.4 MB of JSON: read on the first lookup, not at start.
+function data(): Dataset {
+  dataset ??= {
+    branches: readPackageJson('IFSC.json'),
+    names: readPackageJson('banknames.json'),
+    banks: readPackageJson('banks.json'),
+  };
+  return dataset;
+}
+
+function branchesOf(bankCode: string): ReadonlySet<number | string> | null {
+  const cached = branchSets.get(bankCode);
+  if (cached) return cached;
+  const { branches } = data();
+  if (!Object.hasOwn(branches, bankCode)) return null;
+  const set = new Set(branches[bankCode]);
+  branchSets.set(bankCode, set);
+  return set;
+}
+
+/** Whether the dataset lists the code as a branch of its bank. */
+export function isKnownIfsc(code: string): boolean {
+  if (!IFSC_PATTERN.test(code)) return false;
+  const set = branchesOf(code.slice(0, 4));
+  if (!set) return false;
+  const branch = code.slice(5);
+  return set.has(/^\d+$/.test(branch) ? Number(branch) : branch);
+}
+
+export function lookupIfsc(code: string): IfscBranch | null {
+  const bankCode = code.slice(0, 4);
+  const entry = Object.hasOwn(ENTRIES, code) ? ENTRIES[code] : undefined;
+  if (entry) {
+    return { ...entry, IFSC: code, BANKCODE: bankCode, IMPS: true, UPI: true, RTGS: true, NEFT: true };
+  }
+  if (!isKnownIfsc(code)) return null;
+  const { names, banks } = data();
+  return {
+    BANK: Object.hasOwn(names, bankCode) ? (names[bankCode] ?? '') : '',
+    IFSC: code,
+    BRANCH: '',
+    CENTRE: '',
+    DISTRICT: '',
+    STATE: '',
+    ADDRESS: '',
+    CONTACT: null,
+    // The dataset is the list of branches that take NEFT and RTGS transfers.
+    IMPS: true,
+    CITY: '',
+    UPI: (Object.hasOwn(banks, bankCode) && banks[bankCode]?.upi) === true,
+    MICR: null,
+    RTGS: true,
+    NEFT: true,
+    SWIFT: null,
+    ISO3166: '',
+    BANKCODE: bankCode,
+  };
+}

@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
+import https from 'node:https';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 import cors from '@fastify/cors';
@@ -10,6 +11,7 @@ import Fastify, {
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
+  type FastifyServerFactory,
 } from 'fastify';
 import { makeDummyApk } from './assets';
 import { registerAuthRoutes, UNAUTHENTICATED } from './auth';
@@ -35,6 +37,7 @@ import {
 } from './settings';
 import { registerTransactionRoutes } from './transactions';
 import { registerTransportRoutes } from './transports';
+import { webAppHeaders } from './webHeaders';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DEFAULT_DATA_DIR = path.join(REPO_ROOT, 'data');
@@ -54,6 +57,11 @@ export type ServerOptions = {
   webDir?: string | null;
   /** How the app reaches the API, if not at host:port (behind a proxy, on a phone). */
   publicApiOrigin?: string;
+  /** The same for the other two services; the web app's security policy names all three. */
+  publicMaintenanceOrigin?: string;
+  publicIfscOrigin?: string;
+  /** When given, all three listeners speak HTTPS with this key and certificate (PEM). */
+  tls?: { key: string | Buffer; cert: string | Buffer };
   fixedOtp?: string | null;
   /** Seed demo data into an empty database (default true). */
   seed?: boolean;
@@ -171,13 +179,26 @@ function logRequests(app: FastifyInstance, ctx: AppContext, service: ServiceName
   });
 }
 
-async function baseApp(ctx: AppContext, service: ServiceName, verbose: boolean): Promise<FastifyInstance> {
+/** What a listener needs beyond the shared context. */
+type Listener = {
+  verbose: boolean;
+  tls: ServerOptions['tls'];
+  /** The headers of the web app's files, read when they are sent (ports settle at start). */
+  webHeaders: () => Record<string, string>;
+};
+
+async function baseApp(ctx: AppContext, service: ServiceName, listener: Listener): Promise<FastifyInstance> {
+  const { tls } = listener;
+  const serverFactory: FastifyServerFactory | undefined = tls
+    ? (handler) => https.createServer({ key: tls.key, cert: tls.cert }, handler)
+    : undefined;
   const app = Fastify({
     logger: false,
     bodyLimit: MB,
     forceCloseConnections: true,
     clientErrorHandler,
     frameworkErrors,
+    ...(serverFactory ? { serverFactory } : {}),
   });
   lenientJson(app);
   app.setErrorHandler(errorHandler(ctx));
@@ -187,12 +208,12 @@ async function baseApp(ctx: AppContext, service: ServiceName, verbose: boolean):
     maxAge: 600,
   });
   instrument(app, service, ctx.faults, ctx.recorder);
-  if (verbose) logRequests(app, ctx, service);
+  if (listener.verbose) logRequests(app, ctx, service);
   return app;
 }
 
-async function buildApiApp(ctx: AppContext, verbose: boolean): Promise<FastifyInstance> {
-  const app = await baseApp(ctx, 'api', verbose);
+async function buildApiApp(ctx: AppContext, listener: Listener): Promise<FastifyInstance> {
+  const app = await baseApp(ctx, 'api', listener);
   await app.register(multipart, {
     limits: { fileSize: ctx.config.uploadLimitBytes, files: 2, fields: 50, fieldSize: 64 * 1024, parts: 60 },
   });
@@ -218,7 +239,15 @@ async function buildApiApp(ctx: AppContext, verbose: boolean): Promise<FastifyIn
   });
   const webDir = ctx.config.webDir;
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      setHeaders: (reply) => {
+        reply.headers(listener.webHeaders());
+      },
+    });
   }
 
   await app.register(
@@ -242,6 +271,7 @@ async function buildApiApp(ctx: AppContext, verbose: boolean): Promise<FastifyIn
     if (pathname.startsWith('/zelvan_new/') || (req.method !== 'GET' && req.method !== 'HEAD')) {
       return reply.code(404).send(errorBody('Not found'));
     }
+    reply.headers(listener.webHeaders());
     // The web app routes on the client side: unknown pages get the app itself.
     if (webDir && existsSync(path.join(webDir, 'index.html'))) return reply.sendFile('index.html', webDir);
     return reply
@@ -254,8 +284,8 @@ async function buildApiApp(ctx: AppContext, verbose: boolean): Promise<FastifyIn
   return app;
 }
 
-async function buildMaintenanceApp(ctx: AppContext, verbose: boolean): Promise<FastifyInstance> {
-  const app = await baseApp(ctx, 'maintenance', verbose);
+async function buildMaintenanceApp(ctx: AppContext, listener: Listener): Promise<FastifyInstance> {
+  const app = await baseApp(ctx, 'maintenance', listener);
   const answer = async () => maintenanceAnswer(ctx.db);
   app.post('/public/api/getmaintanancemode', answer);
   app.get('/public/api/getmaintanancemode', answer);
@@ -263,8 +293,8 @@ async function buildMaintenanceApp(ctx: AppContext, verbose: boolean): Promise<F
   return app;
 }
 
-async function buildIfscApp(ctx: AppContext, verbose: boolean): Promise<FastifyInstance> {
-  const app = await baseApp(ctx, 'ifsc', verbose);
+async function buildIfscApp(ctx: AppContext, listener: Listener): Promise<FastifyInstance> {
+  const app = await baseApp(ctx, 'ifsc', listener);
   const notFoundText = JSON.stringify('Not Found');
   app.get<{ Params: { code: string } }>('/:code', async (req, reply) => {
     const branch = lookupIfsc(req.params.code.toUpperCase());
@@ -275,7 +305,7 @@ async function buildIfscApp(ctx: AppContext, verbose: boolean): Promise<FastifyI
   return app;
 }
 
-const BUILDERS: Record<ServiceName, (ctx: AppContext, verbose: boolean) => Promise<FastifyInstance>> = {
+const BUILDERS: Record<ServiceName, (ctx: AppContext, listener: Listener) => Promise<FastifyInstance>> = {
   api: buildApiApp,
   maintenance: buildMaintenanceApp,
   ifsc: buildIfscApp,
@@ -338,15 +368,30 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
     ifsc: options.ports?.ifsc ?? DEFAULT_PORTS.ifsc,
   };
   const urlHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  const scheme = options.tls ? 'https' : 'http';
+  const urls = (): Record<ServiceName, string> => ({
+    api: `${scheme}://${urlHost}:${ports.api}`,
+    maintenance: `${scheme}://${urlHost}:${ports.maintenance}`,
+    ifsc: `${scheme}://${urlHost}:${ports.ifsc}`,
+  });
+  const listener: Listener = {
+    verbose: options.logRequests ?? false,
+    tls: options.tls,
+    webHeaders: () =>
+      webAppHeaders({
+        api: config.publicApiOrigin || urls().api,
+        maintenance: options.publicMaintenanceOrigin ?? urls().maintenance,
+        ifsc: options.publicIfscOrigin ?? urls().ifsc,
+      }),
+  };
 
   const start = async (service: ServiceName): Promise<void> => {
     if (running[service]) return;
-    const app = await BUILDERS[service](ctx, options.logRequests ?? false);
+    const app = await BUILDERS[service](ctx, listener);
     await app.listen({ host, port: ports[service] });
     const address = app.server.address();
     if (address && typeof address === 'object') ports[service] = address.port;
-    if (service === 'api' && !options.publicApiOrigin)
-      config.publicApiOrigin = `http://${urlHost}:${ports.api}`;
+    if (service === 'api' && !options.publicApiOrigin) config.publicApiOrigin = urls().api;
     running[service] = app;
   };
   const stop = async (service: ServiceName): Promise<void> => {
@@ -365,12 +410,6 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
     db.close();
     throw error;
   }
-
-  const urls = (): Record<ServiceName, string> => ({
-    api: `http://${urlHost}:${ports.api}`,
-    maintenance: `http://${urlHost}:${ports.maintenance}`,
-    ifsc: `http://${urlHost}:${ports.ifsc}`,
-  });
 
   return {
     get urls() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { goodPackage } from '../../test/fakes/installer';
+import { INSTALLED_VERSION_CODE, goodPackage } from '../../test/fakes/installer';
 import type { createFakeInstaller } from '../../test/fakes/installer';
 import { DialogHost } from '../platform/dialogs';
 import { dialogStore } from '../platform/dialogs/dialogStore';
@@ -219,43 +219,22 @@ describe('downloading', () => {
     expect(button('Download & Install')).toBeEnabled();
   });
 
-  test.each([
-    [34, 'mediaAudio'],
-    [33, 'mediaAudio'],
-    [32, 'storageWrite'],
-    [29, 'storageWrite'],
-  ])('on API level %i it needs the %s permission', async (apiLevel, name) => {
-    perms.apiLevel.mockReturnValue(apiLevel);
-    perms.check.mockResolvedValue(false);
-    perms.request.mockResolvedValue({ [name]: true });
-    await renderUpdate();
+  // The package goes into the app's private cache: no runtime permission on any Android version,
+  // so a refusal (or Android no longer asking) can never hold a mandatory update back.
+  test.each([24, 28, 29, 32, 33, 34, 35])(
+    'on API level %i it downloads without asking for any permission',
+    async (apiLevel) => {
+      perms.apiLevel.mockReturnValue(apiLevel);
+      perms.check.mockResolvedValue(false);
+      perms.request.mockResolvedValue({ mediaAudio: false, storageWrite: false });
+      await renderUpdate({ forceUpdate: true });
 
-    await downloadToCompletion();
-    expect(perms.check).toHaveBeenCalledWith(name);
-    expect(perms.request).toHaveBeenCalledWith([name]);
-  });
-
-  test('a refused permission stops before downloading; "Grant Permission" asks again', async () => {
-    perms.check.mockResolvedValue(false);
-    perms.request.mockResolvedValue({ mediaAudio: false });
-    await renderUpdate();
-
-    await fireEvent.press(button('Download & Install'));
-    await waitFor(() => alertBox('Permission Required'));
-    expect(
-      within(alertBox('Permission Required')).getByText(
-        'Storage permission is required to download the update.',
-      ),
-    ).toBeTruthy();
-    expect(within(alertBox('Permission Required')).getByRole('button', { name: 'Cancel' })).toBeTruthy();
-    expect(fake.installer.download).not.toHaveBeenCalled();
-    expect(button('Download & Install')).toBeEnabled();
-
-    perms.request.mockResolvedValue({ mediaAudio: true });
-    await pressInAlert('Permission Required', 'Grant Permission');
-    await waitFor(() => alertBox('✅ Download Complete'));
-    expect(fake.installer.download).toHaveBeenCalledTimes(1);
-  });
+      await downloadToCompletion();
+      expect(perms.check).not.toHaveBeenCalled();
+      expect(perms.request).not.toHaveBeenCalled();
+      expect(screen.queryByLabelText('Permission Required')).toBeNull();
+    },
+  );
 });
 
 describe('installing', () => {
@@ -294,6 +273,27 @@ describe('installing', () => {
     await waitFor(() => alertBox('Installation Error'));
     expect(within(alertBox('Installation Error')).getByText(INSTALL_ERROR)).toBeTruthy();
     expect(fake.installer.install).not.toHaveBeenCalled();
+    expect(button('Install Now')).toBeEnabled();
+  });
+
+  test.each([
+    ['the same version code', INSTALLED_VERSION_CODE],
+    ['an older version code', INSTALLED_VERSION_CODE - 1],
+  ])('a package with %s gets its own alert, never the installer', async (_case, versionCode) => {
+    fake.answer(goodPackage({ versionCode }));
+    await renderUpdate();
+    await downloadToCompletion();
+    await pressInAlert('✅ Download Complete', 'Install Now');
+
+    await waitFor(() => alertBox('Update Not Installed'));
+    expect(
+      within(alertBox('Update Not Installed')).getByText(
+        'The downloaded package is not newer than the version of the app on this phone, so Android would refuse it. Please contact support.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Installation Error')).toBeNull();
+    expect(fake.installer.install).not.toHaveBeenCalled();
+    await pressInAlert('Update Not Installed', 'OK');
     expect(button('Install Now')).toBeEnabled();
   });
 

@@ -1,14 +1,19 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { error as logError, log, warn } from '../logging';
+import { error as logError, log } from '../logging';
 import { dialogs } from '../platform/dialogs';
 import { installer } from '../platform/installer';
 import type { DownloadProgress } from '../platform/installer';
-import { permissions } from '../platform/permissions';
-import type { PermissionName } from '../platform/permissions';
 import { cleanApkUrl } from './startupGate';
 
 export const MIN_PACKAGE_BYTES = 1000;
+
+const NOT_NEWER_TITLE = 'Update Not Installed';
+const NOT_NEWER_MESSAGE =
+  'The downloaded package is not newer than the version of the app on this phone, so Android would refuse it. Please contact support.';
+
+/** A package the installer would refuse as a downgrade: told plainly, not as a settings problem. */
+class NotNewerError extends Error {}
 
 const INSTALL_ERROR_MESSAGE =
   'Unable to start the installer. This is usually because "Install unknown apps" permission isn\'t enabled for this app yet. Please enable it in Settings, then try installing again.';
@@ -17,23 +22,6 @@ const INSTALL_ERROR_MESSAGE =
 export function downloadAddress(apkUrl: string): string {
   const url = cleanApkUrl(apkUrl);
   return url.slice('https://'.length).trim() === '' ? '' : url;
-}
-
-/** Android 13 dropped the storage permissions; the media one stands in for them there. */
-function storagePermission(): PermissionName {
-  return permissions.apiLevel() >= 33 ? 'mediaAudio' : 'storageWrite';
-}
-
-async function storageGranted(): Promise<boolean> {
-  const name = storagePermission();
-  try {
-    if (await permissions.check(name)) return true;
-    const results = await permissions.request([name]);
-    return results[name] === true;
-  } catch (cause) {
-    warn('⚠️ Storage permission check failed:', cause);
-    return false;
-  }
 }
 
 function percentOf({ bytesWritten, totalBytes }: DownloadProgress): number | null {
@@ -102,11 +90,18 @@ export function useUpdateDownload(apkUrl: string): UpdateDownload {
         if (info.size < MIN_PACKAGE_BYTES)
           throw new Error('Downloaded file looks incomplete/corrupted (too small).');
         const verdict = await installer.verifyPackage(path);
-        if (!verdict.ok) throw new Error(`Package refused: ${verdict.reason}`);
+        if (!verdict.ok) {
+          const reason = `Package refused: ${verdict.reason}`;
+          throw verdict.refusal === 'not-newer' ? new NotNewerError(reason) : new Error(reason);
+        }
         await installer.install(path);
         log('✅ Update handed to the installer');
       } catch (cause) {
         logError('❌ Installation error:', cause);
+        if (cause instanceof NotNewerError) {
+          dialogs.alert(NOT_NEWER_TITLE, NOT_NEWER_MESSAGE, [{ text: 'OK' }]);
+          return;
+        }
         dialogs.alert('Installation Error', INSTALL_ERROR_MESSAGE, [
           { text: 'Open Settings', onPress: () => void openSettings() },
           { text: 'Cancel', style: 'cancel' },
@@ -129,15 +124,8 @@ export function useUpdateDownload(apkUrl: string): UpdateDownload {
       if (busy.current !== 'idle') return;
       busy.current = 'downloading';
 
-      if (!(await storageGranted())) {
-        busy.current = 'idle';
-        dialogs.alert('Permission Required', 'Storage permission is required to download the update.', [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Grant Permission', onPress: () => void handleDownload(address) },
-        ]);
-        return;
-      }
-
+      // The package goes into the app's own cache directory, which needs no runtime permission on
+      // any Android version; asking for one only let a refusal block a mandatory update for good.
       whileAlive(() => {
         setDownloading(true);
         setProgress(0);

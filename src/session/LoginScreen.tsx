@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { COLORS } from '../theme/colors';
 import { images } from '../theme/images';
 import { Button } from '../ui/Button';
+import { RingedRow } from '../ui/RingedRow';
 import { useLogin } from './useLogin';
 import { Tappable } from '../ui/Tappable';
 
@@ -93,27 +94,32 @@ export function LoginScreen() {
 
           {phase === 'number' ? (
             <View style={styles.form}>
-              <View style={styles.phoneRow}>
-                <View style={styles.prefix}>
-                  <Text style={styles.prefixText}>+91</Text>
-                </View>
-                <TextInput
-                  style={styles.phoneInput}
-                  value={mobile}
-                  onChangeText={handlePhoneChange}
-                  placeholder="Enter 10-digit mobile number"
-                  placeholderTextColor={COLORS.gray}
-                  keyboardType="number-pad"
-                  inputMode="numeric"
-                  autoComplete="tel"
-                  editable={!busy}
-                  accessibilityLabel="Mobile number"
-                  returnKeyType="done"
-                  onSubmitEditing={() => {
-                    if (canRequest) void requestOTP();
-                  }}
-                />
-              </View>
+              <RingedRow style={styles.phoneRow} ringStyle={styles.phoneRowFocused}>
+                {(input) => (
+                  <>
+                    <View style={styles.prefix}>
+                      <Text style={styles.prefixText}>+91</Text>
+                    </View>
+                    <TextInput
+                      {...input}
+                      style={[styles.phoneInput, input.style]}
+                      value={mobile}
+                      onChangeText={handlePhoneChange}
+                      placeholder="Enter 10-digit mobile number"
+                      placeholderTextColor={COLORS.gray}
+                      keyboardType="number-pad"
+                      inputMode="numeric"
+                      autoComplete="tel"
+                      editable={!busy}
+                      accessibilityLabel="Mobile number"
+                      returnKeyType="done"
+                      onSubmitEditing={() => {
+                        if (canRequest) void requestOTP();
+                      }}
+                    />
+                  </>
+                )}
+              </RingedRow>
               <Button
                 title="Request OTP"
                 busy={busy}
@@ -184,6 +190,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     backgroundColor: COLORS.white,
   },
+  phoneRowFocused: { borderColor: ACCENT, outlineStyle: 'solid', outlineWidth: 1, outlineColor: ACCENT },
   prefix: {
     paddingHorizontal: 14,
     justifyContent: 'center',
@@ -216,7 +223,8 @@ const styles = StyleSheet.create({
   },
   cellFilled: { backgroundColor: COLORS.white },
   cellFocused: { borderColor: ACCENT, borderWidth: 2 },
-  hiddenInput: { color: COLORS.transparent },
+  // Invisible, and without the browser's outline: the cells show the focus.
+  hiddenInput: { color: COLORS.transparent, outlineStyle: 'solid', outlineWidth: 0 },
   cellText: { fontSize: 26, fontWeight: '600', color: COLORS.textDark },
   link: { alignSelf: 'center', marginTop: 20, paddingVertical: 6 },
   linkText: { color: ACCENT, fontSize: 15, fontWeight: '600' },

@@ -7,6 +7,8 @@ import type {
   ViewStyle,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { COLORS } from '../theme/colors';
 import { Icon } from '../theme/icons';
 import { ToastHost } from '../theme/toast';
@@ -61,6 +63,8 @@ export function BottomSheet({
   look = {},
   children,
 }: Props) {
+  // Edge-to-edge modals draw under the navigation bar: the sheet's last row stays above it.
+  const { bottom } = useSafeAreaInsets();
   const titleText = (
     <Text style={styles.title} role={heading ? 'heading' : undefined}>
       {title}
@@ -69,7 +73,11 @@ export function BottomSheet({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack ?? onClose}>
       <KeyboardAvoidingView style={[styles.backdrop, look.backdrop]} behavior={keyboardBehavior}>
-        <View style={[styles.sheet, look.sheet]} role="dialog" aria-label={title}>
+        <View
+          style={[styles.sheet, look.sheet, { paddingBottom: SHEET_BOTTOM + bottom }]}
+          role="dialog"
+          aria-label={title}
+        >
           <View style={[styles.header, look.header]}>
             {titleIcon ? (
               <View style={styles.titleRow}>
@@ -98,6 +106,8 @@ export function BottomSheet({
   );
 }
 
+const SHEET_BOTTOM = 16;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.scrim40 },
   sheet: {
@@ -105,7 +115,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingBottom: 16,
   },
   header: {
     flexDirection: 'row',

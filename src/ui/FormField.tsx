@@ -1,8 +1,9 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 
 import { COLORS } from '../theme/colors';
 import { Label } from './Label';
+import { RingedInput } from './RingedInput';
 
 type Props = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
   /** Shown above the input and read out as its name. */
@@ -18,8 +19,8 @@ type Props = Omit<TextInputProps, 'style' | 'accessibilityLabel'> & {
 export function FormField({ label, required, half, inputStyle, multiline, ...input }: Props) {
   return (
     <View style={[styles.field, half && styles.half]}>
-      <Label text={label} required={required} />
-      <TextInput
+      <Label text={label} required={required} style={styles.labelLine} />
+      <RingedInput
         style={[styles.input, multiline && styles.multiline, inputStyle]}
         placeholderTextColor={COLORS.gray}
         multiline={multiline}
@@ -36,7 +37,9 @@ export function FormField({ label, required, half, inputStyle, multiline, ...inp
 export const fieldStyles = StyleSheet.create({
   field: { gap: 6 },
   half: { flex: 1 },
-  label: { fontSize: 13, fontWeight: '600', color: COLORS.textLight },
+  // A set line height, as the shared label's: a glyph from a fallback font (₹) would otherwise
+  // make one label taller than the one beside it.
+  label: { fontSize: 13, lineHeight: 18, fontWeight: '600', color: COLORS.textLight },
   input: {
     borderWidth: 1,
     borderColor: COLORS.border,
@@ -52,4 +55,5 @@ export const fieldStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...fieldStyles,
   multiline: { height: 84, paddingTop: 10 },
+  labelLine: { lineHeight: fieldStyles.label.lineHeight },
 });

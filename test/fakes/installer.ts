@@ -5,14 +5,23 @@ import { verdictOf } from '../../src/platform/installer/verdict';
 
 export const THIS_APP = 'com.zelvan.crm';
 export const OUR_SIGNER = 'release-key';
+/** The running app's version code (android.versionCode in app.config.ts). */
+export const INSTALLED_VERSION_CODE = 20;
 
-type StoredPackage = { size: number; packageName: string | null; signer: string };
+type StoredPackage = { size: number; packageName: string | null; signer: string; versionCode: number };
 
 export type Answer =
   ({ status: number; progress?: [number, number][] } & StoredPackage) | { networkError: string };
 
 export function goodPackage(overrides: Partial<StoredPackage & { status: number }> = {}): Answer {
-  return { status: 200, size: 5_000_000, packageName: THIS_APP, signer: OUR_SIGNER, ...overrides };
+  return {
+    status: 200,
+    size: 5_000_000,
+    packageName: THIS_APP,
+    signer: OUR_SIGNER,
+    versionCode: INSTALLED_VERSION_CODE + 1,
+    ...overrides,
+  };
 }
 
 export function createFakeInstaller() {
@@ -21,6 +30,17 @@ export function createFakeInstaller() {
   let clock = 1_700_000_000_000;
   let held: { release: () => void; onProgress: (p: DownloadProgress) => void } | null = null;
   let holdNext = false;
+
+  const verdictFor = (path: string) => {
+    const file = files.get(path);
+    return verdictOf({
+      packageName: file?.packageName ?? null,
+      isThisApp: file?.packageName === THIS_APP,
+      isSameSigner: file?.signer === OUR_SIGNER,
+      versionCode: file && file.packageName !== null ? file.versionCode : null,
+      installedVersionCode: INSTALLED_VERSION_CODE,
+    });
+  };
 
   const installer: { [K in keyof Installer]: jest.MockedFunction<Installer[K]> } = {
     newPackagePath: jest.fn(() => `file:///data/cache/app_update_${clock++}.apk`),
@@ -36,22 +56,25 @@ export function createFakeInstaller() {
       if ('networkError' in current) throw new Error(current.networkError);
       for (const [bytesWritten, totalBytes] of current.progress ?? [])
         onProgress({ bytesWritten, totalBytes });
-      files.set(path, { size: current.size, packageName: current.packageName, signer: current.signer });
+      const { size, packageName, signer, versionCode } = current;
+      files.set(path, { size, packageName, signer, versionCode });
       return { status: current.status };
     }),
     fileInfo: jest.fn(async (path: string) => {
       const file = files.get(path);
       return file ? { exists: true, size: file.size } : { exists: false, size: 0 };
     }),
-    verifyPackage: jest.fn(async (path: string) => {
-      const file = files.get(path);
-      return verdictOf({
-        packageName: file?.packageName ?? null,
-        isThisApp: file?.packageName === THIS_APP,
-        isSameSigner: file?.signer === OUR_SIGNER,
-      });
+    verifyPackage: jest.fn(async (path: string) => verdictFor(path)),
+    // The native side checks again before the hand-over, and refuses the same way.
+    install: jest.fn(async (path: string) => {
+      const verdict = verdictFor(path);
+      if (verdict.ok) return;
+      throw new Error(
+        verdict.refusal === 'not-newer'
+          ? "The package's version code is not above the installed app's"
+          : "The package is not this app signed with this app's certificate",
+      );
     }),
-    install: jest.fn(async (_path: string) => {}),
     openAppSettings: jest.fn(async () => {}),
   };
 

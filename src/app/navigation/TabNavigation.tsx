@@ -2,6 +2,7 @@ import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RecordScreen } from '../../screens/records/RecordScreen';
 import { TripPaymentCards } from '../../screens/transports/TripPaymentCards';
@@ -29,6 +30,7 @@ function MenuButton() {
 }
 
 export function TabNavigation() {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -40,6 +42,10 @@ export function TabNavigation() {
       screenOptions={{
         tabBarActiveTintColor: COLORS.primary,
         tabBarInactiveTintColor: COLORS.grayText,
+        // The stock bar leaves its labels a box shorter than their glyphs; a set line height and
+        // a taller bar (the inset comes on top, as the bar pads by it) show them whole.
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+        tabBarLabelStyle: styles.tabLabel,
         headerStyle: { backgroundColor: COLORS.primary, height: 90 },
         headerTintColor: COLORS.white,
         headerTitleStyle: { color: COLORS.white, fontWeight: '500' },
@@ -68,6 +74,8 @@ export function TabNavigation() {
   );
 }
 
+const TAB_BAR_HEIGHT = 58;
+
 // A 48-point target with the glyph and the title where they were: the glyph 20 points from the edge.
 const styles = StyleSheet.create({
   menu: {
@@ -79,4 +87,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
+  tabLabel: { fontSize: 11, lineHeight: 14 },
 });

@@ -6,7 +6,10 @@ export type CameraPermission = 'granted' | 'denied' | 'not-determined';
 export type CameraUnavailable = 'no-camera' | 'denied';
 
 export type QrCameraViewProps = {
-  /** Streams and looks for codes only while set. */
+  /**
+   * Looks for codes only while set. The preview itself stops only on iOS: expo-camera ignores its
+   * `active` on Android, so a caller unmounts the view to stop the camera there.
+   */
   active: boolean;
   /** The texts of the QR codes in one frame, in the order the decoder reports them. */
   onCodes: (texts: readonly string[]) => void;

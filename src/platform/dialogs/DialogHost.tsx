@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
+import { RingedInput } from '../../ui/RingedInput';
 import { dialogStore } from './dialogStore';
 import type { DialogRequest } from './dialogStore';
 import type { DialogButtonStyle } from './types';
@@ -27,7 +28,9 @@ function DialogCard({ request }: { request: DialogRequest }) {
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismissWithCancel}>
+    // No fade: react-native-web hands a modal the focus only once its opening animation ends, and
+    // until then the sheet below takes it back, eating the first keys typed into the prompt.
+    <Modal transparent animationType="none" visible onRequestClose={dismissWithCancel}>
       <View style={styles.backdrop}>
         <View style={styles.card} role="alertdialog" aria-label={request.title}>
           <Text style={styles.title}>{request.title}</Text>
@@ -38,7 +41,7 @@ function DialogCard({ request }: { request: DialogRequest }) {
             </ScrollView>
           ) : null}
           {request.kind === 'prompt' ? (
-            <TextInput
+            <RingedInput
               style={styles.input}
               value={value}
               onChangeText={setValue}

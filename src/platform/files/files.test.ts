@@ -1,35 +1,31 @@
-// The Android side of saving into the Download folder, against a fake of the transfer library.
-import ReactNativeBlobUtil from 'react-native-blob-util';
-
+// The Android side of saving into the Download folder, against the stand-in of the transfer
+// library (a file system and MediaStore that behave as its Android sources do).
+import type { BlobUtilFake } from '../../../test/fakes/blobUtil';
+import { DOWNLOADS } from '../../../test/fakes/blobUtil';
 import { permissions } from '../permissions';
 import { files } from './index';
 import type { TransferProgress } from './types';
 
 jest.mock('../permissions', () => ({ permissions: { apiLevel: jest.fn() } }));
+// expo-file-system opens a content URI through the content resolver: there only while its entry is.
+jest.mock('expo-file-system/legacy', () => ({
+  getInfoAsync: jest.fn(async (uri: string) => {
+    const { __fake } = jest.requireMock('react-native-blob-util');
+    const path = __fake.mediaStore.get(uri);
+    return { exists: path !== undefined && __fake.files.has(path), uri, isDirectory: false };
+  }),
+}));
 
-const blobUtil = jest.mocked(ReactNativeBlobUtil);
-const fs = jest.mocked(ReactNativeBlobUtil.fs);
-const copyToMediaStore = jest.mocked(ReactNativeBlobUtil.MediaCollection.copyToMediaStore);
-
-/** The next fetch reports these (received, total) pairs, as the library sends them, then answers. */
-function answer(status: number, reports: [number | string, number | string][] = []) {
-  const response = { info: () => ({ status }) };
-  const task = {
-    progress: jest.fn((_config: unknown, report: (received: number, total: number) => void) => {
-      for (const [received, total] of reports) report(received as number, total as number);
-      return Promise.resolve(response);
-    }),
-  };
-  blobUtil.fetch.mockReturnValue(task as never);
-}
+const fake: BlobUtilFake = jest.requireMock('react-native-blob-util').__fake;
+const blobUtil = fake.blobUtil;
 
 const STAGED = '/cache/transfers/Bill_1.pdf';
-const PUBLIC = '/storage/emulated/0/Download/Bill_1.pdf';
+const PUBLIC = `${DOWNLOADS}/Bill_1.pdf`;
 
 beforeEach(() => {
+  fake.reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.mocked(permissions.apiLevel).mockReturnValue(33);
-  fs.exists.mockResolvedValue(false);
-  fs.isDir.mockResolvedValue(true);
 });
 
 async function save() {
@@ -41,11 +37,13 @@ async function save() {
 }
 
 it('fetches into the cache with a plain GET and reports progress, unknown totals as null', async () => {
-  answer(200, [
-    [10, 100],
-    ['50', '100'],
-    [70, -1],
-  ]);
+  fake.answer({
+    reports: [
+      [10, 100],
+      ['50', '100'],
+      [70, -1],
+    ],
+  });
   const { seen } = await save();
   expect(blobUtil.config).toHaveBeenCalledWith({ path: STAGED, overwrite: true });
   expect(blobUtil.fetch).toHaveBeenCalledWith('GET', 'https://h/x.pdf');
@@ -56,45 +54,108 @@ it('fetches into the cache with a plain GET and reports progress, unknown totals
   ]);
 });
 
-it('from Android 10 publishes through MediaStore after removing its earlier copy', async () => {
-  answer(200);
-  fs.exists.mockImplementation(async (path) => path === PUBLIC);
-  const { result } = await save();
-  expect(fs.unlink).toHaveBeenCalledWith(PUBLIC);
-  expect(copyToMediaStore).toHaveBeenCalledWith(
-    { name: 'Bill_1.pdf', parentFolder: '', mimeType: 'application/pdf' },
-    'Download',
-    STAGED,
-  );
-  expect(result).toEqual({
-    status: 200,
-    file: {
-      displayPath: 'Download/Bill_1.pdf',
-      location: 'content://media/external/downloads/1',
-      shareUri: `file://${STAGED}`,
-      mimeType: 'application/pdf',
+describe('from Android 10 (MediaStore)', () => {
+  it('publishes into Download and shares that copy, not the one in the cache', async () => {
+    fake.answer({ body: 'NEW' });
+    const { result } = await save();
+    expect(result).toEqual({
+      status: 200,
+      file: {
+        displayPath: 'Download/Bill_1.pdf',
+        location: 'content://media/external/downloads/1',
+        shareUri: `file://${PUBLIC}`,
+        mimeType: 'application/pdf',
+      },
+    });
+    expect(fake.bytesAt(PUBLIC)).toBe('NEW');
+    expect(fake.bytesAt(STAGED)).toBeUndefined();
+  });
+
+  it.each([
+    ['another app', false, 'OLD'],
+    ['this app', true, undefined],
+  ])(
+    'with a copy by %s in the way, names the file really written and keeps the old one until then',
+    async (_owner, ownedByApp, oldLeft) => {
+      fake.putFile(PUBLIC, 'OLD', ownedByApp);
+      fake.answer({ body: 'NEW' });
+      const { result } = await save();
+      const written = `${DOWNLOADS}/Bill_1 (1).pdf`;
+      expect(result.file?.displayPath).toBe('Download/Bill_1 (1).pdf');
+      expect(result.file?.shareUri).toBe(`file://${written}`);
+      expect(fake.bytesAt(written)).toBe('NEW');
+      expect(fake.bytesAt(PUBLIC)).toBe(oldLeft);
+      // The old copy was only touched after the new one was written.
+      const copied = blobUtil.MediaCollection.copyToMediaStore.mock.invocationCallOrder[0] ?? 0;
+      for (const order of blobUtil.fs.unlink.mock.invocationCallOrder) expect(order).toBeGreaterThan(copied);
     },
+  );
+
+  it('where the system gives no path for the entry, keeps the cache copy to share', async () => {
+    fake.mediaPaths(false);
+    fake.putFile(PUBLIC, 'OLD', true);
+    const { result } = await save();
+    expect(result.file).toEqual(
+      expect.objectContaining({ displayPath: 'Download/Bill_1.pdf', shareUri: `file://${STAGED}` }),
+    );
+    expect(fake.bytesAt(STAGED)).toBe('PDF');
+    expect(fake.bytesAt(PUBLIC)).toBe('OLD');
   });
 });
 
-it('before Android 10 copies into the folder, creating it when missing', async () => {
-  jest.mocked(permissions.apiLevel).mockReturnValue(28);
-  fs.isDir.mockImplementation(async (path) => path !== '/storage/emulated/0/Download');
-  answer(200);
+describe('before Android 10 (a path in the folder)', () => {
+  beforeEach(() => jest.mocked(permissions.apiLevel).mockReturnValue(28));
+
+  it('creates the folder when missing and writes the file under its own name', async () => {
+    blobUtil.fs.isDir.mockImplementationOnce(async () => true).mockImplementationOnce(async () => false);
+    const { result } = await save();
+    expect(blobUtil.fs.mkdir).toHaveBeenCalledWith(DOWNLOADS);
+    expect(result.file).toEqual(
+      expect.objectContaining({
+        displayPath: 'Download/Bill_1.pdf',
+        location: PUBLIC,
+        shareUri: `file://${PUBLIC}`,
+      }),
+    );
+    expect(blobUtil.MediaCollection.copyToMediaStore).not.toHaveBeenCalled();
+  });
+
+  it('replaces an earlier copy only once the new one is written beside it', async () => {
+    fake.putFile(PUBLIC, 'OLD', true);
+    fake.answer({ body: 'NEW' });
+    await save();
+    expect(fake.bytesAt(PUBLIC)).toBe('NEW');
+    expect([...fake.files.keys()].filter((p) => p.startsWith(DOWNLOADS))).toEqual([PUBLIC]);
+  });
+
+  it('a copy that fails leaves the earlier one as it was', async () => {
+    fake.putFile(PUBLIC, 'OLD', true);
+    blobUtil.fs.cp.mockRejectedValueOnce(new Error('ENOSPC'));
+    await expect(save()).rejects.toThrow('ENOSPC');
+    expect(fake.bytesAt(PUBLIC)).toBe('OLD');
+    expect([...fake.files.keys()].filter((p) => p.startsWith(DOWNLOADS))).toEqual([PUBLIC]);
+  });
+});
+
+it.each([
+  ['a MediaStore entry whose path Android will not give', 29, false],
+  ['a file in the folder', 28, true],
+])('%s is found by exists() until it is removed', async (_case, apiLevel, pathsReadable) => {
+  jest.mocked(permissions.apiLevel).mockReturnValue(apiLevel);
+  fake.mediaPaths(pathsReadable);
   const { result } = await save();
-  expect(fs.mkdir).toHaveBeenCalledWith('/storage/emulated/0/Download');
-  expect(fs.cp).toHaveBeenCalledWith(STAGED, PUBLIC);
-  expect(copyToMediaStore).not.toHaveBeenCalled();
-  expect(result.file?.location).toBe(PUBLIC);
+  const location = result.file?.location ?? '';
+  await expect(files.exists(location)).resolves.toBe(true);
+  fake.files.delete(fake.mediaStore.get(location) ?? location);
+  await expect(files.exists(location)).resolves.toBe(false);
 });
 
 it.each([206, 404, 500])('a %i answer never reaches the Download folder', async (status) => {
-  answer(status);
-  fs.exists.mockResolvedValue(true);
+  fake.putFile(PUBLIC, 'OLD', true);
+  fake.answer({ status, body: 'error page' });
   const { result } = await save();
   expect(result).toEqual({ status, file: null });
-  expect(fs.unlink).toHaveBeenCalledWith(STAGED);
-  expect(fs.unlink).not.toHaveBeenCalledWith(PUBLIC);
-  expect(copyToMediaStore).not.toHaveBeenCalled();
-  expect(fs.cp).not.toHaveBeenCalled();
+  expect(fake.bytesAt(STAGED)).toBeUndefined();
+  expect(fake.bytesAt(PUBLIC)).toBe('OLD');
+  expect(blobUtil.MediaCollection.copyToMediaStore).not.toHaveBeenCalled();
 });

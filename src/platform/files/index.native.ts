@@ -1,7 +1,10 @@
 // Android: the file is fetched into the app's cache first, and only a 200 answer is copied into
-// the public Download folder, so an error page never replaces a good earlier copy there.
+// the public Download folder, so an error page never replaces a good earlier copy there. An
+// earlier copy is only ever removed once the new one is completely written.
+import { getInfoAsync } from 'expo-file-system/legacy';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import { warn } from '../../logging';
 import { permissions } from '../permissions';
 import type { Files, SavedFile } from './types';
 
@@ -12,29 +15,58 @@ const { fs } = ReactNativeBlobUtil;
 // From Android 10 the public folders are reached through MediaStore, not through paths.
 const MEDIA_STORE_API = 29;
 
+/** Where the new copy ended up: `path` is null when the system would not say. */
+type Published = { location: string; path: string | null };
+
+const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
 async function removeIfPresent(path: string): Promise<void> {
   try {
     if (await fs.exists(path)) await fs.unlink(path);
   } catch {
-    // A copy owned by another app (or an earlier install) cannot be removed; MediaStore then
-    // gives the new one a numbered name of its own.
+    // A copy owned by another app (or an earlier install) cannot be removed.
   }
 }
 
-async function publish(staged: string, fileName: string, mimeType: string): Promise<string> {
-  const downloads = fs.dirs.LegacyDownloadDir;
-  const target = `${downloads}/${fileName}`;
-  await removeIfPresent(target);
-  if (permissions.apiLevel() >= MEDIA_STORE_API) {
-    return ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
-      { name: fileName, parentFolder: '', mimeType },
-      'Download',
-      staged,
-    );
+/** The file behind a MediaStore entry; null where the system gives no path for it (Android 10). */
+async function pathOf(contentUri: string): Promise<string | null> {
+  try {
+    const { path } = await fs.stat(contentUri);
+    return path || null;
+  } catch (cause) {
+    warn('⚠️ Could not read where the saved copy went:', cause);
+    return null;
   }
+}
+
+async function publishToMediaStore(staged: string, fileName: string, mimeType: string): Promise<Published> {
+  // MediaStore never overwrites: with a copy of that name already there it writes "Name (1).pdf".
+  const location = await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+    { name: fileName, parentFolder: '', mimeType },
+    'Download',
+    staged,
+  );
+  const path = await pathOf(location);
+  const target = `${fs.dirs.LegacyDownloadDir}/${fileName}`;
+  // The new copy is in place: an older one of this app under the intended name can go now.
+  if (path !== null && path !== target) await removeIfPresent(target);
+  return { location, path };
+}
+
+async function publishToFolder(staged: string, fileName: string): Promise<Published> {
+  const downloads = fs.dirs.LegacyDownloadDir;
   if (!(await fs.isDir(downloads))) await fs.mkdir(downloads);
-  await fs.cp(staged, target);
-  return target;
+  const target = `${downloads}/${fileName}`;
+  // Written beside the old copy first, then renamed over it.
+  const partial = `${downloads}/.${fileName}.part`;
+  try {
+    await fs.cp(staged, partial);
+    await fs.mv(partial, target);
+  } catch (cause) {
+    await removeIfPresent(partial);
+    throw cause;
+  }
+  return { location: target, path: target };
 }
 
 export const files: Files = {
@@ -53,17 +85,25 @@ export const files: Files = {
       await removeIfPresent(staged);
       return { status, file: null };
     }
-    const location = await publish(staged, fileName, mimeType);
+    const { location, path } =
+      permissions.apiLevel() >= MEDIA_STORE_API
+        ? await publishToMediaStore(staged, fileName, mimeType)
+        : await publishToFolder(staged, fileName);
+    // Shared from the Download folder; only where its path is unknown does the cache copy stay for it.
+    if (path !== null) await removeIfPresent(staged);
     const file: SavedFile = {
-      displayPath: `Download/${fileName}`,
+      displayPath: `Download/${path !== null ? baseName(path) : fileName}`,
       location,
-      shareUri: `file://${staged}`,
+      shareUri: `file://${path ?? staged}`,
       mimeType,
     };
     return { status, file };
   },
   async exists(location) {
     try {
+      // A MediaStore entry is opened through the content resolver: its file path is not readable
+      // everywhere (Android 10).
+      if (location.startsWith('content://')) return (await getInfoAsync(location)).exists;
       return await fs.exists(location);
     } catch {
       return false;

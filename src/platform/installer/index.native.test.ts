@@ -87,18 +87,27 @@ describe('Android installer', () => {
     expect(await installer.fileInfo('file:///cache/b.apk')).toEqual({ exists: false, size: 0 });
   });
 
-  test.each<[string, PackageInspection, boolean]>([
-    ['this app, same signer', { packageName: 'com.zelvan.crm', isThisApp: true, isSameSigner: true }, true],
-    ['another app', { packageName: 'com.evil.app', isThisApp: false, isSameSigner: true }, false],
+  const ours = {
+    packageName: 'com.zelvan.crm',
+    isThisApp: true,
+    isSameSigner: true,
+    installedVersionCode: 20,
+  };
+  test.each<[string, PackageInspection, string | null]>([
+    ['this app, same signer, newer', { ...ours, versionCode: 21 }, null],
+    ['another app', { ...ours, packageName: 'com.evil.app', isThisApp: false, versionCode: 21 }, 'foreign'],
+    ['this app, other signer', { ...ours, isSameSigner: false, versionCode: 21 }, 'foreign'],
     [
-      'this app, other signer',
-      { packageName: 'com.zelvan.crm', isThisApp: true, isSameSigner: false },
-      false,
+      'not a package',
+      { ...ours, packageName: null, isThisApp: false, isSameSigner: false, versionCode: null },
+      'foreign',
     ],
-    ['not a package', { packageName: null, isThisApp: false, isSameSigner: false }, false],
-  ])('the package check accepts %s: %s', async (_case, inspection, ok) => {
+    ['the same version code', { ...ours, versionCode: 20 }, 'not-newer'],
+    ['an older version code', { ...ours, versionCode: 19 }, 'not-newer'],
+  ])('the package check on %s refuses it as: %s', async (_case, inspection, refusal) => {
     native.inspectPackage.mockResolvedValueOnce(inspection);
-    expect((await installer.verifyPackage('file:///cache/a.apk')).ok).toBe(ok);
+    const verdict = await installer.verifyPackage('file:///cache/a.apk');
+    expect(verdict.ok ? null : verdict.refusal).toBe(refusal);
     expect(native.inspectPackage).toHaveBeenCalledWith('file:///cache/a.apk');
   });
 

@@ -43,7 +43,7 @@ export const installer: Installer = {
   },
 
   async verifyPackage() {
-    return { ok: false, reason: 'A browser cannot check an Android package' };
+    return { ok: false, refusal: 'foreign', reason: 'A browser cannot check an Android package' };
   },
 
   async install() {

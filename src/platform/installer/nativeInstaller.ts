@@ -9,11 +9,18 @@ export type PackageInspection = {
   isThisApp: boolean;
   /** The archive is signed with the running app's certificate (or a rotation of it). */
   isSameSigner: boolean;
+  /** The archive's version code; null when it is not a readable package. */
+  versionCode: number | null;
+  /** The running app's version code. */
+  installedVersionCode: number;
 };
 
 export type UpdateInstallerModule = {
   inspectPackage(path: string): Promise<PackageInspection>;
-  /** Checks the archive again and starts the system installer with a content URI for it. */
+  /**
+   * Checks the archive again (this app, same signer, a higher version code) and starts the system
+   * installer with a content URI for it.
+   */
   installPackage(path: string): Promise<void>;
 };
 

@@ -5,7 +5,10 @@ export type DownloadOutcome = { status: number };
 
 export type PackageFileInfo = { exists: boolean; size: number };
 
-export type PackageVerdict = { ok: true } | { ok: false; reason: string };
+/** Why a package is not installed: not this app as we signed it, or not newer than what runs. */
+export type PackageRefusal = 'foreign' | 'not-newer';
+
+export type PackageVerdict = { ok: true } | { ok: false; refusal: PackageRefusal; reason: string };
 
 export type Installer = {
   /** A fresh "app_update_<ms>.apk" path in the app's cache directory; no two calls give the same one. */
@@ -20,7 +23,7 @@ export type Installer = {
     onProgress: (progress: DownloadProgress) => void,
   ): Promise<DownloadOutcome>;
   fileInfo(path: string): Promise<PackageFileInfo>;
-  /** Whether the package is this app, signed with the running app's certificate. */
+  /** Whether the package is this app, signed with the running app's certificate, with a higher version code. */
   verifyPackage(path: string): Promise<PackageVerdict>;
   /** Hands the package to the system installer; rejects when that could not be started. */
   install(path: string): Promise<void>;

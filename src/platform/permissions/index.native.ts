@@ -10,6 +10,7 @@ const ANDROID: Record<PermissionName, Permission> = {
   mediaImages: PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES,
   mediaVideo: PermissionsAndroid.PERMISSIONS.READ_MEDIA_VIDEO,
   mediaAudio: PermissionsAndroid.PERMISSIONS.READ_MEDIA_AUDIO,
+  mediaVisualSelected: PermissionsAndroid.PERMISSIONS.READ_MEDIA_VISUAL_USER_SELECTED,
   storageRead: PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
   storageWrite: PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
 };

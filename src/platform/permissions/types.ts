@@ -1,5 +1,12 @@
 export type PermissionName =
-  'camera' | 'mediaImages' | 'mediaVideo' | 'mediaAudio' | 'storageRead' | 'storageWrite';
+  | 'camera'
+  | 'mediaImages'
+  | 'mediaVideo'
+  | 'mediaAudio'
+  /** Android 14's partial photo access ("Select photos"); READ_MEDIA_IMAGES stays denied with it. */
+  | 'mediaVisualSelected'
+  | 'storageRead'
+  | 'storageWrite';
 
 export type PermissionResults = Partial<Record<PermissionName, boolean>>;
 

@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
+import { NAV_BAR_INSET, WithInsets, spaceBelow } from '../../../test/support/bottomInset';
 import { useNodeFetch } from '../../../test/support/nodeFetch';
 import { startRecordingServer } from '../../../test/support/recordingServer';
 import type { Answer, RecordedRequest, RecordingServer } from '../../../test/support/recordingServer';
@@ -142,14 +143,16 @@ beforeEach(() => {
 
 const nav = createRef<NavigationContainerRef<Params>>();
 
-async function renderGallery(transportId: string | number = 5) {
-  await render(
-    <NavigationContainer ref={nav}>
-      <Drawer.Navigator initialRouteName="Documents">
-        <Drawer.Screen name="Documents" component={DocumentGallery} initialParams={{ transportId }} />
-        <Drawer.Screen name="Elsewhere" component={() => <Text>Elsewhere</Text>} />
-      </Drawer.Navigator>
-    </NavigationContainer>,
+async function renderGallery(transportId: string | number = 5, bottomInset = 0) {
+  return render(
+    <WithInsets bottom={bottomInset}>
+      <NavigationContainer ref={nav}>
+        <Drawer.Navigator initialRouteName="Documents">
+          <Drawer.Screen name="Documents" component={DocumentGallery} initialParams={{ transportId }} />
+          <Drawer.Screen name="Elsewhere" component={() => <Text>Elsewhere</Text>} />
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </WithInsets>,
   );
 }
 
@@ -264,6 +267,19 @@ describe('listing', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.queryByRole('button', { name: 'Truck photo' })).toBeNull();
   });
+});
+
+// Edge-to-edge: the screen runs under the navigation bar.
+it('the upload button keeps the navigation bar inset below it', async () => {
+  const measure = async (bottom: number) => {
+    const view = await renderGallery(5, bottom);
+    await loaded();
+    const space = spaceBelow(screen.getByRole('button', { name: 'Upload document' }));
+    await view.unmount();
+    return space;
+  };
+  const without = await measure(0);
+  expect(await measure(NAV_BAR_INSET)).toBe(without + NAV_BAR_INSET);
 });
 
 describe('tapping a card', () => {
@@ -675,6 +691,23 @@ describe('downloading', () => {
       ]),
     );
     expect(files.saveToDownloads).not.toHaveBeenCalled();
+  });
+
+  it.each<[number, Record<string, boolean>, string[]]>([
+    [33, { mediaImages: true }, ['mediaImages', 'mediaVideo', 'mediaAudio']],
+    [34, { mediaImages: true }, ['mediaImages', 'mediaVideo', 'mediaAudio', 'mediaVisualSelected']],
+    // "Select photos" on Android 14 leaves READ_MEDIA_IMAGES denied.
+    [34, { mediaVisualSelected: true }, ['mediaImages', 'mediaVideo', 'mediaAudio', 'mediaVisualSelected']],
+  ])('on API level %i, the answer %j is photo access enough to save', async (apiLevel, answer, asked) => {
+    jest.mocked(permissions.apiLevel).mockReturnValue(apiLevel);
+    jest.mocked(permissions.request).mockResolvedValue(answer);
+    jest.mocked(files.saveToDownloads).mockResolvedValue({ status: 200, file: saved('x.pdf') });
+    await renderGallery();
+    await loaded();
+    await fireEvent.press(cardButton('Fuel bill', 'Download'));
+    await waitFor(() => expect(dialogs.alert).toHaveBeenCalled());
+    expect(permissions.request).toHaveBeenCalledWith(asked);
+    expect(toasts()).not.toContainEqual(['error', 'Permission Denied', 'Storage permission is required']);
   });
 
   it('asks below Android 13 for storage with the rationale', async () => {

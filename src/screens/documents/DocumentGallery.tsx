@@ -11,6 +11,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import type { DrawerRouteProps } from '../../app/navigation/routes';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
@@ -42,6 +44,7 @@ export function DocumentGallery({ route }: DrawerRouteProps<'Documents'>) {
   const gallery = useDocumentGallery(transportId);
   const { loadAll, openDocument, downloadDocument, shareDocumentAsFile, transfer, viewer } = gallery;
   const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const cardWidth = (width - 36) / 2;
 
   // Every focus reloads, and so does a new transportId while the screen is shown.
@@ -83,7 +86,11 @@ export function DocumentGallery({ route }: DrawerRouteProps<'Documents'>) {
           extraData={transfer}
           numColumns={2}
           columnWrapperStyle={styles.row}
-          contentContainerStyle={[styles.list, gallery.documents.length === 0 && styles.listEmpty]}
+          contentContainerStyle={[
+            styles.list,
+            { paddingBottom: LIST_BOTTOM + insets.bottom },
+            gallery.documents.length === 0 && styles.listEmpty,
+          ]}
           ListEmptyComponent={EmptyState}
           refreshControl={
             <RefreshControl
@@ -103,7 +110,11 @@ export function DocumentGallery({ route }: DrawerRouteProps<'Documents'>) {
         aria-busy={gallery.uploading}
         disabled={gallery.uploading}
         onPress={gallery.sourceSheet.show}
-        style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+        style={({ pressed }) => [
+          styles.fab,
+          { bottom: FAB_BOTTOM + insets.bottom },
+          pressed && styles.fabPressed,
+        ]}
       >
         {gallery.uploading ? (
           <ActivityIndicator color={COLORS.white} />
@@ -137,9 +148,14 @@ export function DocumentGallery({ route }: DrawerRouteProps<'Documents'>) {
   );
 }
 
+// The screen runs under the navigation bar (edge-to-edge); the button stays above it.
+const FAB_BOTTOM = 24;
+// Room for the button under the last row of cards.
+const LIST_BOTTOM = 96;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
-  list: { padding: GRID_PADDING, paddingBottom: 96 },
+  list: { padding: GRID_PADDING },
   listEmpty: { flexGrow: 1 },
   row: { justifyContent: 'space-between' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
@@ -148,7 +164,6 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 20,
-    bottom: 24,
     width: 60,
     height: 60,
     borderRadius: 30,

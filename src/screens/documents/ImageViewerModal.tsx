@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import type { ImageLoadEvent } from 'react-native';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,16 +26,27 @@ type Props = {
 
 function ZoomableImage({ url, onClose }: { url: string; onClose: () => void }) {
   const window = useWindowDimensions();
-  // The natural size arrives with the picture itself, so no second request is made for it.
-  const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
-  const size =
-    natural && natural.width > 0 && natural.height > 0
-      ? fitContainer(natural.width / natural.height, window)
-      : { width: window.width, height: window.height };
-  const onLoad = (event: ImageLoadEvent) => {
-    const { width, height } = event.nativeEvent.source;
-    setNatural({ width, height });
-  };
+  const [natural, setNatural] = useState<{ url: string; width: number; height: number } | null>(null);
+  // The web's load event carries no source size; getSize answers on both sides (from the image
+  // cache once the picture is in).
+  useEffect(() => {
+    let current = true;
+    Image.getSize(
+      url,
+      (width, height) => {
+        if (current) setNatural({ url, width, height });
+      },
+      // Unknown, the picture stays fitted to the window.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [url]);
+  const known = natural && natural.url === url && natural.width > 0 && natural.height > 0;
+  const size = known
+    ? fitContainer(natural.width / natural.height, window)
+    : { width: window.width, height: window.height };
   const onSwipe = (direction: SwipeDirection) => {
     if (direction === 'down') onClose();
   };
@@ -46,7 +56,6 @@ function ZoomableImage({ url, onClose }: { url: string; onClose: () => void }) {
         source={{ uri: url }}
         style={size}
         resizeMode="contain"
-        onLoad={onLoad}
         accessibilityLabel="Document image"
         accessibilityIgnoresInvertColors
       />

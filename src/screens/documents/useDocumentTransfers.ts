@@ -9,6 +9,7 @@ import { fileViewer } from '../../platform/fileViewer';
 import { files } from '../../platform/files';
 import type { SavedFile, TransferProgress } from '../../platform/files';
 import { permissions } from '../../platform/permissions';
+import type { PermissionName } from '../../platform/permissions';
 import { share } from '../../platform/share';
 import { showToast } from '../../theme/toast';
 import { progressPercent, safeFileName, savedFileType, shareMimeType } from './documentRules';
@@ -47,8 +48,11 @@ export async function checkStoragePermission(): Promise<boolean> {
       });
       if (answer.storageWrite) return true;
     } else {
-      const answer = await permissions.request(['mediaImages', 'mediaVideo', 'mediaAudio']);
-      if (answer.mediaImages || answer.mediaVideo || answer.mediaAudio) return true;
+      // Android 14's "Select photos" grants only the partial access; that is photo access too.
+      const names: PermissionName[] = ['mediaImages', 'mediaVideo', 'mediaAudio'];
+      if (permissions.apiLevel() >= 34) names.push('mediaVisualSelected');
+      const answer = await permissions.request(names);
+      if (names.some((name) => answer[name] === true)) return true;
     }
     showToast('error', 'Permission Denied', 'Storage permission is required');
     return false;

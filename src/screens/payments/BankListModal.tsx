@@ -15,6 +15,8 @@ import type { BankAccount, Id } from '../../api/records';
 import { asText } from '../../api/values';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
+import { RingedInput } from '../../ui/RingedInput';
+import { RingedRow } from '../../ui/RingedRow';
 import { PaymentSheet } from './PaymentSheet';
 import { useBankList } from './useBankList';
 import { Tappable } from '../../ui/Tappable';
@@ -89,28 +91,33 @@ export function BankListModal({
 
   const listView = (
     <View style={styles.fill}>
-      <View style={styles.search}>
-        <Icon name="search" size={20} color={COLORS.gray} />
-        <TextInput
-          style={styles.searchInput}
-          value={bank.searchText}
-          onChangeText={bank.changeSearch}
-          placeholder="Search bank by name, holder, or IFSC..."
-          placeholderTextColor={COLORS.gray}
-          autoCorrect={false}
-          accessibilityLabel="Search banks"
-        />
-        {bank.searchText !== '' ? (
-          <Tappable
-            role="button"
-            accessibilityLabel="Clear search"
-            onPress={() => bank.changeSearch('')}
-            hitSlop={8}
-          >
-            <Icon name="close" size={20} color={COLORS.gray} />
-          </Tappable>
-        ) : null}
-      </View>
+      <RingedRow style={styles.search}>
+        {(input) => (
+          <>
+            <Icon name="search" size={20} color={COLORS.gray} />
+            <TextInput
+              {...input}
+              style={[styles.searchInput, input.style]}
+              value={bank.searchText}
+              onChangeText={bank.changeSearch}
+              placeholder="Search bank by name, holder, or IFSC..."
+              placeholderTextColor={COLORS.gray}
+              autoCorrect={false}
+              accessibilityLabel="Search banks"
+            />
+            {bank.searchText !== '' ? (
+              <Tappable
+                role="button"
+                accessibilityLabel="Clear search"
+                onPress={() => bank.changeSearch('')}
+                hitSlop={8}
+              >
+                <Icon name="close" size={20} color={COLORS.gray} />
+              </Tappable>
+            ) : null}
+          </>
+        )}
+      </RingedRow>
       {bank.loading ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={COLORS.primary} />
@@ -154,24 +161,28 @@ export function BankListModal({
       <Text style={styles.formHeading}>Add New Bank</Text>
 
       <Text style={styles.label}>IFSC Code *</Text>
-      <View style={styles.ifscRow}>
-        <TextInput
-          style={styles.ifscInput}
-          value={form.ifsc_code}
-          onChangeText={bank.changeIfsc}
-          onBlur={bank.leaveIfsc}
-          placeholder="Enter IFSC code (e.g. UCBA0001535)"
-          placeholderTextColor={COLORS.gray}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          accessibilityLabel="IFSC Code"
-        />
-        {bank.verifying ? (
-          <ActivityIndicator size="small" color={COLORS.primary} />
-        ) : bank.verified ? (
-          <Icon name="check-circle" size={22} color={COLORS.success} />
-        ) : null}
-      </View>
+      <RingedRow style={styles.ifscRow} onBlur={bank.leaveIfsc}>
+        {(input) => (
+          <>
+            <TextInput
+              {...input}
+              style={[styles.ifscInput, input.style]}
+              value={form.ifsc_code}
+              onChangeText={bank.changeIfsc}
+              placeholder="Enter IFSC code (e.g. UCBA0001535)"
+              placeholderTextColor={COLORS.gray}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              accessibilityLabel="IFSC Code"
+            />
+            {bank.verifying ? (
+              <ActivityIndicator size="small" color={COLORS.primary} />
+            ) : bank.verified ? (
+              <Icon name="check-circle" size={22} color={COLORS.success} />
+            ) : null}
+          </>
+        )}
+      </RingedRow>
       {bank.verifying ? <Text style={styles.hint}>Verifying IFSC code...</Text> : null}
       {!bank.verifying && bank.verified ? <Text style={styles.verified}>✓ IFSC code verified</Text> : null}
 
@@ -190,7 +201,7 @@ export function BankListModal({
       </View>
 
       <Text style={styles.label}>Account Holder Name *</Text>
-      <TextInput
+      <RingedInput
         style={styles.input}
         value={form.account_holder_name}
         onChangeText={(text) => bank.setField('account_holder_name', text)}
@@ -200,7 +211,7 @@ export function BankListModal({
       />
 
       <Text style={styles.label}>Account Number *</Text>
-      <TextInput
+      <RingedInput
         style={styles.input}
         value={form.account_number}
         onChangeText={(text) => bank.setField('account_number', text)}
@@ -314,6 +325,9 @@ const styles = StyleSheet.create({
     marginVertical: 12,
     paddingHorizontal: 12,
     borderRadius: 10,
+    // Unseen until the focus colours it.
+    borderWidth: 1,
+    borderColor: COLORS.lightGray,
     backgroundColor: COLORS.lightGray,
   },
   searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15, color: COLORS.text },

@@ -3,6 +3,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import type { IconName } from '../../theme/icons';
+import { RingedInput } from '../../ui/RingedInput';
+import { RingedRow } from '../../ui/RingedRow';
 import { Label } from '../../ui/Label';
 import { PaymentSheet } from './PaymentSheet';
 import { PAYMENT_MODES } from './paymentForm';
@@ -82,7 +84,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
     <PaymentSheet visible={visible} title="Request Payment" onClose={form.handleClose}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Label text="Amount (₹)" required style={styles.label} />
-        <TextInput
+        <RingedInput
           style={[styles.input, errors.amount !== '' && styles.inputError]}
           value={form.amount}
           onChangeText={form.changeAmount}
@@ -104,20 +106,25 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
         {selectedMode === 'upi' ? (
           <View>
             <Label text="UPI ID" required style={styles.label} />
-            <View style={[styles.iconInput, errors.upiId !== '' && styles.inputError]}>
-              <Icon name="payment" size={20} color={COLORS.gray} />
-              <TextInput
-                style={styles.iconInputText}
-                value={form.upiId}
-                onChangeText={form.changeUpiId}
-                placeholder="Enter UPI ID (e.g. name@upi)"
-                placeholderTextColor={COLORS.gray}
-                autoCapitalize="none"
-                autoCorrect={false}
-                editable={!loading}
-                accessibilityLabel="UPI ID"
-              />
-            </View>
+            <RingedRow style={[styles.iconInput, errors.upiId !== '' && styles.inputError]}>
+              {(input) => (
+                <>
+                  <Icon name="payment" size={20} color={COLORS.gray} />
+                  <TextInput
+                    {...input}
+                    style={[styles.iconInputText, input.style]}
+                    value={form.upiId}
+                    onChangeText={form.changeUpiId}
+                    placeholder="Enter UPI ID (e.g. name@upi)"
+                    placeholderTextColor={COLORS.gray}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    editable={!loading}
+                    accessibilityLabel="UPI ID"
+                  />
+                </>
+              )}
+            </RingedRow>
             {errors.upiId !== '' ? (
               <Text style={styles.error}>{errors.upiId}</Text>
             ) : (
@@ -136,7 +143,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
         ) : null}
 
         <Text style={styles.label}>Note (Optional)</Text>
-        <TextInput
+        <RingedInput
           style={[styles.input, styles.note]}
           value={form.note}
           onChangeText={form.setNote}

@@ -46,7 +46,8 @@ async function scan(...texts: string[]) {
   await act(async () => cameraView.props?.onCodes(texts));
 }
 
-const cameraOn = () => cameraView.props?.active === true;
+/** The preview runs while a camera view is mounted (Android ignores `active`). */
+const cameraOn = () => cameraView.props !== null;
 
 describe('the permission check on opening', () => {
   test.each<[string, () => void, string]>([

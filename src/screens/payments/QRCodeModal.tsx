@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { Id } from '../../api/records';
@@ -7,6 +7,7 @@ import { QrCameraView } from '../../platform/camera';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import type { IconName } from '../../theme/icons';
+import { RingedInput } from '../../ui/RingedInput';
 import { PaymentSheet } from './PaymentSheet';
 import { formatAmount } from './upi';
 import { useQrCapture } from './useQrCapture';
@@ -96,14 +97,17 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
       camera = (
         <>
           <View style={styles.cameraBox}>
-            <QrCameraView
-              key={qr.cameraKey}
-              active={qr.cameraActive}
-              onCodes={qr.handleCodes}
-              onUnavailable={qr.handleCameraUnavailable}
-              onError={qr.handleCameraError}
-              style={StyleSheet.absoluteFill}
-            />
+            {/* Android ignores the camera's `active`: only unmounting stops the preview. */}
+            {qr.cameraActive ? (
+              <QrCameraView
+                key={qr.cameraKey}
+                active
+                onCodes={qr.handleCodes}
+                onUnavailable={qr.handleCameraUnavailable}
+                onError={qr.handleCameraError}
+                style={StyleSheet.absoluteFill}
+              />
+            ) : null}
             <View style={styles.frameLayer} pointerEvents="none">
               <View style={styles.frame} />
             </View>
@@ -149,7 +153,7 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
       </Text>
 
       <Text style={styles.label}>UPI ID *</Text>
-      <TextInput
+      <RingedInput
         style={styles.input}
         value={form.upi_id}
         onChangeText={(text) => qr.setField('upi_id', text)}
@@ -160,7 +164,7 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
         accessibilityLabel="UPI ID"
       />
       <Text style={styles.label}>Payee Name</Text>
-      <TextInput
+      <RingedInput
         style={styles.input}
         value={form.payee_name}
         onChangeText={(text) => qr.setField('payee_name', text)}
@@ -170,7 +174,7 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
       />
       <Text style={styles.label}>Amount (₹) *</Text>
       <View style={styles.fixedRow}>
-        <TextInput
+        <RingedInput
           style={[styles.input, styles.readOnlyInput]}
           value={form.amount}
           editable={false}
@@ -184,7 +188,7 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
       </View>
       <Text style={styles.fixedHint}>{'\u26a0\ufe0f This amount is FIXED - Customer cannot change it'}</Text>
       <Text style={styles.label}>Note (Optional)</Text>
-      <TextInput
+      <RingedInput
         style={[styles.input, styles.note]}
         value={form.note}
         onChangeText={(text) => qr.setField('note', text)}

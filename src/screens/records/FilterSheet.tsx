@@ -1,4 +1,5 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
@@ -39,6 +40,8 @@ function DateField({
 
 export function FilterSheet({ filter }: Props) {
   const { edited } = filter;
+  // The modal draws under the navigation bar (edge-to-edge): the buttons stay above it.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Modal visible={filter.sheetOpen} transparent animationType="slide" onRequestClose={filter.closeSheet}>
       <View style={styles.backdrop}>
@@ -63,7 +66,10 @@ export function FilterSheet({ filter }: Props) {
               <Icon name="close" size={24} color={COLORS.text} />
             </Tappable>
           </View>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            contentContainerStyle={[styles.body, { paddingBottom: BODY_BOTTOM + bottom }]}
+            keyboardShouldPersistTaps="handled"
+          >
             <View style={styles.section}>
               <Text style={styles.sectionTitle}>Status</Text>
               <View style={styles.chips} role="radiogroup" aria-label="Status">
@@ -131,6 +137,8 @@ export function FilterSheet({ filter }: Props) {
   );
 }
 
+const BODY_BOTTOM = 28;
+
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.scrim50 },
   sheet: {
@@ -151,7 +159,7 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
   close: { padding: 4 },
-  body: { padding: 20, paddingBottom: 28 },
+  body: { padding: 20 },
   section: { marginBottom: 18 },
   sectionTitle: { fontSize: 15, fontWeight: '600', color: COLORS.text, marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

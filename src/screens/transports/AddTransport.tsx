@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
@@ -17,6 +16,7 @@ import type { DrawerRouteProps } from '../../app/navigation/routes';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { FormField, fieldStyles } from '../../ui/FormField';
+import { RingedInput } from '../../ui/RingedInput';
 import { clientName } from './transportFields';
 import { useAddTransport } from './useAddTransport';
 import type { AddEntry } from './useAddTransport';
@@ -41,7 +41,8 @@ function Field({ name, onChange, capitals, ...rest }: FieldProps) {
       {...rest}
       onChangeText={(text) => onChange(name, text)}
       autoCapitalize={capitals ? 'characters' : 'sentences'}
-      inputStyle={styles.fieldInput}
+      // A multiline field keeps the shared field's three-line height.
+      inputStyle={rest.multiline ? undefined : styles.fieldInput}
     />
   );
 }
@@ -106,7 +107,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
         <View style={[fieldStyles.field, styles.clientField]}>
           <Text style={fieldStyles.label}>Client</Text>
           <View>
-            <TextInput
+            <RingedInput
               style={[fieldStyles.input, styles.fieldInput, styles.clientInput]}
               value={client.text}
               onChangeText={client.onChange}

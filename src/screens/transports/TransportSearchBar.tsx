@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
+import { RingedRow } from '../../ui/RingedRow';
 import { Tappable } from '../../ui/Tappable';
 
 export type TransportSearchBarProps = {
@@ -26,29 +27,34 @@ export function TransportSearchBar({
 }: TransportSearchBarProps) {
   return (
     <View style={styles.row}>
-      <View style={styles.field}>
-        <Icon name="search" size={20} color={COLORS.gray} />
-        <TextInput
-          style={styles.input}
-          value={value}
-          onChangeText={onChangeText}
-          onSubmitEditing={onSubmit}
-          placeholder="Search trips..."
-          placeholderTextColor={COLORS.gray}
-          returnKeyType="search"
-          enterKeyHint="search"
-          autoCorrect={false}
-          editable={editable}
-          role="searchbox"
-          accessibilityLabel="Search trips"
-          testID="transport-search"
-        />
-        {editable && value !== '' ? (
-          <Tappable role="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={8}>
-            <Icon name="close" size={20} color={COLORS.gray} />
-          </Tappable>
-        ) : null}
-      </View>
+      <RingedRow style={styles.field}>
+        {(input) => (
+          <>
+            <Icon name="search" size={20} color={COLORS.gray} />
+            <TextInput
+              {...input}
+              style={[styles.input, input.style]}
+              value={value}
+              onChangeText={onChangeText}
+              onSubmitEditing={onSubmit}
+              placeholder="Search trips..."
+              placeholderTextColor={COLORS.gray}
+              returnKeyType="search"
+              enterKeyHint="search"
+              autoCorrect={false}
+              editable={editable}
+              role="searchbox"
+              accessibilityLabel="Search trips"
+              testID="transport-search"
+            />
+            {editable && value !== '' ? (
+              <Tappable role="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={8}>
+                <Icon name="close" size={20} color={COLORS.gray} />
+              </Tappable>
+            ) : null}
+          </>
+        )}
+      </RingedRow>
       <Tappable
         role="button"
         accessibilityLabel="Filters"

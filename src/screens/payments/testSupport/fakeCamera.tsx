@@ -13,11 +13,19 @@ export const camera: jest.Mocked<Camera> = {
 /** The props of the camera view on screen, or null when none is mounted. */
 export const cameraView: { props: QrCameraViewProps | null } = { props: null };
 
+// As on Android, where expo-camera's `active` is ignored (it is iOS-only): a mounted view keeps its
+// preview running and goes on reporting codes, whatever `active` says.
 export function QrCameraView(props: QrCameraViewProps) {
   useEffect(() => {
     cameraView.props = props;
   });
-  return <Text testID="camera-view">{props.active ? 'camera on' : 'camera off'}</Text>;
+  useEffect(
+    () => () => {
+      cameraView.props = null;
+    },
+    [],
+  );
+  return <Text testID="camera-view">camera on</Text>;
 }
 
 export function resetFakeCamera(): void {

@@ -8,6 +8,7 @@ import android.content.pm.Signature
 import android.net.Uri
 import android.os.Build
 import androidx.core.content.FileProvider
+import androidx.core.content.pm.PackageInfoCompat
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
@@ -26,6 +27,9 @@ class PackageMissingException :
 class ForeignPackageException :
   CodedException("The package is not this app signed with this app's certificate")
 
+class PackageNotNewerException :
+  CodedException("The package's version code is not above the installed app's")
+
 /**
  * Checks a downloaded update package against the running app (package name and signing
  * certificate) and hands it to the system installer. Nothing downloaded is installed unchecked.
@@ -42,7 +46,10 @@ class UpdateInstallerModule : Module() {
       mapOf(
         "packageName" to inspection.packageName,
         "isThisApp" to inspection.isThisApp,
-        "isSameSigner" to inspection.isSameSigner
+        "isSameSigner" to inspection.isSameSigner,
+        // Version codes go to JS as doubles: exact up to 2^53, far above any Android version code.
+        "versionCode" to inspection.versionCode?.toDouble(),
+        "installedVersionCode" to inspection.installedVersionCode.toDouble()
       )
     }
 
@@ -51,6 +58,9 @@ class UpdateInstallerModule : Module() {
       // Checked here again: the JS side is not trusted to have asked first.
       val inspection = inspect(file)
       if (!inspection.isThisApp || !inspection.isSameSigner) throw ForeignPackageException()
+      // The system installer refuses a downgrade with a message of its own the app never sees.
+      val versionCode = inspection.versionCode ?: throw ForeignPackageException()
+      if (versionCode <= inspection.installedVersionCode) throw PackageNotNewerException()
 
       val uri = FileProvider.getUriForFile(context, "${context.packageName}.updateinstaller", file)
       val intent = Intent(Intent.ACTION_VIEW).apply {
@@ -69,7 +79,9 @@ class UpdateInstallerModule : Module() {
   private data class Inspection(
     val packageName: String?,
     val isThisApp: Boolean,
-    val isSameSigner: Boolean
+    val isSameSigner: Boolean,
+    val versionCode: Long?,
+    val installedVersionCode: Long
   )
 
   /** A file:// URI or a plain path, accepted only inside the cache directory. */
@@ -84,13 +96,22 @@ class UpdateInstallerModule : Module() {
 
   private fun inspect(file: File): Inspection {
     val pm = context.packageManager
-    val archive = readArchive(pm, file.path)
-      ?: return Inspection(packageName = null, isThisApp = false, isSameSigner = false)
     val installed = readInstalled(pm, context.packageName)
+    val installedVersionCode = PackageInfoCompat.getLongVersionCode(installed)
+    val archive = readArchive(pm, file.path)
+      ?: return Inspection(
+        packageName = null,
+        isThisApp = false,
+        isSameSigner = false,
+        versionCode = null,
+        installedVersionCode = installedVersionCode
+      )
     return Inspection(
       packageName = archive.packageName,
       isThisApp = archive.packageName == context.packageName,
-      isSameSigner = signedAlike(archive, installed)
+      isSameSigner = signedAlike(archive, installed),
+      versionCode = PackageInfoCompat.getLongVersionCode(archive),
+      installedVersionCode = installedVersionCode
     )
   }
 
