@@ -19,7 +19,9 @@ export const TEST_OTP = '1234';
 export type ZelvanFixtures = {
   /** Serve over the server's HTTPS listeners (a locally made certificate) with a build for them. */
   secure: boolean;
-  /** The reference server of this test: fresh database, this worker's ports, this worker's web build. */
+  /** The web build the server serves: this worker's, unless a test puts a copy of it in its place. */
+  webDir: string;
+  /** The reference server of this test: fresh database, this worker's ports, `webDir`. */
   zelvan: ZelvanServer;
   /** Signs in through the login screen, from the first page load to the end of the login. */
   signIn: (mobile?: string) => Promise<void>;
@@ -81,8 +83,12 @@ export const test = base.extend<ZelvanFixtures>({
     await provide(originsFor(testInfo.parallelIndex, secure).api);
   },
 
+  webDir: async ({ secure }, provide, testInfo) => {
+    await provide(webDirFor(testInfo.parallelIndex, secure));
+  },
+
   zelvan: [
-    async ({ secure }, provide, testInfo) => {
+    async ({ secure, webDir }, provide, testInfo) => {
       const worker = testInfo.parallelIndex;
       if (secure && webBuildNeeded(worker, true)) {
         // Made only when a test asks for it: one web export, which takes a while.
@@ -97,7 +103,7 @@ export const test = base.extend<ZelvanFixtures>({
       const server = await startZelvanServer({
         dataDir,
         ports: portBlock(worker),
-        webDir: webDirFor(worker, secure),
+        webDir,
         ...(tls ? { tls: { key: tls.key, cert: tls.cert } } : {}),
         fixedOtp: TEST_OTP,
         // Every test signs in from 127.0.0.1; the per-number limits stay as they are.

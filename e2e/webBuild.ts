@@ -18,7 +18,20 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'scripts/service-worker.mjs',
 ];
+
+function runNode(args: string[], what: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'pipe'] });
+    const errors: string[] = [];
+    child.stderr.on('data', (chunk: Buffer) => errors.push(chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${what} failed:\n${errors.join('')}`)),
+    );
+  });
+}
 
 function collect(entry: string, out: string[]): void {
   const full = path.join(REPO_ROOT, entry);
@@ -84,6 +97,7 @@ export async function buildWebApp(worker: number, secure = false): Promise<void>
       code === 0 ? resolve() : reject(new Error(`web export for worker ${worker} failed:\n${log.join('')}`)),
     );
   });
+  await runNode([path.join('scripts', 'service-worker.mjs'), outDir], `service worker for worker ${worker}`);
   const bundle = readdirSync(path.join(outDir, '_expo', 'static', 'js', 'web'))
     .map((name) => readFileSync(path.join(outDir, '_expo', 'static', 'js', 'web', name), 'utf8'))
     .join('');

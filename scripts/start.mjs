@@ -13,6 +13,8 @@ import https from 'node:https';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeServiceWorker } from './service-worker.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
@@ -98,6 +100,7 @@ async function main() {
       EXPO_PUBLIC_MAINTENANCE_ORIGIN: origins.maintenance,
       EXPO_PUBLIC_IFSC_ORIGIN: origins.ifsc,
     });
+    await writeServiceWorker(dist);
   } else if (!existsSync(path.join(dist, 'index.html'))) {
     console.error('No web build in dist/ yet: run npm start without --no-build first.');
     process.exit(1);

@@ -12,6 +12,7 @@ import { ToastHost } from '../theme/toast';
 import { AppNavigator } from './AppNavigator';
 import { LoadingScreen } from './LoadingScreen';
 import { MaintenanceScreen } from './MaintenanceScreen';
+import { ShellBanners } from './ShellBanners';
 import { UpdateScreen } from './UpdateScreen';
 import { useStartupGate } from './useStartupGate';
 
@@ -52,6 +53,7 @@ export function App() {
     <GestureHandlerRootView style={styles.root} role="main">
       <SafeAreaProvider>
         <StatusBar style="light" />
+        <ShellBanners />
         <Gate />
         <DatePickerHost />
         <DialogHost />

@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
 
+import { appShell } from '../platform/appShell';
 import { App } from './App';
 
 export const APP_NAME = 'ZelvanCrm';
@@ -7,4 +8,5 @@ export const APP_NAME = 'ZelvanCrm';
 export function registerApp(): void {
   AppRegistry.registerComponent(APP_NAME, () => App);
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  appShell.start();
 }

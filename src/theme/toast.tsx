@@ -34,6 +34,8 @@ const LOOKS: Record<ToastType, Look> = {
   warning: { glyph: '⚠', colors: ['#ffb86b', '#ff9800', '#e65100'], badge: 'rgba(230,81,0,0.35)' },
 };
 
+const TOAST_MAX_WIDTH = 560;
+
 function GradientToast({
   type,
   text1,
@@ -42,7 +44,12 @@ function GradientToast({
   const { width } = useWindowDimensions();
   const look = LOOKS[type];
   return (
-    <View style={[styles.shadow, { width: width - 32 }]} role="alert" aria-live="polite">
+    // A card, not a banner, on a desk screen too.
+    <View
+      style={[styles.shadow, { width: Math.min(width - 32, TOAST_MAX_WIDTH) }]}
+      role="alert"
+      aria-live="polite"
+    >
       <LinearGradient colors={look.colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
         <View style={styles.row}>
           <View style={[styles.badge, { backgroundColor: look.badge }]}>

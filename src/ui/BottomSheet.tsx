@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS } from '../theme/colors';
 import { Icon } from '../theme/icons';
 import { ToastHost } from '../theme/toast';
+import { useWideLayout, wideStyles } from './wideLayout';
 
 /** Where a sheet's look departs from the default one. */
 export type SheetLook = {
@@ -63,6 +64,7 @@ export function BottomSheet({
   look = {},
   children,
 }: Props) {
+  const { wide } = useWideLayout();
   // Edge-to-edge modals draw under the navigation bar: the sheet's last row stays above it.
   const { bottom } = useSafeAreaInsets();
   const titleText = (
@@ -72,9 +74,17 @@ export function BottomSheet({
   );
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack ?? onClose}>
-      <KeyboardAvoidingView style={[styles.backdrop, look.backdrop]} behavior={keyboardBehavior}>
+      <KeyboardAvoidingView
+        style={[styles.backdrop, look.backdrop, wide && wideStyles.sheetBackdrop]}
+        behavior={keyboardBehavior}
+      >
         <View
-          style={[styles.sheet, look.sheet, { paddingBottom: SHEET_BOTTOM + bottom }]}
+          style={[
+            styles.sheet,
+            look.sheet,
+            { paddingBottom: SHEET_BOTTOM + bottom },
+            wide && wideStyles.sheet,
+          ]}
           role="dialog"
           aria-label={title}
         >

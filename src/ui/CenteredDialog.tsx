@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { useWideLayout, wideStyles } from './wideLayout';
 
 type Props = {
   visible: boolean;
@@ -33,13 +34,19 @@ export function CenteredDialog({
   cardStyle,
   children,
 }: Props) {
+  const { wide } = useWideLayout();
   const back = () => {
     if (!busy) onBack();
   };
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={back}>
       <View style={[styles.backdrop, backdropStyle]}>
-        <View style={[styles.card, cardStyle]} role={role} aria-label={label} testID={testID}>
+        <View
+          style={[styles.card, cardStyle, wide && wideStyles.dialog]}
+          role={role}
+          aria-label={label}
+          testID={testID}
+        >
           {children}
         </View>
       </View>

@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { ReactTestInstance as TestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 export const NAV_BAR_INSET = 48;
@@ -21,10 +20,13 @@ export function WithInsets({ bottom, children }: { bottom: number; children: Rea
   );
 }
 
+/** What the walk reads of an element of the test tree, whichever renderer made it. */
+type TreeNode = { props: { [name: string]: unknown }; parent: TreeNode | null };
+
 /** The padding and absolute offsets between an element and the bottom of its window. */
-export function spaceBelow(element: TestInstance): number {
+export function spaceBelow(element: TreeNode): number {
   let total = 0;
-  for (let node: TestInstance | null = element; node; node = node.parent) {
+  for (let node: TreeNode | null = element; node; node = node.parent) {
     // A scroll view's content padding sits on the scroll view itself in the test tree.
     for (const prop of [node.props.style, node.props.contentContainerStyle]) {
       const style: ViewStyle = StyleSheet.flatten(prop as StyleProp<ViewStyle>) ?? {};

@@ -6,6 +6,7 @@ import { AllTransactionScreen } from '../../screens/records/AllTransactionScreen
 import { TransportDetail } from '../../screens/transactions/TransportDetail';
 import { AddTransport } from '../../screens/transports/AddTransport';
 import { COLORS } from '../../theme/colors';
+import { DRAWER_WIDTH, useWideLayout, withContentWidth } from '../../ui/wideLayout';
 import { HeaderLeft } from './HeaderLeft';
 import { ClientPayments, FuelManagement } from './PlaceholderScreens';
 import type { DrawerParamList } from './routes';
@@ -13,17 +14,27 @@ import { TabNavigation } from './TabNavigation';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+// Centred at a readable width on a desk screen; unchanged on a phone.
+const AddTransportScreen = withContentWidth(AddTransport);
+const DocumentsScreen = withContentWidth(DocumentGallery);
+const StatusListScreen = withContentWidth(AllTransactionScreen);
+const DetailScreen = withContentWidth(TransportDetail);
+
 /**
  * Every signed-in screen. The panel is the app's own content (no generated route list); back, from
  * the header or the platform, always lands on the tabs.
  */
 export function DrawerNavigation() {
+  // On a desk screen the panel stays open beside the screens.
+  const { wide } = useWideLayout();
   return (
     <Drawer.Navigator
       initialRouteName="TabNavigation"
       backBehavior="initialRoute"
       drawerContent={(props) => <CustomDrawerNavigation {...props} />}
       screenOptions={{
+        drawerType: wide ? 'permanent' : undefined,
+        drawerStyle: wide ? { width: DRAWER_WIDTH } : undefined,
         headerStyle: { backgroundColor: COLORS.primary },
         headerTintColor: COLORS.white,
         headerTitleStyle: { color: COLORS.white },
@@ -31,33 +42,29 @@ export function DrawerNavigation() {
       }}
     >
       <Drawer.Screen name="TabNavigation" component={TabNavigation} options={{ headerShown: false }} />
-      <Drawer.Screen name="TransportCreate" component={AddTransport} />
-      <Drawer.Screen name="Documents" component={DocumentGallery} />
+      <Drawer.Screen name="TransportCreate" component={AddTransportScreen} />
+      <Drawer.Screen name="Documents" component={DocumentsScreen} />
       <Drawer.Screen
         name="AllTransactions"
-        component={AllTransactionScreen}
+        component={StatusListScreen}
         options={{ title: 'All Transactions' }}
       />
       <Drawer.Screen
         name="ApproveTransaction"
-        component={AllTransactionScreen}
+        component={StatusListScreen}
         options={{ title: 'Approve Transaction' }}
       />
       <Drawer.Screen
         name="SuccessTransaction"
-        component={AllTransactionScreen}
+        component={StatusListScreen}
         options={{ title: 'Success Transaction' }}
       />
       <Drawer.Screen
         name="PendingTransaction"
-        component={AllTransactionScreen}
+        component={StatusListScreen}
         options={{ title: 'Pending Transaction' }}
       />
-      <Drawer.Screen
-        name="SuccessIssue"
-        component={AllTransactionScreen}
-        options={{ title: 'Success Issue' }}
-      />
+      <Drawer.Screen name="SuccessIssue" component={StatusListScreen} options={{ title: 'Success Issue' }} />
       <Drawer.Screen
         name="ClientPayments"
         component={ClientPayments}
@@ -68,7 +75,7 @@ export function DrawerNavigation() {
         component={FuelManagement}
         options={{ title: 'Fuel Management' }}
       />
-      <Drawer.Screen name="Transactions" component={TransportDetail} options={{ title: 'Transactions' }} />
+      <Drawer.Screen name="Transactions" component={DetailScreen} options={{ title: 'Transactions' }} />
     </Drawer.Navigator>
   );
 }

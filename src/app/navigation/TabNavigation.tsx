@@ -8,10 +8,14 @@ import { RecordScreen } from '../../screens/records/RecordScreen';
 import { TripPaymentCards } from '../../screens/transports/TripPaymentCards';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
+import { useWideLayout, withContentWidth } from '../../ui/wideLayout';
 import type { TabParamList } from './routes';
 import { Tappable } from '../../ui/Tappable';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+const HomeScreen = withContentWidth(TripPaymentCards);
+const RecordTabScreen = withContentWidth(RecordScreen);
 
 function MenuButton() {
   const navigation = useNavigation();
@@ -30,6 +34,8 @@ function MenuButton() {
 }
 
 export function TabNavigation() {
+  // A permanent drawer has nothing to open.
+  const { wide } = useWideLayout();
   const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
@@ -49,12 +55,12 @@ export function TabNavigation() {
         headerStyle: { backgroundColor: COLORS.primary, height: 90 },
         headerTintColor: COLORS.white,
         headerTitleStyle: { color: COLORS.white, fontWeight: '500' },
-        headerLeft: () => <MenuButton />,
+        headerLeft: wide ? () => null : () => <MenuButton />,
       }}
     >
       <Tab.Screen
         name="Home"
-        component={TripPaymentCards}
+        component={HomeScreen}
         options={{
           title: 'Transports',
           tabBarLabel: 'Transports',
@@ -63,7 +69,7 @@ export function TabNavigation() {
       />
       <Tab.Screen
         name="Record"
-        component={RecordScreen}
+        component={RecordTabScreen}
         options={{
           title: 'Record',
           tabBarLabel: 'Record',

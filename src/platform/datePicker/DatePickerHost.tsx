@@ -5,12 +5,14 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { formatISODate, parseISODate } from '../../utils/dates';
+import { useWideLayout, wideStyles } from '../../ui/wideLayout';
 import { pickerStore } from './pickerStore';
 import type { PickRequest } from './pickerStore';
 
 function PickerSheet({ request }: { request: PickRequest }) {
   const { options } = request;
   const [text, setText] = useState(formatISODate(options.value));
+  const { wide } = useWideLayout();
   const picked = parseISODate(text);
   const tooEarly =
     picked && options.minimumDate && picked < parseISODate(formatISODate(options.minimumDate))!;
@@ -43,7 +45,11 @@ function PickerSheet({ request }: { request: PickRequest }) {
       onRequestClose={() => pickerStore.finish(request.id, null)}
     >
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-label={options.title ?? 'Select date'}>
+        <View
+          style={[styles.card, wide && wideStyles.dialog]}
+          role="dialog"
+          aria-label={options.title ?? 'Select date'}
+        >
           <Text style={styles.title}>{options.title ?? 'Select date'}</Text>
           {input}
           <View style={styles.buttons}>

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { COLORS } from '../../theme/colors';
 import { RingedInput } from '../../ui/RingedInput';
+import { useWideLayout, wideStyles } from '../../ui/wideLayout';
 import { dialogStore } from './dialogStore';
 import type { DialogRequest } from './dialogStore';
 import type { DialogButtonStyle } from './types';
@@ -15,6 +16,7 @@ function buttonColor(style: DialogButtonStyle | undefined): string {
 
 function DialogCard({ request }: { request: DialogRequest }) {
   const [value, setValue] = useState(request.kind === 'prompt' ? (request.options.defaultValue ?? '') : '');
+  const { wide } = useWideLayout();
 
   const press = (onPress: ((value: string) => void) | undefined) => {
     dialogStore.dismiss(request.id);
@@ -32,7 +34,7 @@ function DialogCard({ request }: { request: DialogRequest }) {
     // until then the sheet below takes it back, eating the first keys typed into the prompt.
     <Modal transparent animationType="none" visible onRequestClose={dismissWithCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-label={request.title}>
+        <View style={[styles.card, wide && wideStyles.dialog]} role="alertdialog" aria-label={request.title}>
           <Text style={styles.title}>{request.title}</Text>
           {request.message ? (
             // A server can answer with pages of text: it scrolls, the buttons stay in reach.

@@ -1,20 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DrawerRouteProps } from '../../app/navigation/routes';
+import { RefreshControl, useHeaderRefresh } from '../../platform/pullToRefresh';
 import { COLORS } from '../../theme/colors';
+import { useWideLayout } from '../../ui/wideLayout';
 import { Icon } from '../../theme/icons';
 import { DocCard } from './DocCard';
 import type { GalleryDocument } from './documentRules';
@@ -43,9 +37,10 @@ export function DocumentGallery({ route }: DrawerRouteProps<'Documents'>) {
   const transportId = route.params?.transportId;
   const gallery = useDocumentGallery(transportId);
   const { loadAll, openDocument, downloadDocument, shareDocumentAsFile, transfer, viewer } = gallery;
-  const { width } = useWindowDimensions();
+  // The screen's own width: on a desk screen the drawer takes part of the window.
+  const { contentWidth } = useWideLayout();
   const insets = useSafeAreaInsets();
-  const cardWidth = (width - 36) / 2;
+  const cardWidth = (contentWidth - 36) / 2;
 
   // Every focus reloads, and so does a new transportId while the screen is shown.
   useFocusEffect(loadAll);
@@ -69,6 +64,8 @@ export function DocumentGallery({ route }: DrawerRouteProps<'Documents'>) {
       onDownload={onDownload}
     />
   );
+
+  useHeaderRefresh(gallery.handleRefresh, gallery.refreshing || gallery.loading);
 
   const viewed = viewer.selectedDocument;
   const viewerTarget = () => (viewed ? transferTarget(viewed, viewer.url) : null);

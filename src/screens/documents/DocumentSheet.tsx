@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS } from '../../theme/colors';
 import { ToastHost } from '../../theme/toast';
 import { Tappable } from '../../ui/Tappable';
+import { useWideLayout, wideStyles } from '../../ui/wideLayout';
 
 type Props = {
   visible: boolean;
@@ -27,16 +28,17 @@ export function DocumentSheet({
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
+  const { wide } = useWideLayout();
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
-      <View style={styles.root}>
+      <View style={[styles.root, wide && wideStyles.sheetBackdrop]}>
         {closeOnBackdrop ? (
           <Tappable role="button" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
         ) : (
           <View style={styles.backdrop} />
         )}
         <View
-          style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+          style={[styles.sheet, { paddingBottom: 16 + insets.bottom }, wide && wideStyles.sheet]}
           role="dialog"
           aria-label={label}
           aria-modal

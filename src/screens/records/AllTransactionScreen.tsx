@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Id } from '../../api/records';
 import type { DrawerRouteProps, StatusListRoute } from '../../app/navigation/routes';
 import { COLORS } from '../../theme/colors';
+import { useHeaderRefresh } from '../../platform/pullToRefresh';
 import { SkeletonLoader } from './SkeletonLoader';
 import { TransactionList } from './TransactionList';
 import { usePaymentDetailsLink } from './usePaymentDetailsLink';
@@ -28,6 +29,7 @@ export function AllTransactionScreen({ route, navigation }: DrawerRouteProps<Sta
     [navigation],
   );
   const onViewDetails = usePaymentDetailsLink(openTransport);
+  useHeaderRefresh(list.refresh, list.refreshing || list.loading);
 
   return (
     <View style={styles.root}>

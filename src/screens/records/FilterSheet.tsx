@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
+import { useWideLayout, wideStyles } from '../../ui/wideLayout';
 import { STATUS_CHOICES, formatDisplayDate } from './recordFilter';
 import type { useRecordFilter } from './useRecordFilter';
 import { Tappable } from '../../ui/Tappable';
@@ -40,18 +41,24 @@ function DateField({
 
 export function FilterSheet({ filter }: Props) {
   const { edited } = filter;
+  const { wide } = useWideLayout();
   // The modal draws under the navigation bar (edge-to-edge): the buttons stay above it.
   const { bottom } = useSafeAreaInsets();
   return (
     <Modal visible={filter.sheetOpen} transparent animationType="slide" onRequestClose={filter.closeSheet}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, wide && wideStyles.sheetBackdrop]}>
         <Tappable
           style={StyleSheet.absoluteFill}
           onPress={filter.closeSheet}
           accessibilityLabel="Close filter"
           role="button"
         />
-        <View style={styles.sheet} role="dialog" aria-label="Filter Transactions" testID="filter-sheet">
+        <View
+          style={[styles.sheet, wide && wideStyles.sheet]}
+          role="dialog"
+          aria-label="Filter Transactions"
+          testID="filter-sheet"
+        >
           <View style={styles.header}>
             <Text style={styles.heading} role="heading">
               Filter Transactions

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Id } from '../../api/records';
 import type { TabRouteProps } from '../../app/navigation/routes';
 import { COLORS } from '../../theme/colors';
+import { useHeaderRefresh } from '../../platform/pullToRefresh';
 import { FilterBar } from './FilterBar';
 import { FilterSheet } from './FilterSheet';
 import { RecordIllustration } from './RecordIllustration';
@@ -22,6 +23,7 @@ export function RecordScreen({ navigation }: TabRouteProps<'Record'>) {
     [navigation],
   );
   const onViewDetails = usePaymentDetailsLink(openTransport);
+  useHeaderRefresh(list.refresh, list.refreshing || list.loading);
 
   return (
     <View style={styles.root}>

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
+import { RefreshControl } from '../../platform/pullToRefresh';
 import { COLORS } from '../../theme/colors';
 import { NoDataComponent } from './NoDataComponent';
 import type { TransactionRow } from './transactionRow';

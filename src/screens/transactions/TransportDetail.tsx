@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerRouteProps } from '../../app/navigation/routes';
+import { RefreshControl, useHeaderRefresh } from '../../platform/pullToRefresh';
 import { ShortToastHost } from '../../platform/shortToast';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
@@ -106,6 +107,8 @@ export function TransportDetail({ route, navigation }: DrawerRouteProps<'Transac
       detail.handleDeleteTransaction,
     ],
   );
+
+  useHeaderRefresh(detail.onRefresh, detail.refreshing || detail.loading);
 
   // While the skeleton shows, the payment dialogs do not exist: each reload starts them afresh.
   if (detail.loading) return <SkeletonLoader />;

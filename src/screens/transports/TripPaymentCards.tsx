@@ -1,14 +1,16 @@
 // The Home tab: transports page by page, with search, filters, edit and payment requests.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { Id, Transport, TransportFilters } from '../../api/records';
 import { asText } from '../../api/values';
 import type { TabRouteProps } from '../../app/navigation/routes';
+import { RefreshControl, useHeaderRefresh } from '../../platform/pullToRefresh';
 import { useAuth } from '../../session/AuthProvider';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
+import { useWideLayout } from '../../ui/wideLayout';
 import { usePaymentFlow } from '../payments/usePaymentFlow';
 import { BusyOverlay } from './BusyOverlay';
 import { EditTransportModal } from './EditTransportModal';
@@ -92,18 +94,23 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
   });
   const { handleEdit } = edit;
 
+  // Two or three cards side by side on a desk screen.
+  const columns = useWideLayout().transportColumns;
   const renderItem = useCallback<ListRenderItem<Transport>>(
-    ({ item }) => (
-      <TransportCard
-        transport={item}
-        canEdit={canEdit}
-        onEdit={handleEdit}
-        onPayment={onPayment}
-        onTransactions={onTransactions}
-        onDocuments={onDocuments}
-      />
-    ),
-    [canEdit, handleEdit, onPayment, onTransactions, onDocuments],
+    ({ item }) => {
+      const card = (
+        <TransportCard
+          transport={item}
+          canEdit={canEdit}
+          onEdit={handleEdit}
+          onPayment={onPayment}
+          onTransactions={onTransactions}
+          onDocuments={onDocuments}
+        />
+      );
+      return columns > 1 ? <View style={{ width: `${100 / columns}%` }}>{card}</View> : card;
+    },
+    [canEdit, handleEdit, onPayment, onTransactions, onDocuments, columns],
   );
 
   const { hasFilters, clearAllFilters } = filters;
@@ -118,16 +125,18 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
     [refresh, clearAllFilters, hasFilters],
   );
 
+  const runRefresh = useCallback(() => void refresh(), [refresh]);
+  useHeaderRefresh(runRefresh, list.refreshing);
   const refreshControl = useMemo(
     () => (
       <RefreshControl
         refreshing={list.refreshing}
-        onRefresh={() => void refresh()}
+        onRefresh={runRefresh}
         colors={[COLORS.primary]}
         tintColor={COLORS.primary}
       />
     ),
-    [list.refreshing, refresh],
+    [list.refreshing, runRefresh],
   );
 
   const footer = useMemo(() => <ListFooter visible={list.loadingMore} />, [list.loadingMore]);
@@ -156,6 +165,9 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
             ) : null}
           </View>
           <FlatList
+            // A change of column count needs a new list.
+            key={`columns-${columns}`}
+            numColumns={columns}
             data={list.items}
             renderItem={renderItem}
             keyExtractor={transportKey}

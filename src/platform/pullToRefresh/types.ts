@@ -1,0 +1,11 @@
+import type { ComponentType } from 'react';
+import type { RefreshControlProps } from 'react-native';
+
+/** A list's `refreshControl`: the pull at the top of the list that runs `onRefresh`. */
+export type ListRefreshControl = ComponentType<RefreshControlProps>;
+
+/**
+ * Puts a refresh button in the screen's header where a pull is not how the user works (a mouse);
+ * it runs the same refresh and spins while `refreshing`.
+ */
+export type UseHeaderRefresh = (onRefresh: () => void, refreshing: boolean) => void;

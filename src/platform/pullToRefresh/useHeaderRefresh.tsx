@@ -1,0 +1,69 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '../../theme/colors';
+import { MIN_TARGET, SPACING } from '../../theme/tokens';
+import { IconButton } from '../../ui/IconButton';
+import type { UseHeaderRefresh } from './types';
+
+// With a mouse nobody pulls a list: a fine primary pointer gets a refresh button in the header.
+const MOUSE = '(pointer: fine)';
+
+function useMouse(): boolean {
+  const [mouse, setMouse] = useState(
+    () =>
+      typeof window !== 'undefined' &&
+      typeof window.matchMedia === 'function' &&
+      window.matchMedia(MOUSE).matches,
+  );
+  useEffect(() => {
+    if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return;
+    const query = window.matchMedia(MOUSE);
+    const change = () => setMouse(query.matches);
+    query.addEventListener('change', change);
+    return () => query.removeEventListener('change', change);
+  }, []);
+  return mouse;
+}
+
+function HeaderRefreshButton({ onPress, refreshing }: { onPress: () => void; refreshing: boolean }) {
+  if (refreshing)
+    return (
+      <View style={styles.box}>
+        <ActivityIndicator size="small" color={COLORS.white} />
+      </View>
+    );
+  return (
+    <IconButton
+      icon="refresh"
+      accessibilityLabel="Refresh list"
+      onPress={onPress}
+      size={26}
+      color={COLORS.white}
+      style={styles.box}
+    />
+  );
+}
+
+export const useHeaderRefresh: UseHeaderRefresh = (onRefresh, refreshing) => {
+  const navigation = useNavigation();
+  const mouse = useMouse();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: mouse
+        ? () => <HeaderRefreshButton onPress={onRefresh} refreshing={refreshing} />
+        : undefined,
+    });
+  }, [navigation, mouse, onRefresh, refreshing]);
+};
+
+const styles = StyleSheet.create({
+  box: {
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    marginRight: SPACING.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
