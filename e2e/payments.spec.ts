@@ -5,6 +5,7 @@ import QRCode from 'qrcode';
 import type { Browser, Page } from '@playwright/test';
 import { ADMIN, expect, signInThroughLoginScreen, test } from './fixtures';
 import type { ZelvanServer } from '../server/src/server';
+import { requestsTo } from './helpers';
 
 // Payment requests raised from a transport card, in each of the four modes, against the
 // reference server; the QR code is read by Chromium's fake camera from a frame made here.
@@ -147,6 +148,29 @@ test.describe('UPI and cash requests', () => {
       expect(stored).toEqual({ payment_mode: fields.payment_mode, status: 'Pending' });
     });
   }
+
+  test('on a slow network the list shows the request on its way and takes no second one', async ({
+    page,
+    zelvan,
+  }) => {
+    await openPaymentFromFirstCard(page);
+    zelvan.faults.add({ path: 'transactions', method: 'POST', delayMs: 3000 });
+    await fillRequest(page, { amount: '1500', mode: 'Cash' });
+    await expect(page.getByRole('dialog', { name: 'Request Payment' })).toBeHidden();
+    const busy = page.getByRole('progressbar', { name: 'Submitting payment request...' });
+    await expect(busy).toBeVisible();
+
+    // A tap on another card's Payment button lands on the busy layer.
+    const other = page.getByRole('button', { name: 'Payment', exact: true }).nth(1);
+    const box = await other.boundingBox();
+    expect(box).not.toBeNull();
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await expect(page.getByRole('dialog', { name: 'Request Payment' })).toBeHidden();
+
+    await expectSubmitted(page);
+    await expect(busy).toBeHidden();
+    expect(requestsTo(zelvan, 'POST', 'transactions')).toHaveLength(1);
+  });
 
   test('invalid entries stay in the modal: the alert names the first problem', async ({ page, zelvan }) => {
     await openPaymentFromFirstCard(page);

@@ -1,16 +1,16 @@
 import { useNodeFetch } from '../../test/support/nodeFetch';
-import { startRecordingServer } from '../../test/support/recordingServer';
-import type { RecordingServer } from '../../test/support/recordingServer';
+import { startTestBackend } from '../../test/support/testBackend';
+import type { TestBackend } from '../../test/support/testBackend';
 
 type Client = typeof import('./client');
 
-let server: RecordingServer;
+let server: TestBackend;
 let client: Client;
 let store: typeof import('../session/SessionStore').sessionStore;
 
 beforeAll(async () => {
   useNodeFetch();
-  server = await startRecordingServer();
+  server = await startTestBackend({ fallback: () => ({ body: { status: true } }) });
   process.env.EXPO_PUBLIC_API_ORIGIN = server.origin;
   jest.isolateModules(() => {
     client = require('./client') as Client;
@@ -21,7 +21,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.requests.length = 0;
+  server.received.length = 0;
   server.answer(() => ({ body: { status: true } }));
   await store.set('Token', 'tok-123456');
 });
@@ -300,7 +300,7 @@ describe('failures', () => {
   });
 
   it('wraps a refused connection', async () => {
-    const dead = await startRecordingServer();
+    const dead = await startTestBackend({ fallback: () => ({ body: { status: true } }) });
     const origin = dead.origin;
     await dead.close();
     process.env.EXPO_PUBLIC_API_ORIGIN = origin;

@@ -3,7 +3,8 @@
 import { error as logError } from '../logging';
 import { sessionStore } from '../session/SessionStore';
 import { API_BASE } from './base';
-import { HttpError, causeMessage, send } from './http';
+import { causeMessage } from './failure';
+import { HttpError, bearerHeader, send } from './http';
 import type {
   Id,
   NewBank,
@@ -16,7 +17,7 @@ import { asObject } from './values';
 
 export { ImageUrls } from './base';
 
-export async function getAuthToken(): Promise<string | null> {
+async function getAuthToken(): Promise<string | null> {
   try {
     return await sessionStore.getToken();
   } catch (cause) {
@@ -27,10 +28,10 @@ export async function getAuthToken(): Promise<string | null> {
 
 async function bearerHeaders(): Promise<Record<string, string>> {
   const token = await getAuthToken();
-  return { Accept: 'application/json', Authorization: `Bearer ${token ?? 'null'}` };
+  return { Accept: 'application/json', ...bearerHeader(token) };
 }
 
-export async function getAuthHeaders(): Promise<Record<string, string>> {
+async function getAuthHeaders(): Promise<Record<string, string>> {
   return { ...(await bearerHeaders()), 'Content-Type': 'application/json' };
 }
 
@@ -70,7 +71,7 @@ const sendJson = async (method: string, path: string, body: unknown) =>
 const sendForm = async (path: string, form: FormData) =>
   send(API_BASE + path, { method: 'POST', headers: await bearerHeaders(), body: form });
 
-export function buildTransportQuery(filters: TransportFilters = {}): string {
+function buildTransportQuery(filters: TransportFilters = {}): string {
   const query = new URLSearchParams();
   query.append('page', String(filters.page || 1));
   query.append('per_page', String(filters.per_page || 10));
@@ -191,7 +192,7 @@ export const getBanks = (search = '') =>
   });
 
 /** Only this subset of the request goes on the wire, in this order. */
-export function transactionFields(request: TransactionRequest): [string, string][] {
+function transactionFields(request: TransactionRequest): [string, string][] {
   const fields: [string, string][] = [
     ['transport_id', String(request.transport_id)],
     ['payment_mode', request.payment_mode],

@@ -1,4 +1,5 @@
-// The HTTP layer under the client: statuses outside 200-299 are failures.
+// The HTTP layer under the client and the start-up requests: every request that leaves the app
+// goes through here.
 export class HttpError extends Error {
   constructor(
     readonly status: number,
@@ -9,7 +10,16 @@ export class HttpError extends Error {
   }
 }
 
-/** A 2xx body that is not JSON comes back as its text (or null when empty). */
+export const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' } as const;
+
+/** A missing token is sent as the text "null": the server then answers 401 as for any bad token. */
+export function bearerHeader(token: string | null): { Authorization: string } {
+  return { Authorization: `Bearer ${token ?? 'null'}` };
+}
+
+export type RawAnswer = { status: number; ok: boolean; body: unknown };
+
+/** A body that is not JSON comes back as its text (or null when empty). */
 async function readBody(response: Response): Promise<unknown> {
   const text = await response.text();
   if (text.trim() === '') return null;
@@ -20,25 +30,16 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-export async function send(url: string, init: RequestInit): Promise<unknown> {
+/** Sends and hands back the status with the body, for callers that read the status themselves. */
+export async function sendRaw(url: string, init: RequestInit): Promise<RawAnswer> {
   const response = await fetch(url, init);
   const body = await readBody(response);
-  if (response.status < 200 || response.status > 299) throw new HttpError(response.status, body);
-  return body;
+  return { status: response.status, ok: response.status >= 200 && response.status <= 299, body };
 }
 
-/** Sends and also hands back the raw status, for callers that read it themselves. */
-export async function sendRaw(url: string, init: RequestInit): Promise<{ status: number; body: unknown }> {
-  const response = await fetch(url, init);
-  const text = await response.text();
-  try {
-    return { status: response.status, body: text.trim() === '' ? null : (JSON.parse(text) as unknown) };
-  } catch {
-    return { status: response.status, body: text };
-  }
-}
-
-export function causeMessage(cause: unknown): string {
-  if (cause instanceof Error) return cause.message;
-  return String(cause);
+/** Statuses outside 200-299 are failures. */
+export async function send(url: string, init: RequestInit): Promise<unknown> {
+  const answer = await sendRaw(url, init);
+  if (!answer.ok) throw new HttpError(answer.status, answer.body);
+  return answer.body;
 }

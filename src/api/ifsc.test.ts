@@ -1,15 +1,15 @@
 import { useNodeFetch } from '../../test/support/nodeFetch';
 import { settings } from '../config/settings';
-import { startTestServer } from '../../test/support/testServer';
-import type { TestServer } from '../../test/support/testServer';
+import { startTestBackend } from '../../test/support/testBackend';
+import type { TestBackend } from '../../test/support/testBackend';
 import { ifscUrl, lookupIfsc } from './ifsc';
 
-let server: TestServer;
+let server: TestBackend;
 const savedOrigin = settings.ifscOrigin;
 
 beforeAll(async () => {
   useNodeFetch();
-  server = await startTestServer();
+  server = await startTestBackend();
   settings.ifscOrigin = server.origin;
 });
 afterAll(async () => {
@@ -19,8 +19,8 @@ afterAll(async () => {
 beforeEach(() => server.reset());
 
 test('a known code: one plain GET of the upper-cased code, bank and branch read', async () => {
-  server.on('GET /HDFC0001234', () => ({
-    json: { IFSC: 'HDFC0001234', BANK: 'HDFC Bank', BRANCH: 'Andheri East', CITY: 'Mumbai' },
+  server.on('GET', '/HDFC0001234', () => ({
+    body: { IFSC: 'HDFC0001234', BANK: 'HDFC Bank', BRANCH: 'Andheri East', CITY: 'Mumbai' },
   }));
   await expect(lookupIfsc('hdfc0001234')).resolves.toEqual({
     kind: 'found',
@@ -35,21 +35,21 @@ test('a known code: one plain GET of the upper-cased code, bank and branch read'
 });
 
 test.each([
-  ['a 404', { status: 404, text: 'Not Found' }, 'failed'],
-  ['a 500 with JSON', { status: 500, json: { IFSC: 'X' } }, 'failed'],
-  ['a body that is not JSON', { text: '<html>oops</html>' }, 'failed'],
-  ['an empty body', { text: '' }, 'failed'],
-  ['JSON without IFSC', { json: { BANK: 'Some Bank' } }, 'unknown'],
-  ['an empty IFSC', { json: { IFSC: '', BANK: 'B' } }, 'unknown'],
-  ['a list', { json: [{ IFSC: 'X' }] }, 'unknown'],
-  ['null', { json: null }, 'unknown'],
+  ['a 404', { status: 404, raw: 'Not Found' }, 'failed'],
+  ['a 500 with JSON', { status: 500, body: { IFSC: 'X' } }, 'failed'],
+  ['a body that is not JSON', { raw: '<html>oops</html>' }, 'failed'],
+  ['an empty body', { raw: '' }, 'failed'],
+  ['JSON without IFSC', { body: { BANK: 'Some Bank' } }, 'unknown'],
+  ['an empty IFSC', { body: { IFSC: '', BANK: 'B' } }, 'unknown'],
+  ['a list', { body: [{ IFSC: 'X' }] }, 'unknown'],
+  ['null', { body: null }, 'unknown'],
 ])('%s is not a verified code', async (_name, answer, kind) => {
-  server.on('GET /UCBA0001535', () => answer);
+  server.on('GET', '/UCBA0001535', () => answer);
   await expect(lookupIfsc('UCBA0001535')).resolves.toEqual({ kind });
 });
 
 test('missing or odd bank fields come back as texts', async () => {
-  server.on('GET /UCBA0001535', () => ({ json: { IFSC: 'UCBA0001535', BANK: 42, BRANCH: null } }));
+  server.on('GET', '/UCBA0001535', () => ({ body: { IFSC: 'UCBA0001535', BANK: 42, BRANCH: null } }));
   await expect(lookupIfsc('UCBA0001535')).resolves.toEqual({ kind: 'found', bank: '42', branch: '' });
 });
 

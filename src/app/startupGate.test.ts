@@ -1,17 +1,17 @@
 import { useNodeFetch } from '../../test/support/nodeFetch';
-import { startRecordingServer } from '../../test/support/recordingServer';
-import type { Answer, RecordingServer } from '../../test/support/recordingServer';
+import { startTestBackend } from '../../test/support/testBackend';
+import type { Reply, TestBackend } from '../../test/support/testBackend';
 
 type Gate = typeof import('./startupGate');
 
-let api: RecordingServer;
-let maintenance: RecordingServer;
+let api: TestBackend;
+let maintenance: TestBackend;
 let gate: Gate;
 
 beforeAll(async () => {
   useNodeFetch();
-  api = await startRecordingServer();
-  maintenance = await startRecordingServer();
+  api = await startTestBackend({ fallback: () => ({ body: { status: true } }) });
+  maintenance = await startTestBackend({ fallback: () => ({ body: { status: true } }) });
   process.env.EXPO_PUBLIC_API_ORIGIN = api.origin;
   process.env.EXPO_PUBLIC_MAINTENANCE_ORIGIN = maintenance.origin;
   jest.isolateModules(() => {
@@ -71,7 +71,7 @@ describe('checkMaintenanceMode', () => {
     expect(request.headers.authorization).toBeUndefined();
   });
 
-  it.each<[string, Answer, boolean]>([
+  it.each<[string, Reply, boolean]>([
     ['the text "1"', { body: { status: true, data: { is_maintanance: '1', note: 'n' } } }, true],
     ['a true-like status', { body: { status: 'true', data: { is_maintanance: '1' } } }, true],
     ['the number 1', { body: { status: true, data: { is_maintanance: 1 } } }, false],
@@ -135,7 +135,7 @@ describe('checkAppVersion', () => {
     expect(await gate.checkAppVersion()).toMatchObject(expected);
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, Reply]>([
     ['status false', { body: { status: false, data: { current_version: '3' } } }],
     ['no data', { body: { status: true } }],
     ['not JSON', { raw: 'oops' }],

@@ -1,6 +1,7 @@
 import { APP_VERSION } from '../config/settings';
 import { asObject, isTrueLike } from '../api/values';
 import type { JsonObject } from '../api/values';
+import type { RawAnswer } from '../api/http';
 import { wire } from '../api/wire';
 import { error as logError, warn } from '../logging';
 
@@ -28,15 +29,14 @@ export const NO_UPDATE: VersionCheckResult = {
   isSameVersion: true,
 };
 
-async function readJson(response: Response): Promise<unknown> {
-  if (response.status < 200 || response.status > 299)
-    throw new Error(`HTTP error! status: ${response.status}`);
-  return response.json();
+function readJson(answer: RawAnswer): unknown {
+  if (!answer.ok) throw new Error(`HTTP error! status: ${answer.status}`);
+  return answer.body;
 }
 
 export async function checkMaintenanceMode(): Promise<MaintenanceCheckResult> {
   try {
-    const body = asObject(await readJson(await wire.maintenance()));
+    const body = asObject(readJson(await wire.maintenance()));
     const data = asObject(body?.data);
     if (isTrueLike(body?.status) && data && data.is_maintanance === '1') {
       return { isMaintenance: true, maintenanceData: data };
@@ -49,7 +49,7 @@ export async function checkMaintenanceMode(): Promise<MaintenanceCheckResult> {
 
 export async function checkAppVersion(): Promise<VersionCheckResult> {
   try {
-    const body = asObject(await readJson(await wire.version()));
+    const body = asObject(readJson(await wire.version()));
     const data = asObject(body?.data);
     if (!isTrueLike(body?.status) || !data) {
       warn('⚠️ Invalid API response format');

@@ -3,13 +3,13 @@ import React from 'react';
 import type { ReactNode } from 'react';
 
 import { useNodeFetch } from '../../test/support/nodeFetch';
-import { startRecordingServer } from '../../test/support/recordingServer';
-import type { Answer, RecordingServer } from '../../test/support/recordingServer';
+import { startTestBackend } from '../../test/support/testBackend';
+import type { Reply, TestBackend } from '../../test/support/testBackend';
 
 type Auth = typeof import('./AuthProvider');
 type Store = typeof import('./SessionStore');
 
-let server: RecordingServer;
+let server: TestBackend;
 let auth: Auth;
 let store: Store['sessionStore'];
 
@@ -17,7 +17,7 @@ const profile = { id: 5, name: 'Rajesh Kumar', role: 'Admin', mobile: '987654321
 
 beforeAll(async () => {
   useNodeFetch();
-  server = await startRecordingServer();
+  server = await startTestBackend({ fallback: () => ({ body: { status: true } }) });
   process.env.EXPO_PUBLIC_API_ORIGIN = server.origin;
   jest.isolateModules(() => {
     // The provider must share React with the renderer.
@@ -34,7 +34,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await store.clear();
-  server.requests.length = 0;
+  server.received.length = 0;
 });
 
 async function stored() {
@@ -59,7 +59,7 @@ async function renderAuth() {
   return hook;
 }
 
-const meAnswers = (answer: Answer) => server.answer(() => answer);
+const meAnswers = (answer: Reply) => server.answer(() => answer);
 
 describe('start-up check', () => {
   it('restores a session the server accepts and replaces the stored profile', async () => {
@@ -89,11 +89,11 @@ describe('start-up check', () => {
     await seed(values);
     const { result } = await renderAuth();
     expect(result.current.isAuthenticated).toBe(false);
-    expect(server.requests).toHaveLength(0);
+    expect(server.received).toHaveLength(0);
     expect(await stored()).toMatchObject(values);
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, Reply]>([
     ['status as the text "true"', { body: { status: 'true', data: profile } }],
     ['no data', { body: { status: true } }],
     ['HTTP 401', { status: 401, body: { status: false, message: 'Unauthenticated.' } }],
@@ -127,7 +127,7 @@ describe('login and logout', () => {
     expect(await stored()).toEqual({ Token: null, isLoggedIn: null, userPhone: null, userData: null });
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, Reply]>([
     ['accepted', { body: { status: true } }],
     ['a server error', { status: 500, raw: 'down' }],
   ])('logout ends the local session whatever the server says (%s)', async (_name, answer) => {

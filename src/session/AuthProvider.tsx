@@ -32,9 +32,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         log('❌ No token found');
         return false;
       }
-      const response = await wire.me(token);
-      const body: unknown = await response.json();
-      if (response.status < 200 || response.status > 299 || !isProfileAnswer(body)) return false;
+      const { ok, body } = await wire.me(token);
+      if (!ok || !isProfileAnswer(body)) return false;
       const profile = (asObject(body)?.data ?? {}) as UserProfile;
       await sessionStore.set('userData', JSON.stringify(profile));
       setUserData(profile);
@@ -91,10 +90,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     try {
-      const response = await wire.logout(await sessionStore.getToken());
-      const body: unknown = await response.json();
-      if (response.ok && asObject(body)?.status === true) log('✅ Logout API call successful');
-      else warn('⚠️ Logout API call failed:', asObject(body)?.message ?? response.status);
+      const { ok, status, body } = await wire.logout(await sessionStore.getToken());
+      if (ok && asObject(body)?.status === true) log('✅ Logout API call successful');
+      else warn('⚠️ Logout API call failed:', asObject(body)?.message ?? status);
     } catch (cause) {
       warn('⚠️ Logout API error, continuing with local logout:', cause);
     }

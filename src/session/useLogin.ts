@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { ApiClient, asObject, asText, field, isOtpAccepted, messageOf } from '../api';
+import { ApiClient, asObject, asText, clip, field, isOtpAccepted, messageOf } from '../api';
 import { log, warn } from '../logging';
 import { showToast } from '../theme/toast';
+import { useSingleFlight } from '../utils/useSingleFlight';
 import { useAuth } from './AuthProvider';
 import { buildProvisionalProfile } from './provisionalProfile';
 import { sessionStore } from './SessionStore';
@@ -14,8 +15,6 @@ const MOBILE_LENGTH = 10;
 const OTP_LENGTH = 4;
 // A server message longer than this would cover the whole screen in a toast.
 const MAX_MESSAGE = 200;
-
-const clip = (text: string) => (text.length > MAX_MESSAGE ? `${text.slice(0, MAX_MESSAGE - 1)}…` : text);
 
 const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
 
@@ -41,89 +40,87 @@ export function useLogin() {
   const [phase, setPhase] = useState<LoginPhase>('number');
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  // State lands a frame late; a second tap in the same frame must still see the first request.
-  const busyRef = useRef(false);
+  const flight = useSingleFlight();
+  const { busy, isBusy } = flight;
 
-  const begin = () => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    Keyboard.dismiss();
-    return true;
-  };
-  const end = () => {
-    busyRef.current = false;
-    setBusy(false);
-  };
+  const handlePhoneChange = useCallback(
+    (text: string) => {
+      if (isBusy()) return;
+      setMobile(mobileDigits(text));
+    },
+    [isBusy],
+  );
 
-  const handlePhoneChange = useCallback((text: string) => {
-    if (busyRef.current) return;
-    setMobile(mobileDigits(text));
-  }, []);
+  const handleCodeChange = useCallback(
+    (text: string) => {
+      if (isBusy()) return;
+      setCode(digitsOf(text).slice(0, OTP_LENGTH));
+    },
+    [isBusy],
+  );
 
-  const handleCodeChange = useCallback((text: string) => {
-    if (busyRef.current) return;
-    setCode(digitsOf(text).slice(0, OTP_LENGTH));
-  }, []);
+  /** One request at a time; the keyboard goes away once it starts. */
+  const send = (task: () => Promise<void>) =>
+    flight.run(async () => {
+      Keyboard.dismiss();
+      await task();
+    });
 
   const requestOTP = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (mobile.length !== MOBILE_LENGTH) {
       showToast('error', 'Invalid Number', 'Please enter a valid 10-digit mobile number');
       return;
     }
-    if (!begin()) return;
-    try {
-      const answer = await ApiClient.sendOTP(mobile);
-      // The send-OTP answer spells its text "messsage".
-      const text = clip(asText(field(answer, 'messsage')));
-      if (isOtpAccepted(answer)) {
-        log('✅ OTP sent');
-        showToast('success', 'OTP Sent', text || 'OTP sent successfully');
-        setPhase('otp');
-      } else {
-        log('⚠️ OTP refused');
-        showToast('error', 'Failed', text || 'This number has no access');
+    await send(async () => {
+      try {
+        const answer = await ApiClient.sendOTP(mobile);
+        // The send-OTP answer spells its text "messsage".
+        const text = clip(asText(field(answer, 'messsage')), MAX_MESSAGE);
+        if (isOtpAccepted(answer)) {
+          log('✅ OTP sent');
+          showToast('success', 'OTP Sent', text || 'OTP sent successfully');
+          setPhase('otp');
+        } else {
+          log('⚠️ OTP refused');
+          showToast('error', 'Failed', text || 'This number has no access');
+        }
+      } catch (cause) {
+        networkError('❌ Send OTP error:', cause);
       }
-    } catch (cause) {
-      networkError('❌ Send OTP error:', cause);
-    } finally {
-      end();
-    }
+    });
   };
 
   const handleLogin = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (code.length !== OTP_LENGTH) {
       showToast('error', 'Invalid OTP', 'Please enter a valid 4-digit OTP');
       return;
     }
-    if (!begin()) return;
-    try {
-      const answer = await ApiClient.VerifyOTP(mobile, code);
-      const text = clip(messageOf(answer));
-      if (!isOtpAccepted(answer)) {
-        log('⚠️ OTP check refused');
-        showToast('error', 'Login Failed', text || 'Invalid OTP. Please try again');
-        return;
+    await send(async () => {
+      try {
+        const answer = await ApiClient.VerifyOTP(mobile, code);
+        const text = clip(messageOf(answer), MAX_MESSAGE);
+        if (!isOtpAccepted(answer)) {
+          log('⚠️ OTP check refused');
+          showToast('error', 'Login Failed', text || 'Invalid OTP. Please try again');
+          return;
+        }
+        // Only the outcome is logged: the answer carries the access token.
+        log('✅ OTP validated');
+        showToast('success', 'Login Success', text || 'OTP validated successfully');
+        await sessionStore.set('userData', JSON.stringify(buildProvisionalProfile(mobile, new Date())));
+        const token = asText(asObject(field(answer, 'data'))?.access_token);
+        // Without a token the server's check refuses the placeholder and login fails below.
+        await login(token !== '' ? token : `test_token_${Date.now()}`, mobile);
+      } catch (cause) {
+        networkError('❌ Login error:', cause);
       }
-      // Only the outcome is logged: the answer carries the access token.
-      log('✅ OTP validated');
-      showToast('success', 'Login Success', text || 'OTP validated successfully');
-      await sessionStore.set('userData', JSON.stringify(buildProvisionalProfile(mobile, new Date())));
-      const token = asText(asObject(field(answer, 'data'))?.access_token);
-      // Without a token the server's check refuses the placeholder and login fails below.
-      await login(token !== '' ? token : `test_token_${Date.now()}`, mobile);
-    } catch (cause) {
-      networkError('❌ Login error:', cause);
-    } finally {
-      end();
-    }
+    });
   };
 
   const changePhoneNumber = () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setCode('');
     setMobile('');
     setPhase('number');

@@ -4,17 +4,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { DrawerParamList } from '../../src/app/navigation/routes';
-import {
-  Catch,
-  HUGE,
-  KINDS,
-  expectClean,
-  httpFailure,
-  malformedAnswers,
-  startBackend,
-  watchForEscapes,
-} from './harness';
-import type { Backend, MalformedKind } from './harness';
+import { Catch, HUGE, KINDS, expectClean, httpFailure, malformedAnswers, malformedSuite } from './harness';
+import type { MalformedKind } from './harness';
 
 jest.mock('../../src/theme/toast', () => ({
   ...jest.requireActual('../../src/theme/toast'),
@@ -23,8 +14,6 @@ jest.mock('../../src/theme/toast', () => ({
 jest.mock('../../src/platform/datePicker', () => ({
   datePicker: { pickDate: jest.fn(async () => new Date(2026, 2, 5)) },
 }));
-
-watchForEscapes();
 
 const CLIENTS = {
   status: true,
@@ -37,24 +26,20 @@ const ADDED = {
   data: { id: 41, trip_id: 1041, source_place: 'Pune', total_amount: 1500 },
 };
 
-let backend: Backend;
 let AddTransport: typeof import('../../src/screens/transports/AddTransport').AddTransport;
 let toast: jest.Mock;
 
+const suite = malformedSuite([
+  { method: 'GET', path: 'client', reply: { body: CLIENTS } },
+  { method: 'POST', path: 'transports', reply: { status: 201, body: ADDED } },
+]);
+
 beforeAll(async () => {
-  backend = await startBackend([
-    { method: 'GET', path: 'client', answer: { body: CLIENTS } },
-    { method: 'POST', path: 'transports', answer: { status: 201, body: ADDED } },
-  ]);
   ({ AddTransport } = require('../../src/screens/transports/AddTransport'));
   toast = require('../../src/theme/toast').showToast;
-  await require('../../src/session/SessionStore').sessionStore.set('Token', 'tok-malformed');
 });
 
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.reset();
   toast.mockClear();
 });
 
@@ -95,11 +80,11 @@ const clientOutcomes: Record<MalformedKind, ClientOutcome> = {
 
 describe('the client suggestions', () => {
   it.each(KINDS)('suggest, offer a new client or say the list failed when the answer is %s', async (kind) => {
-    backend.on('GET', 'client', malformedAnswers(CLIENTS)[kind]);
+    suite.backend.on('GET', 'client', malformedAnswers(CLIENTS)[kind]);
     await renderForm();
     await fireEvent(screen.getByPlaceholderText('Enter client name'), 'focus');
     await type('Enter client name', 'Acme');
-    await waitFor(() => expect(backend.sent('GET', 'client')).toHaveLength(1));
+    await waitFor(() => expect(suite.backend.sent('GET', 'client')).toHaveLength(1));
     const outcome = clientOutcomes[kind];
     if (outcome === 'suggested') {
       expect(await screen.findByRole('button', { name: 'Acme Logistics' })).toBeTruthy();
@@ -146,12 +131,12 @@ const saveOutcomes: Record<MalformedKind, SaveOutcome> = {
 
 describe('saving a transport', () => {
   it.each(KINDS)('reports the outcome when the answer is %s', async (kind) => {
-    backend.on('POST', 'transports', { status: 201, ...malformedAnswers(ADDED)[kind] });
+    suite.backend.on('POST', 'transports', { status: 201, ...malformedAnswers(ADDED)[kind] });
     await renderForm();
     await fillAndSave();
     const outcome = saveOutcomes[kind];
     await waitFor(() => expect(toastCalls()).toEqual([outcome]));
-    expect(backend.sent('POST', 'transports')).toHaveLength(1);
+    expect(suite.backend.sent('POST', 'transports')).toHaveLength(1);
     // A refusal keeps the entries for another try; a save empties the form.
     expect(screen.getByPlaceholderText('Enter source').props.value).toBe(
       outcome[0] === 'success' ? '' : 'Pune',

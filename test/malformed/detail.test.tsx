@@ -2,17 +2,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { DrawerRouteProps } from '../../src/app/navigation/routes';
-import {
-  Catch,
-  HUGE,
-  KINDS,
-  expectClean,
-  httpFailure,
-  malformedAnswers,
-  startBackend,
-  watchForEscapes,
-} from './harness';
-import type { Backend, MalformedKind } from './harness';
+import { Catch, HUGE, KINDS, expectClean, httpFailure, malformedAnswers, malformedSuite } from './harness';
+import type { MalformedKind } from './harness';
 
 jest.mock('../../src/theme/toast', () => ({
   ...jest.requireActual('../../src/theme/toast'),
@@ -25,10 +16,10 @@ jest.mock('../../src/platform/shortToast', () => ({
 jest.mock('../../src/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
 // The payment dialogs are fed malformed answers on their own.
 jest.mock('../../src/screens/payments/usePaymentFlow', () => ({
-  usePaymentFlow: () => ({ startPayment: jest.fn(), paymentModals: null, submitting: false }),
+  ...jest.requireActual('../../src/screens/payments/usePaymentFlow'),
+  usePaymentFlow: () => ({ startPayment: jest.fn(), submitting: false }),
 }));
-
-watchForEscapes();
+jest.mock('../../src/screens/payments/PaymentFlowModals', () => ({ PaymentFlowModals: () => null }));
 
 const TRANSPORT = {
   id: 5,
@@ -61,27 +52,24 @@ const WRITTEN = {
 };
 const DELETED = { status: true, success: true, message: 'Transaction deleted successfully' };
 
-let backend: Backend;
 let TransportDetail: typeof import('../../src/screens/transactions/TransportDetail').TransportDetail;
 let toast: jest.Mock;
 
+const suite = malformedSuite(
+  [
+    { method: 'GET', path: 'transactions/5', reply: { body: LOADED } },
+    { method: 'PATCH', path: 'transactions/2/status', reply: { body: WRITTEN } },
+    { method: 'DELETE', path: 'transactions/2', reply: { body: DELETED } },
+  ],
+  { Token: 'tok-malformed', userData: JSON.stringify({ name: 'Asha', role: 'Admin' }) },
+);
+
 beforeAll(async () => {
-  backend = await startBackend([
-    { method: 'GET', path: 'transactions/5', answer: { body: LOADED } },
-    { method: 'PATCH', path: 'transactions/2/status', answer: { body: WRITTEN } },
-    { method: 'DELETE', path: 'transactions/2', answer: { body: DELETED } },
-  ]);
   ({ TransportDetail } = require('../../src/screens/transactions/TransportDetail'));
   toast = require('../../src/theme/toast').showToast;
-  const { sessionStore } = require('../../src/session/SessionStore');
-  await sessionStore.set('Token', 'tok-malformed');
-  await sessionStore.set('userData', JSON.stringify({ name: 'Asha', role: 'Admin' }));
 });
 
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.reset();
   toast.mockClear();
 });
 
@@ -95,7 +83,7 @@ async function renderDetail() {
       <TransportDetail {...props} />
     </Catch>,
   );
-  await waitFor(() => expect(backend.sent('GET', 'transactions/5')).toHaveLength(1));
+  await waitFor(() => expect(suite.backend.sent('GET', 'transactions/5')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('transport-detail-skeleton')).toBeNull());
 }
 
@@ -128,7 +116,7 @@ describe('loading the transactions of a transport', () => {
   it.each(KINDS)(
     'shows the summary, the empty state or the error toast when the answer is %s',
     async (kind) => {
-      backend.on('GET', 'transactions/5', malformedAnswers(LOADED)[kind]);
+      suite.backend.on('GET', 'transactions/5', malformedAnswers(LOADED)[kind]);
       await renderDetail();
       const outcome = loadOutcomes[kind];
       if (outcome.summary === null) expect(screen.queryByText('Transaction History')).toBeNull();
@@ -204,7 +192,7 @@ describe.each([
   ],
 ] as const)('%s a transaction', (_action, button, method, path, good, outcomes) => {
   it.each(KINDS)('reports the outcome and closes the dialog when the answer is %s', async (kind) => {
-    backend.on(method, path, malformedAnswers(good)[kind]);
+    suite.backend.on(method, path, malformedAnswers(good)[kind]);
     await renderDetail();
     await confirm(button);
     const [type, message] = outcomes[kind];
@@ -214,10 +202,10 @@ describe.each([
     await waitFor(() => expect(screen.queryByLabelText(/^(Approve Payment|Delete Transaction)$/)).toBeNull());
     // Only a write that went through reloads the list.
     await waitFor(() =>
-      expect(backend.sent('GET', 'transactions/5')).toHaveLength(type === 'success' ? 2 : 1),
+      expect(suite.backend.sent('GET', 'transactions/5')).toHaveLength(type === 'success' ? 2 : 1),
     );
     await waitFor(() => expect(screen.queryByTestId('transport-detail-skeleton')).toBeNull());
-    expect(backend.sent(method, path)).toHaveLength(1);
+    expect(suite.backend.sent(method, path)).toHaveLength(1);
     expectClean(toastCalls());
   });
 });

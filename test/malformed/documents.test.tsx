@@ -12,10 +12,9 @@ import {
   httpFailure,
   malformedAnswers,
   screenTexts,
-  startBackend,
-  watchForEscapes,
+  malformedSuite,
 } from './harness';
-import type { Backend, MalformedKind } from './harness';
+import type { MalformedKind } from './harness';
 
 jest.mock('../../src/theme/toast', () => ({
   ...jest.requireActual('../../src/theme/toast'),
@@ -52,8 +51,6 @@ jest.mock('../../src/platform/formData', () => ({
   },
 }));
 
-watchForEscapes();
-
 const DOCUMENT = {
   id: 12,
   transport_id: 5,
@@ -70,25 +67,21 @@ const DOCUMENTS = { status: true, data: [DOCUMENT] };
 const TYPES = { status: true, data: [{ id: 1, name: 'Bill', description: 'Bills' }] };
 const UPLOADED = { status: true, message: 'Document uploaded successfully', data: DOCUMENT };
 
-let backend: Backend;
 let DocumentGallery: ComponentType;
 let toast: jest.Mock;
 
+const suite = malformedSuite([
+  { method: 'GET', path: 'transport-documents', reply: { body: DOCUMENTS } },
+  { method: 'GET', path: 'document-types/list', reply: { body: TYPES } },
+  { method: 'POST', path: 'transport-documents', reply: { status: 201, body: UPLOADED } },
+]);
+
 beforeAll(async () => {
-  backend = await startBackend([
-    { method: 'GET', path: 'transport-documents', answer: { body: DOCUMENTS } },
-    { method: 'GET', path: 'document-types/list', answer: { body: TYPES } },
-    { method: 'POST', path: 'transport-documents', answer: { status: 201, body: UPLOADED } },
-  ]);
   ({ DocumentGallery } = require('../../src/screens/documents/DocumentGallery'));
   toast = require('../../src/theme/toast').showToast;
-  await require('../../src/session/SessionStore').sessionStore.set('Token', 'tok-malformed');
 });
 
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.reset();
   toast.mockClear();
 });
 
@@ -104,7 +97,7 @@ async function renderGallery() {
       </NavigationContainer>
     </Catch>,
   );
-  await waitFor(() => expect(backend.sent('GET', 'transport-documents')).toHaveLength(1));
+  await waitFor(() => expect(suite.backend.sent('GET', 'transport-documents')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('skeleton-gallery')).toBeNull());
 }
 
@@ -136,7 +129,7 @@ const listOutcomes: Record<MalformedKind, ListOutcome> = {
 
 describe('the document list', () => {
   it.each(KINDS)('shows the cards or the empty state when the answer is %s', async (kind) => {
-    backend.on('GET', 'transport-documents', malformedAnswers(DOCUMENTS)[kind]);
+    suite.backend.on('GET', 'transport-documents', malformedAnswers(DOCUMENTS)[kind]);
     await renderGallery();
     const title = listOutcomes[kind];
     if (title === null) expect(screen.getByText('No documents found')).toBeTruthy();
@@ -163,9 +156,9 @@ const typeOutcomes: Record<MalformedKind, string | null> = {
 
 describe('the document types', () => {
   it.each(KINDS)('offer their choices, or none, when the answer is %s', async (kind) => {
-    backend.on('GET', 'document-types/list', malformedAnswers(TYPES)[kind]);
+    suite.backend.on('GET', 'document-types/list', malformedAnswers(TYPES)[kind]);
     await renderGallery();
-    await waitFor(() => expect(backend.sent('GET', 'document-types/list')).toHaveLength(1));
+    await waitFor(() => expect(suite.backend.sent('GET', 'document-types/list')).toHaveLength(1));
     await openUploadSheet();
     const choice = typeOutcomes[kind];
     if (choice === null) {
@@ -200,7 +193,7 @@ const uploadOutcomes: Record<MalformedKind, UploadOutcome> = {
 
 describe('uploading a document', () => {
   it.each(KINDS)('reports the outcome when the answer is %s', async (kind) => {
-    backend.on('POST', 'transport-documents', { status: 201, ...malformedAnswers(UPLOADED)[kind] });
+    suite.backend.on('POST', 'transport-documents', { status: 201, ...malformedAnswers(UPLOADED)[kind] });
     await renderGallery();
     await openUploadSheet();
     await fireEvent.press(screen.getByRole('radio', { name: 'Bill' }));
@@ -212,7 +205,7 @@ describe('uploading a document', () => {
     // A failed upload keeps the sheet, the file and the type for another try.
     await waitFor(() => expect(screen.queryByLabelText('Upload Document') === null).toBe(type === 'success'));
     if (type === 'error') expect(screen.getByRole('button', { name: 'Upload' })).toBeEnabled();
-    expect(backend.sent('POST', 'transport-documents')).toHaveLength(1);
+    expect(suite.backend.sent('POST', 'transport-documents')).toHaveLength(1);
     expect(screenTexts()).not.toContain('Uploading...');
     expectClean(toastCalls());
   });

@@ -2,8 +2,8 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { Catch, KINDS, expectClean, malformedAnswers, startBackend, watchForEscapes } from './harness';
-import type { Backend, MalformedKind } from './harness';
+import { Catch, KINDS, expectClean, malformedAnswers, malformedSuite } from './harness';
+import type { MalformedKind } from './harness';
 
 jest.mock('../../src/platform/deviceInfo', () => ({
   deviceInfo: { getDetails: jest.fn(async () => ({ name: 'Pixel 8', model: 'GKWS6', brand: 'google' })) },
@@ -13,8 +13,6 @@ jest.mock('../../src/platform/dialogs', () => ({
   DialogHost: () => null,
 }));
 jest.mock('../../src/session/AuthProvider', () => ({ useAuth: () => ({ logout: jest.fn() }) }));
-
-watchForEscapes();
 
 const COUNTS = {
   success: true,
@@ -28,21 +26,17 @@ const LABELS = [
   'Success Issue',
 ];
 
-let backend: Backend;
 let CustomDrawerNavigation: typeof import('../../src/screens/drawer/CustomDrawerNavigation').CustomDrawerNavigation;
 
-beforeAll(async () => {
-  backend = await startBackend([{ method: 'POST', path: 'transactions/stats', answer: { body: COUNTS } }]);
-  ({ CustomDrawerNavigation } = require('../../src/screens/drawer/CustomDrawerNavigation'));
-  const { sessionStore } = require('../../src/session/SessionStore');
-  await sessionStore.set('Token', 'tok-malformed');
-  await sessionStore.set('userPhone', '9876543210');
-  await sessionStore.set('userData', JSON.stringify({ name: 'Rajesh Kumar', role: 'Admin' }));
+const suite = malformedSuite([{ method: 'POST', path: 'transactions/stats', reply: { body: COUNTS } }], {
+  Token: 'tok-malformed',
+  userPhone: '9876543210',
+  userData: JSON.stringify({ name: 'Rajesh Kumar', role: 'Admin' }),
 });
 
-afterAll(() => backend.close());
-
-beforeEach(() => backend.reset());
+beforeAll(async () => {
+  ({ CustomDrawerNavigation } = require('../../src/screens/drawer/CustomDrawerNavigation'));
+});
 
 const shown = [10, 2, 4, 3, 1];
 const none = [0, 0, 0, 0, 0];
@@ -72,7 +66,7 @@ const menuLabels = () =>
 
 describe('the counts per status', () => {
   it.each(KINDS)('show, or stay hidden at 0, when the answer is %s', async (kind) => {
-    backend.on('POST', 'transactions/stats', malformedAnswers(COUNTS)[kind]);
+    suite.backend.on('POST', 'transactions/stats', malformedAnswers(COUNTS)[kind]);
     const props = { navigation: { navigate: jest.fn() } } as unknown as DrawerContentComponentProps;
     await render(
       <Catch>
@@ -80,7 +74,7 @@ describe('the counts per status', () => {
       </Catch>,
     );
     await screen.findByText('MAIN MENU');
-    await waitFor(() => expect(backend.sent('POST', 'transactions/stats')).toHaveLength(1));
+    await waitFor(() => expect(suite.backend.sent('POST', 'transactions/stats')).toHaveLength(1));
     const expected = outcomes[kind].map((count, i) => (count > 0 ? `${LABELS[i]}, ${count}` : LABELS[i]));
     await waitFor(() => expect(menuLabels()).toEqual(expected));
     expect(screen.getByText('Rajesh Kumar')).toBeTruthy();

@@ -7,10 +7,8 @@ import type { ReactNode } from 'react';
 
 // Named like a hook, but it only swaps the global fetch.
 import { useNodeFetch as installNodeFetch } from '../support/nodeFetch';
-import { startRecordingServer } from '../support/recordingServer';
-import type { Answer, RecordedRequest, RecordingServer } from '../support/recordingServer';
-
-export const API_PATH = '/zelvan_new/api/v1/';
+import { startTestBackend } from '../support/testBackend';
+import type { Reply, Route, TestBackend } from '../support/testBackend';
 
 /** 100 kB of text: a body a broken server or proxy might send. */
 export const HUGE = 'x'.repeat(100_000);
@@ -57,7 +55,7 @@ function notRecords(good: Json): Json {
  * The malformed answers, built from one good body of the endpoint: each one is what a broken
  * server, proxy or captive portal could send instead.
  */
-export function malformedAnswers(good: Json): Record<MalformedKind, Answer> {
+export function malformedAnswers(good: Json): Record<MalformedKind, Reply> {
   return {
     'not JSON': { raw: '<html><body>Bad gateway</body></html>' },
     empty: { raw: '' },
@@ -80,56 +78,49 @@ export function malformedAnswers(good: Json): Record<MalformedKind, Answer> {
 
 export const KINDS = Object.keys(malformedAnswers(null)) as MalformedKind[];
 
-type Route = { method: string; path: string | RegExp; answer: Answer | ((r: RecordedRequest) => Answer) };
-
-/** The path after the API base, or the whole path for the other services. */
-export const relativePath = (path: string) =>
-  path.startsWith(API_PATH) ? path.slice(API_PATH.length) : path;
-
-export type Backend = {
-  server: RecordingServer;
-  origin: string;
-  /** Later routes win. A string path is relative to the API base unless it starts with "/". */
-  on(method: string, path: string | RegExp, answer: Route['answer']): void;
-  /** The requests to one route, oldest first. */
-  sent(method: string, path: string | RegExp): RecordedRequest[];
-  reset(): void;
-  close(): Promise<void>;
-};
-
-const matches = (route: Pick<Route, 'method' | 'path'>, request: RecordedRequest) =>
-  route.method === request.method &&
-  (typeof route.path === 'string'
-    ? route.path === relativePath(request.path)
-    : route.path.test(relativePath(request.path)));
+export type Backend = TestBackend;
 
 /**
  * One server for the API, the maintenance service and the IFSC lookup, with the three origins
  * pointed at it. Load the modules under test after this: the settings read the origins once.
  */
-export async function startBackend(defaults: Route[] = []): Promise<Backend> {
+export async function startBackend(routes: Route[] = []): Promise<Backend> {
   installNodeFetch();
-  let routes: Route[] = [...defaults];
-  const server = await startRecordingServer((request) => {
-    const route = [...routes].reverse().find((r) => matches(r, request));
-    if (!route) return { status: 404, body: { status: false, message: 'Not found' } };
-    return typeof route.answer === 'function' ? route.answer(request) : route.answer;
+  const backend = await startTestBackend({ routes });
+  process.env.EXPO_PUBLIC_API_ORIGIN = backend.origin;
+  process.env.EXPO_PUBLIC_MAINTENANCE_ORIGIN = backend.origin;
+  process.env.EXPO_PUBLIC_IFSC_ORIGIN = backend.origin;
+  return backend;
+}
+
+/** What the session store holds unless a suite says otherwise: the token the API calls carry. */
+const SIGNED_IN: Record<string, string> = { Token: 'tok-malformed' };
+
+/**
+ * The set-up every malformed-answer suite shares: quiet logs, no escaped error carried over, one
+ * backend with these default routes for the whole file (back to them before each case) and the
+ * session store seeded. Call it before the suite's own hooks: those then run with the backend up
+ * and may load the modules under test.
+ */
+export function malformedSuite(
+  routes: Route[],
+  session: Record<string, string> | null = SIGNED_IN,
+): { readonly backend: Backend } {
+  watchForEscapes();
+  let backend: Backend | null = null;
+  beforeAll(async () => {
+    backend = await startBackend(routes);
+    if (session === null) return;
+    const { sessionStore } = require('../../src/session/SessionStore');
+    for (const [key, value] of Object.entries(session)) await sessionStore.set(key, value);
   });
-  process.env.EXPO_PUBLIC_API_ORIGIN = server.origin;
-  process.env.EXPO_PUBLIC_MAINTENANCE_ORIGIN = server.origin;
-  process.env.EXPO_PUBLIC_IFSC_ORIGIN = server.origin;
+  afterAll(() => backend?.close());
+  beforeEach(() => backend?.reset());
   return {
-    server,
-    origin: server.origin,
-    on(method, path, answer) {
-      routes.push({ method, path, answer });
+    get backend() {
+      if (!backend) throw new Error('the backend starts in beforeAll');
+      return backend;
     },
-    sent: (method, path) => server.requests.filter((r) => matches({ method, path }, r)),
-    reset() {
-      routes = [...defaults];
-      server.requests.length = 0;
-    },
-    close: () => server.close(),
   };
 }
 
@@ -150,7 +141,7 @@ export class Catch extends Component<{ children: ReactNode }, { failed: boolean 
 }
 
 /** Silences the app's log lines and starts each test with no escaped error. */
-export function watchForEscapes() {
+function watchForEscapes() {
   // Real servers and the screens' own timers: a case takes a second or two.
   jest.setTimeout(30_000);
   for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const)

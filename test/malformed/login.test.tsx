@@ -3,16 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Catch, HUGE, KINDS, expectClean, malformedAnswers, startBackend, watchForEscapes } from './harness';
-import type { Backend, MalformedKind } from './harness';
-import type { RecordedRequest } from '../support/recordingServer';
+import { Catch, HUGE, KINDS, expectClean, malformedAnswers, malformedSuite } from './harness';
+import type { MalformedKind } from './harness';
+import type { Received } from '../support/testBackend';
 
 jest.mock('../../src/theme/toast', () => ({
   ...jest.requireActual('../../src/theme/toast'),
   showToast: jest.fn(),
 }));
-
-watchForEscapes();
 
 const NUMBER = '9876543210';
 const TOKEN = 'tok-issued-by-the-server';
@@ -26,21 +24,24 @@ const VERIFIED = {
 const ME = { status: true, data: PROFILE };
 
 /** Like the real server: only the issued token is accepted. */
-const me = (request: RecordedRequest) =>
+const me = (request: Received) =>
   request.headers.authorization === `Bearer ${TOKEN}`
     ? { body: ME }
     : { status: 401, body: { status: false, message: 'Unauthenticated.' } };
 
-let backend: Backend;
 let toast: jest.Mock;
 let Session: () => React.JSX.Element;
 
+const suite = malformedSuite(
+  [
+    { method: 'POST', path: 'send-otp', reply: { body: SENT } },
+    { method: 'POST', path: 'verify-otp', reply: { body: VERIFIED } },
+    { method: 'GET', path: 'me', reply: me },
+  ],
+  null,
+);
+
 beforeAll(async () => {
-  backend = await startBackend([
-    { method: 'POST', path: 'send-otp', answer: { body: SENT } },
-    { method: 'POST', path: 'verify-otp', answer: { body: VERIFIED } },
-    { method: 'GET', path: 'me', answer: me },
-  ]);
   const { AuthProvider, useAuth } = require('../../src/session/AuthProvider');
   const { LoginScreen } = require('../../src/session/LoginScreen');
   function Switch() {
@@ -58,10 +59,7 @@ beforeAll(async () => {
   toast = require('../../src/theme/toast').showToast;
 });
 
-afterAll(() => backend.close());
-
 beforeEach(async () => {
-  backend.reset();
   toast.mockClear();
   await AsyncStorage.clear();
 });
@@ -99,7 +97,7 @@ const sendOutcomes: Record<MalformedKind, Toast> = {
 
 describe('requesting an OTP', () => {
   it.each(KINDS)('moves on or stays with its toast when the answer is %s', async (kind) => {
-    backend.on('POST', 'send-otp', malformedAnswers(SENT)[kind]);
+    suite.backend.on('POST', 'send-otp', malformedAnswers(SENT)[kind]);
     await requestOtp();
     const outcome = sendOutcomes[kind];
     expect(toastCalls()).toEqual([outcome]);
@@ -151,7 +149,7 @@ async function expectLogin(outcome: LoginOutcome) {
 
 describe('checking the OTP', () => {
   it.each(KINDS)('signs in or says why not when the answer is %s', async (kind) => {
-    backend.on('POST', 'verify-otp', malformedAnswers(VERIFIED)[kind]);
+    suite.backend.on('POST', 'verify-otp', malformedAnswers(VERIFIED)[kind]);
     await login();
     await expectLogin(verifyOutcomes[kind]);
   });
@@ -174,7 +172,7 @@ const meOutcomes: Record<MalformedKind, LoginOutcome> = {
 
 describe("the session's profile check", () => {
   it.each(KINDS)('signs in or refuses the token when the answer is %s', async (kind) => {
-    backend.on('GET', 'me', malformedAnswers(ME)[kind]);
+    suite.backend.on('GET', 'me', malformedAnswers(ME)[kind]);
     await login();
     await expectLogin(meOutcomes[kind]);
   });

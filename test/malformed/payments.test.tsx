@@ -6,17 +6,8 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { BankListModalProps } from '../../src/screens/payments/BankListModal';
 import type { PaymentFlow, PaymentFlowOptions } from '../../src/screens/payments/usePaymentFlow';
-import {
-  Catch,
-  HUGE,
-  KINDS,
-  expectClean,
-  httpFailure,
-  malformedAnswers,
-  startBackend,
-  watchForEscapes,
-} from './harness';
-import type { Backend, MalformedKind } from './harness';
+import { Catch, HUGE, KINDS, expectClean, httpFailure, malformedAnswers, malformedSuite } from './harness';
+import type { MalformedKind } from './harness';
 
 jest.mock('../../src/theme/toast', () => ({
   ...jest.requireActual('../../src/theme/toast'),
@@ -29,8 +20,6 @@ jest.mock('../../src/platform/dialogs', () => ({
   dialogs: { alert: jest.fn(), prompt: jest.fn() },
   DialogHost: () => null,
 }));
-
-watchForEscapes();
 
 const IFSC = 'SBIN0000001';
 const BANK = {
@@ -47,28 +36,26 @@ const BANKS = { status: true, data: [BANK] };
 const ADDED = { status: true, message: 'Saved', data: BANK };
 const LOOKUP = { IFSC, BANK: 'State Bank of India', BRANCH: 'Pune', CITY: 'PUNE', UPI: true, MICR: 411002 };
 
-let backend: Backend;
 let toast: jest.Mock;
 let usePaymentFlow: (options: PaymentFlowOptions) => PaymentFlow;
+let PaymentFlowModals: ComponentType<{ flow: PaymentFlow }>;
 let BankListModal: ComponentType<BankListModalProps>;
 
+const suite = malformedSuite([
+  { method: 'POST', path: 'transactions', reply: { status: 201, body: SUBMITTED } },
+  { method: 'GET', path: 'bank-accounts', reply: { body: BANKS } },
+  { method: 'POST', path: 'bank-accounts', reply: { status: 201, body: ADDED } },
+  { method: 'GET', path: `/${IFSC}`, reply: { body: LOOKUP } },
+]);
+
 beforeAll(async () => {
-  backend = await startBackend([
-    { method: 'POST', path: 'transactions', answer: { status: 201, body: SUBMITTED } },
-    { method: 'GET', path: 'bank-accounts', answer: { body: BANKS } },
-    { method: 'POST', path: 'bank-accounts', answer: { status: 201, body: ADDED } },
-    { method: 'GET', path: `/${IFSC}`, answer: { body: LOOKUP } },
-  ]);
   ({ usePaymentFlow } = require('../../src/screens/payments/usePaymentFlow'));
+  ({ PaymentFlowModals } = require('../../src/screens/payments/PaymentFlowModals'));
   ({ BankListModal } = require('../../src/screens/payments/BankListModal'));
   toast = require('../../src/theme/toast').showToast;
-  await require('../../src/session/SessionStore').sessionStore.set('Token', 'tok-malformed');
 });
 
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.reset();
   toast.mockClear();
 });
 
@@ -97,20 +84,21 @@ const submitOutcomes: Record<MalformedKind, Outcome> = {
 
 describe('submitting a payment request', () => {
   function Host({ reload }: { reload: () => Promise<void> }) {
-    const { startPayment, paymentModals, submitting } = usePaymentFlow({ host: 'list', reload });
+    const flow = usePaymentFlow({ host: 'list', reload });
+    const { startPayment, submitting } = flow;
     return (
       <View>
         <Pressable role="button" accessibilityLabel="Payment" onPress={() => startPayment(42)}>
           <Text>Payment</Text>
         </Pressable>
         <Text>{submitting ? 'submitting' : 'idle'}</Text>
-        {paymentModals}
+        <PaymentFlowModals flow={flow} />
       </View>
     );
   }
 
   it.each(KINDS)('reports the outcome when the answer is %s', async (kind) => {
-    backend.on('POST', 'transactions', { status: 201, ...malformedAnswers(SUBMITTED)[kind] });
+    suite.backend.on('POST', 'transactions', { status: 201, ...malformedAnswers(SUBMITTED)[kind] });
     const reload = jest.fn(async () => undefined);
     await render(
       <Catch>
@@ -126,7 +114,7 @@ describe('submitting a payment request', () => {
     await waitFor(() => expect(screen.getByText('idle')).toBeTruthy());
     // Only a request that went through refreshes the list.
     expect(reload).toHaveBeenCalledTimes(outcome[0] === 'success' ? 1 : 0);
-    expect(backend.sent('POST', 'transactions')).toHaveLength(1);
+    expect(suite.backend.sent('POST', 'transactions')).toHaveLength(1);
     expectClean(toastCalls());
   });
 });
@@ -173,10 +161,12 @@ describe('the bank list', () => {
   it.each(KINDS)(
     'shows the accounts, or an empty list and its toast, when the answer is %s',
     async (kind) => {
-      backend.on('GET', 'bank-accounts', malformedAnswers(BANKS)[kind]);
+      suite.backend.on('GET', 'bank-accounts', malformedAnswers(BANKS)[kind]);
       await renderPicker();
       // Opening loads at once and again half a second later.
-      await waitFor(() => expect(backend.sent('GET', 'bank-accounts')).toHaveLength(2), { timeout: 3000 });
+      await waitFor(() => expect(suite.backend.sent('GET', 'bank-accounts')).toHaveLength(2), {
+        timeout: 3000,
+      });
       const outcome = listOutcomes[kind];
       if (typeof outcome === 'string' && outcome !== 'no banks') {
         expect(await screen.findByRole('button', { name: outcome })).toBeTruthy();
@@ -220,7 +210,7 @@ const lookupOutcomes: Record<MalformedKind, Outcome> = {
 
 describe('the IFSC lookup', () => {
   it.each(KINDS)('verifies the code or says why not when the answer is %s', async (kind) => {
-    backend.on('GET', `/${IFSC}`, malformedAnswers(LOOKUP)[kind]);
+    suite.backend.on('GET', `/${IFSC}`, malformedAnswers(LOOKUP)[kind]);
     await renderPicker();
     await verifyIfsc();
     const outcome = lookupOutcomes[kind];
@@ -254,7 +244,7 @@ const addOutcomes: Record<MalformedKind, Outcome> = {
 
 describe('adding a bank', () => {
   it.each(KINDS)('adds it or keeps the form when the answer is %s', async (kind) => {
-    backend.on('POST', 'bank-accounts', { status: 201, ...malformedAnswers(ADDED)[kind] });
+    suite.backend.on('POST', 'bank-accounts', { status: 201, ...malformedAnswers(ADDED)[kind] });
     const props = await renderPicker();
     await verifyIfsc();
     await screen.findByText('✓ IFSC code verified');
@@ -267,7 +257,7 @@ describe('adding a bank', () => {
     // The caller always gets a record: the server's, or an empty one when it sent none.
     if (ok) expect(props.onAddBank).toHaveBeenCalledWith(expect.any(Object));
     else expect(screen.getByLabelText('Account Holder Name').props.value).toBe('Ravi Kumar');
-    expect(backend.sent('POST', 'bank-accounts')).toHaveLength(1);
+    expect(suite.backend.sent('POST', 'bank-accounts')).toHaveLength(1);
     expectClean(toastCalls());
   });
 });

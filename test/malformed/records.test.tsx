@@ -2,17 +2,8 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import {
-  Catch,
-  HUGE,
-  KINDS,
-  expectClean,
-  httpFailure,
-  malformedAnswers,
-  startBackend,
-  watchForEscapes,
-} from './harness';
-import type { Backend, MalformedKind } from './harness';
+import { Catch, HUGE, KINDS, expectClean, httpFailure, malformedAnswers, malformedSuite } from './harness';
+import type { MalformedKind } from './harness';
 
 jest.mock('../../src/platform/dialogs', () => ({
   dialogs: { alert: jest.fn(), prompt: jest.fn() },
@@ -20,8 +11,6 @@ jest.mock('../../src/platform/dialogs', () => ({
 }));
 
 jest.mock('../../src/platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
-
-watchForEscapes();
 
 const RECORD = {
   id: 31,
@@ -44,7 +33,6 @@ const LIST = {
   meta: { current_page: 1, last_page: 1, per_page: 15, total: 1 },
 };
 
-let backend: Backend;
 let alert: jest.Mock;
 
 const SCREENS = ['the Pending Transaction list', 'the Record tab'] as const;
@@ -59,16 +47,13 @@ function screenFor(name: (typeof SCREENS)[number]): [ComponentType<object>, Reco
   ];
 }
 
+const suite = malformedSuite([{ method: 'POST', path: 'transactions/list', reply: { body: LIST } }]);
+
 beforeAll(async () => {
-  backend = await startBackend([{ method: 'POST', path: 'transactions/list', answer: { body: LIST } }]);
   alert = require('../../src/platform/dialogs').dialogs.alert;
-  await require('../../src/session/SessionStore').sessionStore.set('Token', 'tok-malformed');
 });
 
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.reset();
   alert.mockClear();
 });
 
@@ -95,14 +80,14 @@ const outcomes: Record<MalformedKind, Outcome> = {
 describe.each(SCREENS)('%s', (name) => {
   it.each(KINDS)('shows the rows, the empty state or the alert when the answer is %s', async (kind) => {
     const [Screen, route] = screenFor(name);
-    backend.on('POST', 'transactions/list', malformedAnswers(LIST)[kind]);
+    suite.backend.on('POST', 'transactions/list', malformedAnswers(LIST)[kind]);
     const props = { route, navigation: { navigate: jest.fn() } };
     await render(
       <Catch>
         <Screen {...props} />
       </Catch>,
     );
-    await waitFor(() => expect(backend.sent('POST', 'transactions/list')).toHaveLength(1));
+    await waitFor(() => expect(suite.backend.sent('POST', 'transactions/list')).toHaveLength(1));
     const outcome = outcomes[kind];
     if (outcome.row) expect(await screen.findByText(outcome.row, { exact: false })).toBeTruthy();
     else expect(await screen.findByText('No Transactions Found')).toBeTruthy();

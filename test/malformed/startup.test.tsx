@@ -3,8 +3,8 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { Catch, HUGE, KINDS, expectClean, malformedAnswers, startBackend, watchForEscapes } from './harness';
-import type { Backend, MalformedKind } from './harness';
+import { Catch, HUGE, KINDS, expectClean, malformedAnswers, malformedSuite } from './harness';
+import type { MalformedKind } from './harness';
 
 jest.mock('../../src/app/AppNavigator', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -20,8 +20,6 @@ jest.mock('../../src/platform/datePicker', () => ({
 jest.mock('../../src/platform/permissions', () => ({
   permissions: { apiLevel: jest.fn(() => 33), check: jest.fn(), request: jest.fn() },
 }));
-
-watchForEscapes();
 
 const MAINTENANCE_PATH = '/public/api/getmaintanancemode';
 const ON = { status: true, data: { is_maintanance: '1', note: 'Upgrading the server', max_time: 90 } };
@@ -40,20 +38,19 @@ const SAME = {
   data: { current_version: '2.0.0', apk_url: '', force_update: '0', release_notes: '' },
 };
 
-let backend: Backend;
 let App: ComponentType;
 
+const suite = malformedSuite(
+  [
+    { method: 'POST', path: MAINTENANCE_PATH, reply: { body: OFF } },
+    { method: 'POST', path: 'getversionControl', reply: { body: SAME } },
+  ],
+  null,
+);
+
 beforeAll(async () => {
-  backend = await startBackend([
-    { method: 'POST', path: MAINTENANCE_PATH, answer: { body: OFF } },
-    { method: 'POST', path: 'getversionControl', answer: { body: SAME } },
-  ]);
   ({ App } = require('../../src/app/App'));
 });
-
-afterAll(() => backend.close());
-
-beforeEach(() => backend.reset());
 
 async function start() {
   await render(
@@ -90,7 +87,7 @@ const maintenanceOutcomes: Record<MalformedKind, Gate> = {
 
 describe('the maintenance check', () => {
   it.each(KINDS)('lets the user in unless maintenance is clearly on, when the answer is %s', async (kind) => {
-    backend.on('POST', MAINTENANCE_PATH, malformedAnswers(ON)[kind]);
+    suite.backend.on('POST', MAINTENANCE_PATH, malformedAnswers(ON)[kind]);
     await start();
     const gate = maintenanceOutcomes[kind];
     expect(screen.getByText(shownBy[gate])).toBeTruthy();
@@ -98,7 +95,7 @@ describe('the maintenance check', () => {
       expect(screen.getByText('Upgrading the server')).toBeTruthy();
       expect(screen.getByText('Estimated completion time: 1 hour 30 minutes')).toBeTruthy();
       // Maintenance on: the version is not asked.
-      expect(backend.sent('POST', 'getversionControl')).toEqual([]);
+      expect(suite.backend.sent('POST', 'getversionControl')).toEqual([]);
     }
     expectClean();
   });
@@ -122,7 +119,7 @@ describe('the version check', () => {
   it.each(KINDS)(
     'offers the update only for a readable newer version, when the answer is %s',
     async (kind) => {
-      backend.on('POST', 'getversionControl', malformedAnswers(NEWER)[kind]);
+      suite.backend.on('POST', 'getversionControl', malformedAnswers(NEWER)[kind]);
       await start();
       const gate = versionOutcomes[kind];
       expect(screen.getByText(shownBy[gate])).toBeTruthy();

@@ -12,10 +12,9 @@ import {
   httpFailure,
   malformedAnswers,
   screenTexts,
-  startBackend,
-  watchForEscapes,
+  malformedSuite,
 } from './harness';
-import type { Backend, MalformedKind } from './harness';
+import type { MalformedKind } from './harness';
 
 jest.mock('../../src/theme/toast', () => ({
   ...jest.requireActual('../../src/theme/toast'),
@@ -23,8 +22,6 @@ jest.mock('../../src/theme/toast', () => ({
 }));
 jest.mock('../../src/platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
 jest.mock('../../src/session/AuthProvider', () => ({ useAuth: () => ({ userData: { role: 'Admin' } }) }));
-
-watchForEscapes();
 
 const TRANSPORT = {
   id: 7,
@@ -47,25 +44,21 @@ const LIST = { status: true, data: [TRANSPORT], pagination: PAGING, meta: PAGING
 const ONE = { status: true, data: TRANSPORT };
 const SAVED = { status: true, success: true, message: 'Transport updated successfully', data: TRANSPORT };
 
-let backend: Backend;
 let TripPaymentCards: typeof import('../../src/screens/transports/TripPaymentCards').TripPaymentCards;
 let toast: jest.Mock;
 
+const suite = malformedSuite([
+  { method: 'GET', path: 'transports', reply: { body: LIST } },
+  { method: 'GET', path: 'transports/7', reply: { body: ONE } },
+  { method: 'PUT', path: 'transports/7', reply: { body: SAVED } },
+]);
+
 beforeAll(async () => {
-  backend = await startBackend([
-    { method: 'GET', path: 'transports', answer: { body: LIST } },
-    { method: 'GET', path: 'transports/7', answer: { body: ONE } },
-    { method: 'PUT', path: 'transports/7', answer: { body: SAVED } },
-  ]);
   ({ TripPaymentCards } = require('../../src/screens/transports/TripPaymentCards'));
   toast = require('../../src/theme/toast').showToast;
-  await require('../../src/session/SessionStore').sessionStore.set('Token', 'tok-malformed');
 });
 
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.reset();
   toast.mockClear();
 });
 
@@ -89,7 +82,7 @@ const toastCalls = () => toast.mock.calls as unknown[][];
 /** Rendered, with the first page answered and drawn. */
 async function renderLoaded() {
   await renderList();
-  await waitFor(() => expect(backend.sent('GET', 'transports')).toHaveLength(1));
+  await waitFor(() => expect(suite.backend.sent('GET', 'transports')).toHaveLength(1));
   await waitFor(() => expect(screen.queryByTestId('transports-placeholder')).toBeNull());
 }
 
@@ -114,7 +107,7 @@ const listOutcomes: Record<MalformedKind, ListOutcome> = {
 
 describe('the transports list', () => {
   it.each(KINDS)('ends in its cards, empty state or error toast when the list answer is %s', async (kind) => {
-    backend.on('GET', 'transports', malformedAnswers(LIST)[kind]);
+    suite.backend.on('GET', 'transports', malformedAnswers(LIST)[kind]);
     await renderLoaded();
     const outcome = listOutcomes[kind];
     await waitFor(() => expect(cards()).toHaveLength(outcome.cards));
@@ -155,7 +148,7 @@ const editLoadOutcomes: Record<MalformedKind, EditOutcome> = {
 
 describe('loading a transport into the edit sheet', () => {
   it.each(KINDS)('opens the sheet or says it failed when the answer is %s', async (kind) => {
-    backend.on('GET', 'transports/7', malformedAnswers(ONE)[kind]);
+    suite.backend.on('GET', 'transports/7', malformedAnswers(ONE)[kind]);
     await openEdit();
     const outcome = editLoadOutcomes[kind];
     if (outcome.opens) {
@@ -193,7 +186,7 @@ const saveOutcomes: Record<MalformedKind, SaveOutcome> = {
 
 describe('saving the edit sheet', () => {
   it.each(KINDS)('reports the outcome when the update answer is %s', async (kind) => {
-    backend.on('PUT', 'transports/7', malformedAnswers(SAVED)[kind]);
+    suite.backend.on('PUT', 'transports/7', malformedAnswers(SAVED)[kind]);
     await openEdit();
     await waitFor(() => expect(editSheet()).not.toBeNull());
     await fireEvent.press(screen.getByRole('button', { name: 'Update' }));

@@ -1,4 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useLatestCallback } from '../../utils/useLatestCallback';
 
 import type { UseBackKey } from './types';
 
@@ -7,16 +9,13 @@ export type { UseBackKey } from './types';
 // In the browser, Escape is the back key. Caught on the way down, so the drawer (which also closes
 // on Escape) stays open under a dialog that Escape closes.
 export const useBackKey: UseBackKey = (active, onBack) => {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
+  const back = useLatestCallback(onBack);
   useEffect(() => {
     if (!active || typeof window === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.stopPropagation();
-      if (event.type === 'keyup') latest.current();
+      if (event.type === 'keyup') back();
     };
     window.addEventListener('keydown', onKey, true);
     window.addEventListener('keyup', onKey, true);
@@ -24,5 +23,5 @@ export const useBackKey: UseBackKey = (active, onBack) => {
       window.removeEventListener('keydown', onKey, true);
       window.removeEventListener('keyup', onKey, true);
     };
-  }, [active]);
+  }, [active, back]);
 };

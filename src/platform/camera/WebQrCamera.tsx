@@ -3,7 +3,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
-import type { QrCameraViewProps } from './types';
+import { useLatestCallback } from '../../utils/useLatestCallback';
+import type { CameraUnavailable, QrCameraViewProps } from './types';
 import { VIDEO_CONSTRAINTS, isDeniedError, isNoCameraError } from './webMedia';
 import { COLORS } from '../../theme/colors';
 
@@ -36,10 +37,10 @@ function describe(cause: unknown): string {
 
 export function WebQrCamera({ active, onCodes, onUnavailable, onError, style }: QrCameraViewProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
-  const handlers = useRef({ onCodes, onUnavailable, onError });
-  useEffect(() => {
-    handlers.current = { onCodes, onUnavailable, onError };
-  });
+  // The scan loop outlives renders: it reports to the latest handlers.
+  const reportCodes = useLatestCallback(onCodes);
+  const reportUnavailable = useLatestCallback((reason: CameraUnavailable) => onUnavailable?.(reason));
+  const reportError = useLatestCallback((message: string) => onError?.(message));
 
   useEffect(() => {
     if (!active) return undefined;
@@ -67,9 +68,9 @@ export function WebQrCamera({ active, onCodes, onUnavailable, onError, style }: 
             maxNumberOfSymbols: 4,
           });
           const texts = results.filter((r) => r.isValid).map((r) => r.text);
-          if (!stopped && texts.length > 0) handlers.current.onCodes(texts);
+          if (!stopped && texts.length > 0) reportCodes(texts);
         } catch (cause) {
-          handlers.current.onError?.(describe(cause));
+          reportError(describe(cause));
         }
       }
       if (!stopped) timer = setTimeout(() => void decodeFrame(), FRAME_GAP_MS);
@@ -78,7 +79,7 @@ export function WebQrCamera({ active, onCodes, onUnavailable, onError, style }: 
     const start = async () => {
       try {
         if (typeof navigator.mediaDevices?.getUserMedia !== 'function') {
-          handlers.current.onUnavailable?.('no-camera');
+          reportUnavailable('no-camera');
           return;
         }
         const opened = await navigator.mediaDevices.getUserMedia(VIDEO_CONSTRAINTS);
@@ -94,9 +95,9 @@ export function WebQrCamera({ active, onCodes, onUnavailable, onError, style }: 
         void decodeFrame();
       } catch (cause) {
         if (stopped) return;
-        if (isNoCameraError(cause)) handlers.current.onUnavailable?.('no-camera');
-        else if (isDeniedError(cause)) handlers.current.onUnavailable?.('denied');
-        else handlers.current.onError?.(describe(cause));
+        if (isNoCameraError(cause)) reportUnavailable('no-camera');
+        else if (isDeniedError(cause)) reportUnavailable('denied');
+        else reportError(describe(cause));
       }
     };
     void start();
@@ -107,7 +108,7 @@ export function WebQrCamera({ active, onCodes, onUnavailable, onError, style }: 
       for (const track of stream?.getTracks() ?? []) track.stop();
       if (element) element.srcObject = null;
     };
-  }, [active]);
+  }, [active, reportCodes, reportError, reportUnavailable]);
 
   return (
     <View style={[styles.root, style]}>

@@ -10,8 +10,8 @@ import { Text } from 'react-native';
 
 import { NAV_BAR_INSET, WithInsets, spaceBelow } from '../../../test/support/bottomInset';
 import { useNodeFetch } from '../../../test/support/nodeFetch';
-import { startRecordingServer } from '../../../test/support/recordingServer';
-import type { Answer, RecordedRequest, RecordingServer } from '../../../test/support/recordingServer';
+import { startTestBackend } from '../../../test/support/testBackend';
+import type { Reply, Received, TestBackend } from '../../../test/support/testBackend';
 import { dialogs } from '../../platform/dialogs';
 import type { DialogButton } from '../../platform/dialogs';
 import { fileViewer } from '../../platform/fileViewer';
@@ -47,13 +47,13 @@ jest.mock('../../platform/formData', () => ({
 
 type Params = { Documents: { transportId: string | number }; Elsewhere: undefined };
 
-let server: RecordingServer;
+let server: TestBackend;
 let DocumentGallery: ComponentType;
 const Drawer = createDrawerNavigator<Params>();
 const BASE = '/zelvan_new/api/v1/';
 
 const documentsOf: Record<string, unknown[]> = {};
-let typesAnswer: Answer = {
+let typesAnswer: Reply = {
   body: {
     status: true,
     data: [
@@ -62,10 +62,10 @@ let typesAnswer: Answer = {
     ],
   },
 };
-let uploadAnswer: Answer = { body: { status: true, message: 'Uploaded' } };
+let uploadAnswer: Reply = { body: { status: true, message: 'Uploaded' } };
 let documentsDelay: Record<string, number> = {};
 
-function respond(request: RecordedRequest): Answer {
+function respond(request: Received): Reply {
   if (request.path === `${BASE}document-types/list`) return typesAnswer;
   if (request.path === `${BASE}transport-documents` && request.method === 'POST') return uploadAnswer;
   if (request.path === `${BASE}transport-documents`) {
@@ -78,8 +78,8 @@ function respond(request: RecordedRequest): Answer {
 }
 
 const docRequests = () =>
-  server.requests.filter((r) => r.path === `${BASE}transport-documents` && r.method === 'GET');
-const uploads = () => server.requests.filter((r) => r.method === 'POST');
+  server.received.filter((r) => r.path === `${BASE}transport-documents` && r.method === 'GET');
+const uploads = () => server.received.filter((r) => r.method === 'POST');
 
 const image = {
   id: 11,
@@ -103,7 +103,7 @@ const noUrl = { id: 13, file_extension: 'xlsx', name: 'Sheet without file' };
 
 beforeAll(async () => {
   useNodeFetch();
-  server = await startRecordingServer(respond);
+  server = await startTestBackend({ fallback: respond });
   process.env.EXPO_PUBLIC_API_ORIGIN = server.origin;
   DocumentGallery = (require('./DocumentGallery') as { DocumentGallery: ComponentType }).DocumentGallery;
   const { sessionStore } =
@@ -117,7 +117,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  server.requests.length = 0;
+  server.received.length = 0;
   server.answer(respond);
   for (const key of Object.keys(documentsOf)) delete documentsOf[key];
   documentsOf['5'] = [image, pdf, noUrl];
@@ -184,7 +184,7 @@ describe('listing', () => {
     const [request] = docRequests();
     expect(request?.rawQuery).toBe('transport_id=5');
     expect(request?.headers.authorization).toBe('Bearer secret-token-123');
-    expect(server.requests.some((r) => r.path === `${BASE}document-types/list`)).toBe(true);
+    expect(server.received.some((r) => r.path === `${BASE}document-types/list`)).toBe(true);
 
     // The card's texts sit beside its button, not inside it.
     const cardOf = (title: string) => screen.getByRole('button', { name: title }).parent!;
@@ -253,7 +253,7 @@ describe('listing', () => {
       'transport_id=5',
       'transport_id=9',
     ]);
-    expect(server.requests.filter((r) => r.path.endsWith('document-types/list'))).toHaveLength(3);
+    expect(server.received.filter((r) => r.path.endsWith('document-types/list'))).toHaveLength(3);
     expect(screen.queryByRole('button', { name: 'Truck photo' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Fuel bill' })).toBeOnTheScreen();
   });
@@ -483,7 +483,7 @@ describe('uploading', () => {
     });
   });
 
-  it.each<[string, Answer, string]>([
+  it.each<[string, Reply, string]>([
     ['a refusal with a message', { body: { status: false, message: 'File too large' } }, 'File too large'],
     ['a refusal without one', { body: { status: false } }, 'Failed to upload document'],
     ['a status of "true" as text', { body: { status: 'true' } }, 'Failed to upload document'],

@@ -4,7 +4,7 @@ import {
   isImageUrl,
   pickedSizeText,
   progressPercent,
-  readDocuments,
+  galleryDocuments,
   readDocumentTypes,
   resolveDocumentUrl,
   safeFileName,
@@ -179,12 +179,8 @@ describe('reading the server records', () => {
     expect(doc && documentOptionsMessage(doc)).toBe('Document\n\nFile: x.pdf\nSize: N/A');
   });
 
-  it.each([[null], ['text'], [{ id: 1 }], [42]])('a data of %j gives no documents', (data) => {
-    expect(readDocuments(data)).toEqual([]);
-  });
-
   it('skips entries that are not records', () => {
-    expect(readDocuments([null, 'x', { id: 2 }]).map((d) => d.key)).toEqual(['2']);
+    expect(galleryDocuments([null, 'x', { id: 2 }, {}]).map((d) => d.key)).toEqual(['2', '#1']);
   });
 
   it('keeps only document types with an id', () => {

@@ -1,6 +1,6 @@
 // Pure rules of the document gallery: how a server record is read and shown, and how a saved
 // file is named and typed.
-import { ImageUrls } from '../../api';
+import { ImageUrls, readDocuments } from '../../api';
 import { asList, asNumber, asObject, asText, firstText } from '../../api/values';
 import type { IconName } from '../../theme/icons';
 import { COLORS } from '../../theme/colors';
@@ -74,8 +74,8 @@ export function toGalleryDocument(raw: unknown, index: number): GalleryDocument 
   };
 }
 
-export function readDocuments(data: unknown): GalleryDocument[] {
-  return (asList(data) ?? [])
+export function galleryDocuments(data: unknown): GalleryDocument[] {
+  return readDocuments(data)
     .map((raw, index) => toGalleryDocument(raw, index))
     .filter((doc): doc is GalleryDocument => doc !== null);
 }

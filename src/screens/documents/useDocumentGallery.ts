@@ -3,7 +3,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { ApiClient, isDocumentListAnswer, isDocumentTypesAnswer, isUploadDone, messageOf } from '../../api';
-import { causeMessage } from '../../api/http';
+import { causeMessage, failureText } from '../../api/failure';
 import type { Id } from '../../api/records';
 import { asList, field } from '../../api/values';
 import { error as logError, log } from '../../logging';
@@ -13,7 +13,8 @@ import { formFiles } from '../../platform/formData';
 import { mediaPicker } from '../../platform/mediaPicker';
 import type { PickResult } from '../../platform/mediaPicker';
 import { showToast } from '../../theme/toast';
-import { documentOptionsMessage, readDocuments, readDocumentTypes } from './documentRules';
+import { useSingleFlight } from '../../utils/useSingleFlight';
+import { documentOptionsMessage, galleryDocuments, readDocumentTypes } from './documentRules';
 import type { GalleryDocument, GalleryDocumentType } from './documentRules';
 import { useDocumentTransfers } from './useDocumentTransfers';
 import type { TransferTarget } from './useDocumentTransfers';
@@ -37,7 +38,6 @@ export function useDocumentGallery(transportId: Id | undefined) {
   const [documentTypes, setDocumentTypes] = useState<GalleryDocumentType[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [uploading, setUploading] = useState(false);
   const [sourceSheetOpen, setSourceSheetOpen] = useState(false);
   const [uploadSheetOpen, setUploadSheetOpen] = useState(false);
   const [selectedType, setSelectedType] = useState<GalleryDocumentType | null>(null);
@@ -47,7 +47,8 @@ export function useDocumentGallery(transportId: Id | undefined) {
 
   // Only the newest load may fill the list: an answer for an earlier transport is dropped.
   const loadSeq = useRef(0);
-  const uploadingNow = useRef(false);
+  const upload = useSingleFlight();
+  const { isBusy: isUploading, run: whileUploading } = upload;
 
   const closeViewer = useCallback(() => setViewer((state) => ({ ...state, open: false })), []);
   const { transfer, downloadDocument, shareDocumentAsFile } = useDocumentTransfers({ closeViewer });
@@ -64,7 +65,7 @@ export function useDocumentGallery(transportId: Id | undefined) {
     let next: GalleryDocument[] = [];
     try {
       const body = await ApiClient.getTransportDocuments(transportId);
-      if (isDocumentListAnswer(body)) next = readDocuments(field(body, 'data'));
+      if (isDocumentListAnswer(body)) next = galleryDocuments(field(body, 'data'));
     } catch (cause) {
       logError('Error fetching documents:', causeMessage(cause));
     }
@@ -193,51 +194,48 @@ export function useDocumentGallery(transportId: Id | undefined) {
   }, []);
 
   const handleUpload = useCallback(async () => {
-    if (uploadingNow.current || !selectedType || !pickedFile) return;
-    uploadingNow.current = true;
-    setUploading(true);
-    try {
-      const form = new FormData();
-      form.append('transport_id', String(transportId ?? ''));
-      form.append('document_type_id', selectedType.id);
-      const file = {
-        uri: pickedFile.uri,
-        type: pickedFile.type || 'image/jpeg',
-        name: pickedFile.name || 'file.jpg',
-      };
-      await formFiles.appendFile(form, 'file', file);
-      log('📤 Uploading file:', {
-        name: file.name,
-        type: file.type,
-        size: pickedFile.size,
-        transportId,
-        documentTypeId: selectedType.id,
-      });
-      const body = await ApiClient.uploadDocument(form);
-      if (isUploadDone(body)) {
-        showToast('success', 'Success', 'Document uploaded successfully');
-        await fetchDocuments();
-        setPickedFile(null);
-        setSelectedType(null);
-        setUploadSheetOpen(false);
-      } else {
-        showToast('error', 'Error', messageOf(body) || 'Failed to upload document');
+    if (isUploading() || !selectedType || !pickedFile) return;
+    await whileUploading(async () => {
+      try {
+        const form = new FormData();
+        form.append('transport_id', String(transportId ?? ''));
+        form.append('document_type_id', selectedType.id);
+        const file = {
+          uri: pickedFile.uri,
+          type: pickedFile.type || 'image/jpeg',
+          name: pickedFile.name || 'file.jpg',
+        };
+        await formFiles.appendFile(form, 'file', file);
+        log('📤 Uploading file:', {
+          name: file.name,
+          type: file.type,
+          size: pickedFile.size,
+          transportId,
+          documentTypeId: selectedType.id,
+        });
+        const body = await ApiClient.uploadDocument(form);
+        if (isUploadDone(body)) {
+          showToast('success', 'Success', 'Document uploaded successfully');
+          await fetchDocuments();
+          setPickedFile(null);
+          setSelectedType(null);
+          setUploadSheetOpen(false);
+        } else {
+          showToast('error', 'Error', messageOf(body) || 'Failed to upload document');
+        }
+      } catch (cause) {
+        logError('Upload error:', causeMessage(cause));
+        showToast('error', 'Error', failureText(cause, 'Failed to upload document'));
       }
-    } catch (cause) {
-      logError('Upload error:', causeMessage(cause));
-      showToast('error', 'Error', causeMessage(cause) || 'Failed to upload document');
-    } finally {
-      uploadingNow.current = false;
-      setUploading(false);
-    }
-  }, [fetchDocuments, pickedFile, selectedType, transportId]);
+    });
+  }, [isUploading, whileUploading, fetchDocuments, pickedFile, selectedType, transportId]);
 
   return {
     documents,
     documentTypes,
     loading,
     refreshing,
-    uploading,
+    uploading: upload.busy,
     loadAll,
     handleRefresh,
     openDocument,

@@ -1,8 +1,8 @@
 // Downloading, sharing and opening a document. One transfer at a time: the transfers share one
 // progress value and one active document, and two of them must never write one file at once.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { causeMessage } from '../../api/http';
+import { causeMessage, failureText } from '../../api/failure';
 import { error as logError, log, warn } from '../../logging';
 import { dialogs } from '../../platform/dialogs';
 import { fileViewer } from '../../platform/fileViewer';
@@ -12,6 +12,7 @@ import { permissions } from '../../platform/permissions';
 import type { PermissionName } from '../../platform/permissions';
 import { share } from '../../platform/share';
 import { showToast } from '../../theme/toast';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 import { progressPercent, safeFileName, savedFileType, shareMimeType } from './documentRules';
 
 /** What a transfer needs of a document: its card key, resolved URL and received file name. */
@@ -88,22 +89,15 @@ function refuseSecondTransfer(): void {
 
 export function useDocumentTransfers({ closeViewer }: { closeViewer: () => void }) {
   const [transfer, setTransfer] = useState<TransferState>(IDLE_TRANSFER);
-  // Set synchronously, so a second tap in the same frame is refused too.
-  const busy = useRef(false);
+  const { run: whileTransferring } = useSingleFlight();
 
   // A tap while a transfer runs is refused, not queued.
-  const oneAtATime = useCallback(async (run: () => Promise<void>) => {
-    if (busy.current) {
-      refuseSecondTransfer();
-      return;
-    }
-    busy.current = true;
-    try {
-      await run();
-    } finally {
-      busy.current = false;
-    }
-  }, []);
+  const oneAtATime = useCallback(
+    async (run: () => Promise<void>) => {
+      if (!(await whileTransferring(run))) refuseSecondTransfer();
+    },
+    [whileTransferring],
+  );
 
   const onProgress = useCallback(({ bytesWritten, totalBytes }: TransferProgress) => {
     setTransfer((state) => ({
@@ -176,9 +170,9 @@ export function useDocumentTransfers({ closeViewer }: { closeViewer: () => void 
           showToast('success', 'Success', 'Document shared successfully');
         } catch (cause) {
           logError('Share error:', cause);
-          const message = cause instanceof Error ? cause.message : '';
+          const message = failureText(cause, 'Unknown error');
           if (message.includes('User cancelled')) log('User cancelled sharing');
-          else showToast('error', 'Error', `Failed to share document: ${message || 'Unknown error'}`);
+          else showToast('error', 'Error', `Failed to share document: ${message}`);
         } finally {
           setTransfer(IDLE_TRANSFER);
         }

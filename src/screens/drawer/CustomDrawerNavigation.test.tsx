@@ -6,7 +6,6 @@ import * as client from '../../api/client';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { dialogs } from '../../platform/dialogs';
 import { CustomDrawerNavigation } from './CustomDrawerNavigation';
-import { countsFromAnswer } from './drawerCounts';
 import { useLogout } from './useLogout';
 
 jest.mock('../../api/client', () => ({
@@ -45,38 +44,6 @@ async function renderPanel() {
 }
 
 describe('counts', () => {
-  const data = { total: 10, pending: 3, approved: 2, paid: 4 };
-
-  test.each<[string, unknown, [number, number, number, number, number]]>([
-    ['issue from the rest', { success: true, data: { ...data, issue: 0 } }, [10, 2, 4, 3, 1]],
-    ['rest below zero gives 0', { success: true, data: { ...data, total: 8, issue: 0 } }, [8, 2, 4, 3, 0]],
-    ['a given issue stands', { success: true, data: { ...data, issue: 7 } }, [10, 2, 4, 3, 7]],
-    [
-      'numbers as text',
-      { success: 1, data: { total: '5', pending: '2', approved: 'x', paid: null } },
-      [5, 0, 0, 2, 3],
-    ],
-    [
-      'negative values count as 0',
-      { success: true, data: { total: -4, pending: -1, issue: -2 } },
-      [0, 0, 0, 0, 0],
-    ],
-    ['no data', { success: true }, [0, 0, 0, 0, 0]],
-    ['data as a list', { success: true, data: [1, 2, 3] }, [0, 0, 0, 0, 0]],
-    ['"status" instead of "success"', { status: true, data }, [0, 0, 0, 0, 0]],
-    ['success false', { success: false, data }, [0, 0, 0, 0, 0]],
-    ['not JSON', 'Internal Server Error', [0, 0, 0, 0, 0]],
-    ['empty body', null, [0, 0, 0, 0, 0]],
-  ])('%s', (_name, answer, [all, approve, paid, pending, issue]) => {
-    expect(countsFromAnswer(answer)).toEqual({
-      allTransactions: all,
-      approveTransaction: approve,
-      successTransaction: paid,
-      pendingTransaction: pending,
-      successIssue: issue,
-    });
-  });
-
   test('a counter above 0 shows its pill, a counter of 0 shows none', async () => {
     getTransactionCounts.mockResolvedValue({
       success: true,

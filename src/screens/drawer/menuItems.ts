@@ -1,6 +1,6 @@
 import type { StatusListRoute } from '../../app/navigation/routes';
 import type { IconName } from '../../theme/icons';
-import type { DrawerCounts } from './drawerCounts';
+import type { DrawerCounts } from '../../api/readers';
 import { COLORS } from '../../theme/colors';
 
 export type MenuItem = {

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { ApiClient, asObject, asText, isCountsAnswer } from '../../api';
+import { ApiClient, NO_COUNTS, asObject, asText, countsFromAnswer, isCountsAnswer } from '../../api';
+import type { DrawerCounts } from '../../api';
 import { error as logError, log, warn } from '../../logging';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { sessionStore } from '../../session/SessionStore';
-import { NO_COUNTS, countsFromAnswer } from './drawerCounts';
-import type { DrawerCounts } from './drawerCounts';
 
 export type UserCard = { name: string; phone: string; role: string };
 export type DeviceCard = { name: string; model: string; brand: string };

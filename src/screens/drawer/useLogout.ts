@@ -1,29 +1,27 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { error as logError } from '../../logging';
 import { dialogs } from '../../platform/dialogs';
 import { useAuth } from '../../session/AuthProvider';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 
 /** The logout confirmation: open, close, and the confirmed logout itself. */
 export function useLogout() {
   const { logout } = useAuth();
   const [confirmVisible, setConfirmVisible] = useState(false);
   // Two quick taps on the confirm button must end the session once.
-  const running = useRef(false);
+  const { run } = useSingleFlight();
 
-  const handleLogout = async () => {
-    if (running.current) return;
-    running.current = true;
-    setConfirmVisible(false);
-    try {
-      await logout();
-    } catch (cause) {
-      logError('❌ Logout error:', cause);
-      dialogs.alert('Error', 'Failed to logout. Please try again.');
-    } finally {
-      running.current = false;
-    }
-  };
+  const handleLogout = () =>
+    run(async () => {
+      setConfirmVisible(false);
+      try {
+        await logout();
+      } catch (cause) {
+        logError('❌ Logout error:', cause);
+        dialogs.alert('Error', 'Failed to logout. Please try again.');
+      }
+    });
 
   return {
     confirmVisible,

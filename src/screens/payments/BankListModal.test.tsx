@@ -9,8 +9,8 @@ import type { BankListModalProps } from './BankListModal';
 import { setApiOrigin } from './testSupport/apiOrigin';
 import { eventually, fakeScreenTimers, realDelay } from './testSupport/eventually';
 import { doubleTap } from './testSupport/doubleTap';
-import { startTestServer } from '../../../test/support/testServer';
-import type { Answer, TestServer } from '../../../test/support/testServer';
+import { startTestBackend } from '../../../test/support/testBackend';
+import type { Reply, TestBackend } from '../../../test/support/testBackend';
 
 jest.mock('../../api/base', () => {
   const origin = jest.requireActual('./testSupport/apiOrigin');
@@ -24,8 +24,8 @@ jest.mock('../../api/base', () => {
 });
 jest.mock('../../theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
-const LIST = 'GET /zelvan_new/api/v1/bank-accounts';
-const ADD = 'POST /zelvan_new/api/v1/bank-accounts';
+const LIST = ['GET', 'bank-accounts'] as const;
+const ADD = ['POST', 'bank-accounts'] as const;
 const TOKEN = 'bank-test-token-987654';
 
 const SBI = {
@@ -47,13 +47,13 @@ const AXIS = {
 // A real server answers these tests; a loaded machine can take longer than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-let server: TestServer;
+let server: TestBackend;
 const toast = jest.mocked(showToast);
 const savedIfscOrigin = settings.ifscOrigin;
 
 beforeAll(async () => {
   useNodeFetch();
-  server = await startTestServer();
+  server = await startTestBackend();
   setApiOrigin(server.origin);
   settings.ifscOrigin = `${server.origin}/ifsc`;
   await sessionStore.set('Token', TOKEN);
@@ -66,14 +66,14 @@ beforeEach(() => {
   server.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  server.on(LIST, () => ({ json: { status: true, data: [SBI, AXIS] } }));
+  server.on(...LIST, () => ({ body: { status: true, data: [SBI, AXIS] } }));
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-const listLoads = () => server.received.filter((r) => `${r.method} ${r.path}` === LIST);
+const listLoads = () => server.sent(...LIST);
 const button = (name: string) => screen.getByRole('button', { name });
 
 function props(overrides: Partial<BankListModalProps> = {}): BankListModalProps {
@@ -127,15 +127,15 @@ describe('loading the list', () => {
     expect(listLoads()[3]?.query.has('search')).toBe(false);
   });
 
-  test.each<[string, Answer, string]>([
-    ['refused with a message', { json: { status: false, message: 'Session expired' } }, 'Session expired'],
-    ['status as the text "true"', { json: { status: 'true', data: [SBI] } }, 'Failed to fetch banks'],
-    ['data missing', { json: { status: true } }, 'Failed to fetch banks'],
-    ['data not a list', { json: { status: true, data: { id: 1 } } }, 'Failed to fetch banks'],
-    ['not JSON', { text: '<html>gateway</html>' }, 'Failed to fetch banks'],
-    ['HTTP 401', { status: 401, json: { message: 'Unauthenticated' } }, 'Failed to fetch banks'],
+  test.each<[string, Reply, string]>([
+    ['refused with a message', { body: { status: false, message: 'Session expired' } }, 'Session expired'],
+    ['status as the text "true"', { body: { status: 'true', data: [SBI] } }, 'Failed to fetch banks'],
+    ['data missing', { body: { status: true } }, 'Failed to fetch banks'],
+    ['data not a list', { body: { status: true, data: { id: 1 } } }, 'Failed to fetch banks'],
+    ['not JSON', { raw: '<html>gateway</html>' }, 'Failed to fetch banks'],
+    ['HTTP 401', { status: 401, body: { message: 'Unauthenticated' } }, 'Failed to fetch banks'],
   ])('an answer %s shows its toast and an empty list', async (_name, answer, message) => {
-    server.on(LIST, () => answer);
+    server.on(...LIST, () => answer);
     await render(<BankListModal {...props()} />);
     await waitFor(() => expect(toast).toHaveBeenCalledWith('error', 'Error', message));
     expect(screen.getByText('No banks found')).toBeTruthy();
@@ -143,11 +143,11 @@ describe('loading the list', () => {
   });
 
   test('only the answer to the latest load replaces the list', async () => {
-    const slow: ((answer: Answer) => void)[] = [];
-    server.on(LIST, (request) =>
+    const slow: ((answer: Reply) => void)[] = [];
+    server.on(...LIST, (request) =>
       request.query.get('search') === 'axis'
-        ? { json: { status: true, data: [AXIS] } }
-        : new Promise<Answer>((resolve) => slow.push(resolve)),
+        ? { body: { status: true, data: [AXIS] } }
+        : new Promise<Reply>((resolve) => slow.push(resolve)),
     );
     fakeScreenTimers();
     await render(<BankListModal {...props()} />);
@@ -155,7 +155,7 @@ describe('loading the list', () => {
     await fireEvent.changeText(screen.getByLabelText('Search banks'), 'axis');
     await advance(500);
     await eventually(() => screen.getByText('Axis Bank'));
-    await act(async () => slow[0]?.({ json: { status: true, data: [SBI, AXIS] } }));
+    await act(async () => slow[0]?.({ body: { status: true, data: [SBI, AXIS] } }));
     await realDelay(200);
     expect(screen.queryByText('State Bank of India')).toBeNull();
     expect(screen.getByText('Axis Bank')).toBeTruthy();
@@ -221,11 +221,11 @@ describe('adding an account', () => {
   }
 
   test('a lower-case code is looked up and saved in upper case; the list reloads, nothing is selected', async () => {
-    server.on('GET /ifsc/HDFC0001234', () => ({
-      json: { IFSC: 'HDFC0001234', BANK: 'HDFC Bank', BRANCH: 'Andheri' },
+    server.on('GET', '/ifsc/HDFC0001234', () => ({
+      body: { IFSC: 'HDFC0001234', BANK: 'HDFC Bank', BRANCH: 'Andheri' },
     }));
     const created = { id: 77, bank_name: 'HDFC Bank', account_holder_name: 'Asha', ifsc_code: 'HDFC0001234' };
-    server.on(ADD, () => ({ json: { status: true, message: 'Added', data: created } }));
+    server.on(...ADD, () => ({ body: { status: true, message: 'Added', data: created } }));
     const onAddBank = jest.fn();
     const onSelectBank = jest.fn();
     await openAddView({ onAddBank, onSelectBank });
@@ -246,7 +246,7 @@ describe('adding an account', () => {
     await waitFor(() =>
       expect(toast).toHaveBeenCalledWith('success', 'Bank Added', 'Please select it from the list below'),
     );
-    const adds = server.received.filter((r) => `${r.method} ${r.path}` === ADD);
+    const adds = server.sent(...ADD);
     expect(adds).toHaveLength(1);
     expect(adds[0]?.fields).toEqual([
       ['ifsc_code', 'HDFC0001234'],
@@ -265,12 +265,12 @@ describe('adding an account', () => {
     expect(screen.getByLabelText('IFSC Code').props.value).toBe('');
   });
 
-  test.each<[string, Answer, string]>([
-    ['an unknown code (404)', { status: 404, text: 'Not Found' }, 'Invalid IFSC code or network error'],
-    ['an answer that is not JSON', { text: 'oops' }, 'Invalid IFSC code or network error'],
-    ['an answer without IFSC', { json: { BANK: 'Nowhere Bank' } }, 'Invalid IFSC code'],
+  test.each<[string, Reply, string]>([
+    ['an unknown code (404)', { status: 404, raw: 'Not Found' }, 'Invalid IFSC code or network error'],
+    ['an answer that is not JSON', { raw: 'oops' }, 'Invalid IFSC code or network error'],
+    ['an answer without IFSC', { body: { BANK: 'Nowhere Bank' } }, 'Invalid IFSC code'],
   ])('%s leaves the code unverified', async (_name, answer, message) => {
-    server.on('GET /ifsc/XXXX0000000', () => answer);
+    server.on('GET', '/ifsc/XXXX0000000', () => answer);
     await openAddView();
     await typeIfsc('XXXX0000000');
     await waitFor(() => expect(toast).toHaveBeenCalledWith('error', 'Error', message));
@@ -286,8 +286,8 @@ describe('adding an account', () => {
   });
 
   test('editing a verified code disables Save Bank but keeps the looked-up bank on show', async () => {
-    server.on('GET /ifsc/HDFC0001234', () => ({
-      json: { IFSC: 'HDFC0001234', BANK: 'HDFC Bank', BRANCH: 'Andheri' },
+    server.on('GET', '/ifsc/HDFC0001234', () => ({
+      body: { IFSC: 'HDFC0001234', BANK: 'HDFC Bank', BRANCH: 'Andheri' },
     }));
     await openAddView();
     await typeIfsc('HDFC0001234');
@@ -299,31 +299,31 @@ describe('adding an account', () => {
   });
 
   test('a lookup answer for a code edited meanwhile does not verify the new text', async () => {
-    let answer: (a: Answer) => void = () => undefined;
-    server.on('GET /ifsc/HDFC0001234', () => new Promise<Answer>((resolve) => (answer = resolve)));
+    let answer: (a: Reply) => void = () => undefined;
+    server.on('GET', '/ifsc/HDFC0001234', () => new Promise<Reply>((resolve) => (answer = resolve)));
     await openAddView();
     await typeIfsc('HDFC0001234');
     await waitFor(() => expect(lookups()).toHaveLength(1));
     await fireEvent.changeText(screen.getByLabelText('IFSC Code'), 'HDFC0009999');
-    await act(async () => answer({ json: { IFSC: 'HDFC0001234', BANK: 'HDFC Bank', BRANCH: 'Andheri' } }));
+    await act(async () => answer({ body: { IFSC: 'HDFC0001234', BANK: 'HDFC Bank', BRANCH: 'Andheri' } }));
     await waitFor(() => expect(screen.queryByText('Verifying IFSC code...')).toBeNull());
     expect(screen.queryByText('✓ IFSC code verified')).toBeNull();
     expect(button('Save Bank')).toBeDisabled();
   });
 
-  test.each<[string, Answer, string]>([
+  test.each<[string, Reply, string]>([
     [
       'refused with a message',
-      { json: { status: false, message: 'Account already exists' } },
+      { body: { status: false, message: 'Account already exists' } },
       'Account already exists',
     ],
-    ['refused without one', { json: { success: true } }, 'Failed to add bank'],
-    ['HTTP 500', { status: 500, text: '' }, 'Error adding bank: Request failed with status code 500'],
+    ['refused without one', { body: { success: true } }, 'Failed to add bank'],
+    ['HTTP 500', { status: 500, raw: '' }, 'Error adding bank: Request failed with status code 500'],
   ])('a save %s keeps the form and the add view', async (_name, answer, message) => {
-    server.on('GET /ifsc/HDFC0001234', () => ({
-      json: { IFSC: 'HDFC0001234', BANK: 'HDFC Bank', BRANCH: '' },
+    server.on('GET', '/ifsc/HDFC0001234', () => ({
+      body: { IFSC: 'HDFC0001234', BANK: 'HDFC Bank', BRANCH: '' },
     }));
-    server.on(ADD, () => answer);
+    server.on(...ADD, () => answer);
     const onAddBank = jest.fn();
     await openAddView({ onAddBank });
     await typeIfsc('HDFC0001234');
@@ -338,8 +338,8 @@ describe('adding an account', () => {
   });
 
   test('a blank holder name is a missing field', async () => {
-    server.on('GET /ifsc/HDFC0001234', () => ({
-      json: { IFSC: 'HDFC0001234', BANK: 'HDFC Bank', BRANCH: '' },
+    server.on('GET', '/ifsc/HDFC0001234', () => ({
+      body: { IFSC: 'HDFC0001234', BANK: 'HDFC Bank', BRANCH: '' },
     }));
     await openAddView();
     await typeIfsc('HDFC0001234');
@@ -348,7 +348,7 @@ describe('adding an account', () => {
     await fireEvent.changeText(screen.getByLabelText('Account Number'), '123');
     await fireEvent.press(button('Save Bank'));
     expect(toast).toHaveBeenCalledWith('error', 'Error', 'Please fill all required fields');
-    expect(server.received.some((r) => `${r.method} ${r.path}` === ADD)).toBe(false);
+    expect(server.sent(...ADD)).toHaveLength(0);
   });
 
   test('hiding the picker resets its view and search but keeps a half-filled form; Cancel empties it', async () => {

@@ -1,14 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiClient } from '../../api';
 import { lookupIfsc } from '../../api/ifsc';
 import type { BankAccount } from '../../api/records';
+import { accountsOf } from '../../api/readers';
 import { isBankAdded, isBankListAnswer, messageOf } from '../../api/success';
-import { asList, asObject, field } from '../../api/values';
+import { clip, failureText } from '../../api/failure';
+import { asObject, field } from '../../api/values';
 import { log } from '../../logging';
 import { showToast } from '../../theme/toast';
+import type { ToastType } from '../../theme/toast';
+import { useLatestCallback } from '../../utils/useLatestCallback';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
-import { clip } from './text';
+import { MAX_SHOWN_TEXT } from './text';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -37,11 +42,6 @@ type Options = {
   onAddBank?: (account: BankAccount) => void;
 };
 
-function accountsOf(body: unknown): BankAccount[] | null {
-  const list = asList(field(body, 'data'));
-  return list ? list.filter((item): item is BankAccount => asObject(item) !== null) : null;
-}
-
 export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
   const [banks, setBanks] = useState<BankAccount[]>([]);
   const [loading, setLoading] = useState(false);
@@ -52,39 +52,49 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
   const [form, setForm] = useState<BankForm>(EMPTY_BANK_FORM);
   const [verifying, setVerifying] = useState(false);
   const [verified, setVerified] = useState(false);
-  const [saving, setSaving] = useState(false);
 
   const timer = useSingleSlotTimer();
   const searchRef = useRef('');
   const ifscRef = useRef('');
   // Only the answer to the latest load may replace the list, so it always matches the search box.
   const loadSeq = useRef(0);
-  const savingRef = useRef(false);
+  const saving = useSingleFlight();
+  const { isBusy: isSaving, run: whileSaving } = saving;
   const confirmingRef = useRef(false);
   const verifyingRef = useRef<string | null>(null);
-  const handlers = useRef({ onSelectBank, onAddBank });
-  useEffect(() => {
-    handlers.current = { onSelectBank, onAddBank };
-  });
-
-  const fetchBanks = useCallback(async (search = '') => {
-    const seq = ++loadSeq.current;
-    setLoading(true);
-    let list: BankAccount[] = [];
-    try {
-      const body = await ApiClient.getBanks(search);
-      const accounts = accountsOf(body);
-      if (isBankListAnswer(body) && accounts) list = accounts;
-      else if (seq === loadSeq.current)
-        showToast('error', 'Error', clip(messageOf(body)) || 'Failed to fetch banks');
-    } catch (cause) {
-      log('Fetch banks error:', cause);
-      if (seq === loadSeq.current) showToast('error', 'Error', 'Failed to fetch banks');
-    }
-    if (seq !== loadSeq.current) return;
-    setBanks(list);
-    setLoading(false);
+  const selectBank = useLatestCallback(onSelectBank);
+  const addedBank = useLatestCallback((account: BankAccount) => onAddBank?.(account));
+  // A save or a load may answer after the host has hidden the sheet (the host closes it when a
+  // bank is added): a sheet that is not shown puts no toast over the screen beneath.
+  const shown = useRef(visible);
+  useLayoutEffect(() => {
+    shown.current = visible;
+  }, [visible]);
+  const sheetToast = useCallback((type: ToastType, title: string, message: string) => {
+    if (shown.current) showToast(type, title, message);
   }, []);
+
+  const fetchBanks = useCallback(
+    async (search = '') => {
+      const seq = ++loadSeq.current;
+      setLoading(true);
+      let list: BankAccount[] = [];
+      try {
+        const body = await ApiClient.getBanks(search);
+        const accounts = accountsOf(body);
+        if (isBankListAnswer(body) && accounts) list = accounts;
+        else if (seq === loadSeq.current)
+          sheetToast('error', 'Error', clip(messageOf(body), MAX_SHOWN_TEXT) || 'Failed to fetch banks');
+      } catch (cause) {
+        log('Fetch banks error:', cause);
+        if (seq === loadSeq.current) sheetToast('error', 'Error', 'Failed to fetch banks');
+      }
+      if (seq !== loadSeq.current) return;
+      setBanks(list);
+      setLoading(false);
+    },
+    [sheetToast],
+  );
 
   // Opening loads at once, and again half a second later with the search as it then stands.
   useEffect(() => {
@@ -122,8 +132,8 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
     if (!selected || confirmingRef.current) return;
     confirmingRef.current = true;
     setConfirmOpen(false);
-    handlers.current.onSelectBank(selected);
-  }, [selected]);
+    selectBank(selected);
+  }, [selected, selectBank]);
 
   const setField = useCallback((name: keyof BankForm, value: string) => {
     setForm((f) => ({ ...f, [name]: value }));
@@ -135,35 +145,42 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
     setVerified(false);
   }, []);
 
-  const verifyIFSCCode = useCallback(async (code: string) => {
-    if (code.length < IFSC_MIN_LENGTH) {
-      setVerified(false);
-      return;
-    }
-    if (verifyingRef.current === code) return;
-    verifyingRef.current = code;
-    setVerifying(true);
-    try {
-      const answer = await lookupIfsc(code);
-      // The field was edited while the lookup ran: its answer is for a code no longer there.
-      if (ifscRef.current !== code) return;
-      if (answer.kind === 'found') {
-        setVerified(true);
-        setForm((f) => ({ ...f, bank_name: answer.bank, branch: answer.branch }));
-        showToast('success', 'Verified', clip(`Bank: ${answer.bank}, Branch: ${answer.branch}`));
-      } else {
+  const verifyIFSCCode = useCallback(
+    async (code: string) => {
+      if (code.length < IFSC_MIN_LENGTH) {
         setVerified(false);
-        showToast(
-          'error',
-          'Error',
-          answer.kind === 'unknown' ? 'Invalid IFSC code' : 'Invalid IFSC code or network error',
-        );
+        return;
       }
-    } finally {
-      if (verifyingRef.current === code) verifyingRef.current = null;
-      setVerifying(verifyingRef.current !== null);
-    }
-  }, []);
+      if (verifyingRef.current === code) return;
+      verifyingRef.current = code;
+      setVerifying(true);
+      try {
+        const answer = await lookupIfsc(code);
+        // The field was edited while the lookup ran: its answer is for a code no longer there.
+        if (ifscRef.current !== code) return;
+        if (answer.kind === 'found') {
+          setVerified(true);
+          setForm((f) => ({ ...f, bank_name: answer.bank, branch: answer.branch }));
+          sheetToast(
+            'success',
+            'Verified',
+            clip(`Bank: ${answer.bank}, Branch: ${answer.branch}`, MAX_SHOWN_TEXT),
+          );
+        } else {
+          setVerified(false);
+          sheetToast(
+            'error',
+            'Error',
+            answer.kind === 'unknown' ? 'Invalid IFSC code' : 'Invalid IFSC code or network error',
+          );
+        }
+      } finally {
+        if (verifyingRef.current === code) verifyingRef.current = null;
+        setVerifying(verifyingRef.current !== null);
+      }
+    },
+    [sheetToast],
+  );
 
   const leaveIfsc = useCallback(() => void verifyIFSCCode(ifscRef.current), [verifyIFSCCode]);
 
@@ -179,34 +196,30 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
   }, [resetForm]);
 
   const handleAddBank = useCallback(async () => {
-    if (savingRef.current) return;
+    if (isSaving()) return;
     const required = [form.bank_name, form.account_holder_name, form.account_number, form.ifsc_code];
     if (required.some((value) => value.trim() === '')) {
-      showToast('error', 'Error', 'Please fill all required fields');
+      sheetToast('error', 'Error', 'Please fill all required fields');
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const body = await ApiClient.addBank({ ...form, ifsc_code: form.ifsc_code.toUpperCase() });
-      if (!isBankAdded(body)) {
-        showToast('error', 'Error', clip(messageOf(body)) || 'Failed to add bank');
-        return;
+    await whileSaving(async () => {
+      try {
+        const body = await ApiClient.addBank({ ...form, ifsc_code: form.ifsc_code.toUpperCase() });
+        if (!isBankAdded(body)) {
+          sheetToast('error', 'Error', clip(messageOf(body), MAX_SHOWN_TEXT) || 'Failed to add bank');
+          return;
+        }
+        sheetToast('success', 'Success', 'Bank added successfully');
+        addedBank(asObject(field(body, 'data')) ?? {});
+        setView('list');
+        resetForm();
+        await fetchBanks(searchRef.current);
+        sheetToast('success', 'Bank Added', 'Please select it from the list below');
+      } catch (cause) {
+        sheetToast('error', 'Error', failureText(cause, 'Failed to add bank', MAX_SHOWN_TEXT));
       }
-      showToast('success', 'Success', 'Bank added successfully');
-      handlers.current.onAddBank?.(asObject(field(body, 'data')) ?? {});
-      setView('list');
-      resetForm();
-      await fetchBanks(searchRef.current);
-      showToast('success', 'Bank Added', 'Please select it from the list below');
-    } catch (cause) {
-      const message = cause instanceof Error ? cause.message : '';
-      showToast('error', 'Error', clip(message) || 'Failed to add bank');
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  }, [form, fetchBanks, resetForm]);
+    });
+  }, [isSaving, whileSaving, sheetToast, addedBank, form, fetchBanks, resetForm]);
 
   return {
     banks,
@@ -226,7 +239,7 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
     leaveIfsc,
     verifying,
     verified,
-    saving,
+    saving: saving.busy,
     cancelAdd,
     handleAddBank,
   };

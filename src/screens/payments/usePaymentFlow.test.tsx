@@ -8,8 +8,9 @@ import { dialogs } from '../../platform/dialogs';
 import { cameraView, resetFakeCamera } from './testSupport/fakeCamera';
 import { doubleTap } from './testSupport/doubleTap';
 import { setApiOrigin } from './testSupport/apiOrigin';
-import { fieldsOf, startTestServer } from '../../../test/support/testServer';
-import type { Answer, TestServer } from '../../../test/support/testServer';
+import { fieldsOf, startTestBackend } from '../../../test/support/testBackend';
+import type { Reply, TestBackend } from '../../../test/support/testBackend';
+import { PaymentFlowModals } from './PaymentFlowModals';
 import { usePaymentFlow } from './usePaymentFlow';
 import type { PaymentHost } from './usePaymentFlow';
 
@@ -27,20 +28,20 @@ jest.mock('../../platform/camera', () => jest.requireActual('./testSupport/fakeC
 jest.mock('../../platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
 jest.mock('../../theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
-const TRANSACTIONS = 'POST /zelvan_new/api/v1/transactions';
-const BANKS = 'GET /zelvan_new/api/v1/bank-accounts';
+const TRANSACTIONS = ['POST', 'transactions'] as const;
+const BANKS = ['GET', 'bank-accounts'] as const;
 const TOKEN = 'secret-token-123456';
 
 // A real server answers these tests; a loaded machine can take longer than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-let server: TestServer;
+let server: TestBackend;
 const toast = jest.mocked(showToast);
 const alert = jest.mocked(dialogs.alert);
 
 beforeAll(async () => {
   useNodeFetch();
-  server = await startTestServer();
+  server = await startTestBackend();
   setApiOrigin(server.origin);
   await sessionStore.set('Token', TOKEN);
 });
@@ -53,21 +54,22 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function answerTransactions(answer: Answer = { json: { status: true, message: 'Created' } }) {
-  server.on(TRANSACTIONS, () => answer);
+function answerTransactions(answer: Reply = { body: { status: true, message: 'Created' } }) {
+  server.on(...TRANSACTIONS, () => answer);
 }
 
-const submissions = () => server.received.filter((r) => `${r.method} ${r.path}` === TRANSACTIONS);
+const submissions = () => server.sent(...TRANSACTIONS);
 
 function Host({ host, reload }: { host: PaymentHost; reload: () => Promise<void> }) {
-  const { startPayment, paymentModals, submitting } = usePaymentFlow({ host, reload });
+  const flow = usePaymentFlow({ host, reload });
+  const { startPayment, submitting } = flow;
   return (
     <View>
       <Pressable role="button" accessibilityLabel="Payment" onPress={() => startPayment(42)}>
         <Text>Payment</Text>
       </Pressable>
       <Text>{submitting ? 'submitting' : 'idle'}</Text>
-      {paymentModals}
+      <PaymentFlowModals flow={flow} />
     </View>
   );
 }
@@ -148,14 +150,35 @@ describe('UPI and cash requests are submitted at once', () => {
   });
 
   test('a quick double tap on Continue sends one request', async () => {
-    let release: (answer: Answer) => void = () => undefined;
-    server.on(TRANSACTIONS, () => new Promise<Answer>((resolve) => (release = resolve)));
+    let release: (answer: Reply) => void = () => undefined;
+    server.on(...TRANSACTIONS, () => new Promise<Reply>((resolve) => (release = resolve)));
     await renderHost();
     await fillRequest({ amount: '100', mode: 'Cash' });
     await doubleTap(button('Continue'));
     await waitFor(() => expect(submissions()).toHaveLength(1));
-    await act(async () => release({ json: { success: true } }));
+    await act(async () => release({ body: { success: true } }));
     await waitFor(() => expect(screen.getByText('idle')).toBeTruthy());
+    expect(submissions()).toHaveLength(1);
+  });
+
+  test('while the request is on its way no second one can be started', async () => {
+    let release: (answer: Reply) => void = () => undefined;
+    server.on(...TRANSACTIONS, () => new Promise<Reply>((resolve) => (release = resolve)));
+    await renderHost();
+    await fillRequest({ amount: '100', mode: 'UPI Payment', upiId: 'depot@ybl' });
+    await pressContinue();
+    await waitFor(() => expect(submissions()).toHaveLength(1));
+    // The modal is gone at once; the flow says it is sending until the answer.
+    expect(screen.queryByText('Request Payment')).toBeNull();
+    expect(screen.getByText('submitting')).toBeTruthy();
+
+    await fireEvent.press(button('Payment'));
+    expect(screen.queryByText('Request Payment')).toBeNull();
+
+    await act(async () => release({ body: { success: true } }));
+    await waitFor(() => expect(screen.getByText('idle')).toBeTruthy());
+    await fireEvent.press(button('Payment'));
+    expect(screen.getByText('Request Payment')).toBeTruthy();
     expect(submissions()).toHaveLength(1);
   });
 });
@@ -172,22 +195,22 @@ test('Continue on an untouched modal names the first problem and sends nothing',
 });
 
 describe('a refused or failed submission keeps the request for a retry', () => {
-  test.each<[string, Answer, string]>([
+  test.each<[string, Reply, string]>([
     [
       'refused with a message',
-      { json: { status: false, message: 'Daily limit reached' } },
+      { body: { status: false, message: 'Daily limit reached' } },
       'Daily limit reached',
     ],
-    ['refused without a message', { json: { status: 'true' } }, 'Failed to submit payment'],
-    ['not JSON at all', { text: 'Service Unavailable' }, 'Failed to submit payment'],
+    ['refused without a message', { body: { status: 'true' } }, 'Failed to submit payment'],
+    ['not JSON at all', { raw: 'Service Unavailable' }, 'Failed to submit payment'],
     [
       'HTTP 422 with a message',
-      { status: 422, json: { message: 'Amount too high' } },
+      { status: 422, body: { message: 'Amount too high' } },
       'Error submitting transaction: Amount too high',
     ],
     [
       'HTTP 500',
-      { status: 500, text: 'boom' },
+      { status: 500, raw: 'boom' },
       'Error submitting transaction: Request failed with status code 500',
     ],
   ])('%s', async (_name, answer, message) => {
@@ -239,7 +262,7 @@ describe('bank requests go through the picker', () => {
     created_by: 3,
   };
 
-  beforeEach(() => server.on(BANKS, () => ({ json: { status: true, data: [account] } })));
+  beforeEach(() => server.on(...BANKS, () => ({ body: { status: true, data: [account] } })));
 
   test('the chosen account is sent with the amount and note confirmed earlier, once', async () => {
     answerTransactions();
@@ -273,7 +296,7 @@ describe('bank requests go through the picker', () => {
   });
 
   test('closing the picker without a choice reloads the host; after a failed choice it does not', async () => {
-    answerTransactions({ json: { status: false, message: 'Bank is blocked' } });
+    answerTransactions({ body: { status: false, message: 'Bank is blocked' } });
     const reload = await renderHost();
     await fillRequest({ amount: '500', mode: 'Bank Payment' });
     await pressContinue();
@@ -374,38 +397,51 @@ describe('the two hosts differ only in logging, toast duration and refresh order
   });
 });
 
-test('a newly added bank is announced and nothing is submitted', async () => {
-  server.on(BANKS, () => ({ json: { status: true, data: [] } }));
-  server.on('POST /zelvan_new/api/v1/bank-accounts', () => ({
-    json: { status: true, data: { id: 9, bank_name: 'Canara Bank' } },
-  }));
-  server.on('GET /CNRB0000123', () => ({
-    json: { IFSC: 'CNRB0000123', BANK: 'Canara Bank', BRANCH: 'Hubli' },
-  }));
-  const { settings } = jest.requireActual('../../config/settings');
-  const savedOrigin = settings.ifscOrigin;
-  settings.ifscOrigin = server.origin;
-  try {
-    const reload = await renderHost('detail');
-    await fillRequest({ amount: '700', mode: 'Bank Payment' });
-    await pressContinue();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Add New Bank' }));
-    await fireEvent.changeText(screen.getByLabelText('IFSC Code'), 'CNRB0000123');
-    await fireEvent(screen.getByLabelText('IFSC Code'), 'blur');
-    await screen.findByText('✓ IFSC code verified');
-    await fireEvent.changeText(screen.getByLabelText('Account Holder Name'), 'Asha Traders');
-    await fireEvent.changeText(screen.getByLabelText('Account Number'), '1234567890');
-    await fireEvent.press(button('Save Bank'));
+test.each<[PaymentHost, number]>([
+  ['list', 2000],
+  ['detail', 3000],
+])(
+  '%s: a newly added bank is announced, the hidden picker stays silent, nothing is submitted',
+  async (host, duration) => {
+    server.on(...BANKS, () => ({ body: { status: true, data: [] } }));
+    server.on('POST', '/zelvan_new/api/v1/bank-accounts', () => ({
+      body: { status: true, data: { id: 9, bank_name: 'Canara Bank' } },
+    }));
+    server.on('GET', '/CNRB0000123', () => ({
+      body: { IFSC: 'CNRB0000123', BANK: 'Canara Bank', BRANCH: 'Hubli' },
+    }));
+    const { settings } = jest.requireActual('../../config/settings');
+    const savedOrigin = settings.ifscOrigin;
+    settings.ifscOrigin = server.origin;
+    try {
+      const reload = await renderHost(host);
+      await fillRequest({ amount: '700', mode: 'Bank Payment' });
+      await pressContinue();
+      await fireEvent.press(await screen.findByRole('button', { name: 'Add New Bank' }));
+      await fireEvent.changeText(screen.getByLabelText('IFSC Code'), 'CNRB0000123');
+      await fireEvent(screen.getByLabelText('IFSC Code'), 'blur');
+      await screen.findByText('✓ IFSC code verified');
+      await fireEvent.changeText(screen.getByLabelText('Account Holder Name'), 'Asha Traders');
+      await fireEvent.changeText(screen.getByLabelText('Account Number'), '1234567890');
+      await fireEvent.press(button('Save Bank'));
 
-    await waitFor(() =>
-      expect(toast).toHaveBeenCalledWith('success', 'Success', 'Bank added successfully', 3000),
-    );
-    expect(screen.queryByText('Select Bank')).toBeNull();
-    expect(submissions()).toHaveLength(0);
-    expect(reload).not.toHaveBeenCalled();
-    const ifscLookup = server.received.find((r) => r.path === '/CNRB0000123');
-    expect(ifscLookup?.headers.authorization).toBeUndefined();
-  } finally {
-    settings.ifscOrigin = savedOrigin;
-  }
-});
+      await waitFor(() =>
+        expect(toast).toHaveBeenCalledWith('success', 'Success', 'Bank added successfully', duration),
+      );
+      expect(screen.queryByText('Select Bank')).toBeNull();
+      // The picker reloads its list after the save; it is no longer shown, so its own
+      // "select it from the list" toast must not replace the host's.
+      const loads = () => server.sent(...BANKS);
+      await waitFor(() => expect(loads().length).toBeGreaterThanOrEqual(2));
+      await act(async () => new Promise<void>((resolve) => setTimeout(resolve, 150)));
+      expect(toast).not.toHaveBeenCalledWith('success', 'Bank Added', 'Please select it from the list below');
+      expect(toast.mock.calls.at(-1)).toEqual(['success', 'Success', 'Bank added successfully', duration]);
+      expect(submissions()).toHaveLength(0);
+      expect(reload).not.toHaveBeenCalled();
+      const ifscLookup = server.received.find((r) => r.path === '/CNRB0000123');
+      expect(ifscLookup?.headers.authorization).toBeUndefined();
+    } finally {
+      settings.ifscOrigin = savedOrigin;
+    }
+  },
+);

@@ -8,6 +8,7 @@ import { camera } from '../../platform/camera';
 import type { CameraUnavailable } from '../../platform/camera';
 import { dialogs } from '../../platform/dialogs';
 import { showToast } from '../../theme/toast';
+import { useLatestCallback } from '../../utils/useLatestCallback';
 import { buildUpiPaymentUri, extractUPIDetails, isPositiveDecimal, leadingDecimal } from './upi';
 import type { UpiDetails } from './upi';
 
@@ -66,10 +67,10 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
   // Answers of a permission check started for an earlier opening are dropped.
   const openingRef = useRef(0);
 
-  const handlers = useRef({ onSaveQR, onClose, amount, transportId });
-  useEffect(() => {
-    handlers.current = { onSaveQR, onClose, amount, transportId };
-  });
+  const saveQr = useLatestCallback(onSaveQR);
+  const close = useLatestCallback(onClose);
+  // The opening and the save read the request as the host holds it then.
+  const request = useLatestCallback(() => ({ amount, transportId }));
 
   const setLatch = useCallback((open: boolean) => {
     latchRef.current = open;
@@ -81,8 +82,8 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
     setMode('scan');
     setQrString('');
     setLatch(true);
-    setForm(emptyForm(handlers.current.amount));
-  }, [setLatch]);
+    setForm(emptyForm(request().amount));
+  }, [setLatch, request]);
 
   // Asks for the permission, then looks for a back camera. A failing camera lookup after a grant
   // leaves the camera view to report its own error.
@@ -129,9 +130,9 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
     openingRef.current++;
     savedRef.current = false;
     setEnded(false);
-    setForm((f) => ({ ...f, amount: handlers.current.amount }));
+    setForm((f) => ({ ...f, amount: request().amount }));
     void checkCameraPermission();
-  }, [visible, checkCameraPermission, resetState]);
+  }, [visible, checkCameraPermission, resetState, request]);
 
   const canScan = visible && !ended && mode === 'scan' && granted && hasCamera;
   useEffect(() => {
@@ -156,20 +157,23 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
     return () => subscription.remove();
   }, []);
 
-  const handleQRScan = useCallback((text: string) => {
-    const details = readUpiDetails(text);
-    if (!details) return;
-    const callerAmount = handlers.current.amount;
-    setQrString(text);
-    setForm({
-      upi_id: details.upi_id,
-      amount: callerAmount !== '' ? callerAmount : details.amount,
-      note: details.note,
-      payee_name: details.payee_name,
-    });
-    setMode('generate');
-    showToast('success', 'QR Scanned', `UPI ID: ${details.upi_id}`);
-  }, []);
+  const handleQRScan = useCallback(
+    (text: string) => {
+      const details = readUpiDetails(text);
+      if (!details) return;
+      const callerAmount = request().amount;
+      setQrString(text);
+      setForm({
+        upi_id: details.upi_id,
+        amount: callerAmount !== '' ? callerAmount : details.amount,
+        note: details.note,
+        payee_name: details.payee_name,
+      });
+      setMode('generate');
+      showToast('success', 'QR Scanned', `UPI ID: ${details.upi_id}`);
+    },
+    [request],
+  );
 
   const handleCodes = useCallback(
     (texts: readonly string[]) => {
@@ -235,14 +239,14 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
   const handleClose = useCallback(() => {
     setEnded(true);
     resetState();
-    handlers.current.onClose();
-  }, [resetState]);
+    close();
+  }, [resetState, close]);
 
   const handleSaveQR = useCallback(() => {
     if (savedRef.current) return;
     savedRef.current = true;
-    handlers.current.onSaveQR({
-      transport_id: handlers.current.transportId,
+    saveQr({
+      transport_id: request().transportId,
       upi_id: form.upi_id,
       payee_name: form.payee_name,
       amount: form.amount,
@@ -252,7 +256,7 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
       generated_at: new Date().toISOString(),
     });
     handleClose();
-  }, [form, qrString, handleClose]);
+  }, [form, qrString, handleClose, request, saveQr]);
 
   return {
     mode,

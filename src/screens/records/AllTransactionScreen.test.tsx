@@ -55,7 +55,7 @@ async function showScreen(name: StatusListRoute = 'AllTransactions') {
 }
 
 function answer(reply: Reply | ((page: number) => Reply)) {
-  backend.handler = ({ fields }) => (typeof reply === 'function' ? reply(Number(fields.page)) : reply);
+  backend.answer((fields) => (typeof reply === 'function' ? reply(Number(fields.page)) : reply));
 }
 
 /** Lays the list out 800 high with `contentHeight` of rows, then scrolls to its end. */
@@ -80,7 +80,7 @@ describe('the status each drawer list asks for', () => {
   ])('%s sends status %p', async (route, status) => {
     await showScreen(route);
     await waitFor(() => expect(backend.listRequests).toHaveLength(1));
-    const fields = backend.listRequests[0]?.fields;
+    const fields = backend.listRequests[0];
     expect(fields).toMatchObject({ page: '1', limit: '15' });
     expect(fields?.status).toBe(status);
     expect(Object.keys(fields ?? {})).not.toContain('from_date');
@@ -149,7 +149,7 @@ describe('scrolling', () => {
 
     await scrollToEnd(2000);
     expect(await screen.findByText('Note 5')).toBeOnTheScreen();
-    expect(backend.listRequests.map((r) => r.fields.page)).toEqual(['1', '2']);
+    expect(backend.listRequests.map((fields) => fields.page)).toEqual(['1', '2']);
     expect(screen.getByText('No more transactions')).toBeOnTheScreen();
   });
 });

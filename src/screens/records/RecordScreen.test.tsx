@@ -22,12 +22,12 @@ beforeAll(() => backend.start());
 afterAll(() => backend.stop());
 beforeEach(() => {
   backend.reset();
-  backend.handler = ({ fields }) => listAnswer(fields.status === 'Issue' ? [1, 9] : [1, 2]);
+  backend.answer((fields) => listAnswer(fields.status === 'Issue' ? [1, 9] : [1, 2]));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 const sentFilters = () =>
-  backend.listRequests.map(({ fields }) => {
+  backend.listRequests.map((fields) => {
     const { page: _page, limit: _limit, ...filter } = fields;
     return filter;
   });
@@ -171,7 +171,7 @@ describe('the Record tab filter', () => {
 
   it('keeps the applied filter after a failed load and shows the empty state', async () => {
     await showScreen();
-    backend.handler = () => ({ body: { success: false } });
+    backend.answer(() => ({ body: { success: false } }));
     const s = await openSheet();
     await fireEvent.press(s.getByRole('radio', { name: 'Approved' }));
     await apply();

@@ -1,8 +1,9 @@
 // The Record tab's filter: the one applied to the list and the one being edited in the sheet.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { datePicker } from '../../platform/datePicker';
 import { formatISODate } from '../../utils/dates';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 import { EMPTY_FILTER, activeCount, sameFilter } from './recordFilter';
 import type { ListFilter } from './useTransactionList';
 
@@ -17,7 +18,7 @@ export function useRecordFilter() {
   // Each picker reopens at the day last picked in it, starting from today.
   const [fromPickerDate, setFromPickerDate] = useState(() => new Date());
   const [toPickerDate, setToPickerDate] = useState(() => new Date());
-  const pickerBusy = useRef(false);
+  const { run: whilePicking } = useSingleFlight();
 
   const openSheet = useCallback(() => {
     setEdited(applied);
@@ -46,24 +47,21 @@ export function useRecordFilter() {
   }, []);
 
   const openPicker = useCallback(
-    async (which: Which) => {
-      if (pickerBusy.current) return;
-      pickerBusy.current = true;
-      const from = which === 'from';
-      (from ? setFromPickerOpen : setToPickerOpen)(true);
-      try {
-        const date = await datePicker.pickDate({
-          value: from ? fromPickerDate : toPickerDate,
-          title: from ? 'From Date' : 'To Date',
-        });
-        (from ? handleFromDateChange : handleToDateChange)(date);
-      } catch {
-        (from ? handleFromDateChange : handleToDateChange)(null);
-      } finally {
-        pickerBusy.current = false;
-      }
-    },
-    [fromPickerDate, toPickerDate, handleFromDateChange, handleToDateChange],
+    (which: Which) =>
+      whilePicking(async () => {
+        const from = which === 'from';
+        (from ? setFromPickerOpen : setToPickerOpen)(true);
+        try {
+          const date = await datePicker.pickDate({
+            value: from ? fromPickerDate : toPickerDate,
+            title: from ? 'From Date' : 'To Date',
+          });
+          (from ? handleFromDateChange : handleToDateChange)(date);
+        } catch {
+          (from ? handleFromDateChange : handleToDateChange)(null);
+        }
+      }),
+    [whilePicking, fromPickerDate, toPickerDate, handleFromDateChange, handleToDateChange],
   );
 
   const applyFilters = useCallback(() => {

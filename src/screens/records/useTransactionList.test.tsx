@@ -30,14 +30,14 @@ beforeEach(() => {
 
 /** Answers by requested page number. */
 function pages(replies: Record<number, Reply | (() => Reply | Promise<Reply>)>) {
-  backend.handler = ({ fields }) => {
+  backend.answer((fields) => {
     const reply = replies[Number(fields.page)];
     if (!reply) throw new Error(`no answer for page ${fields.page}`);
     return typeof reply === 'function' ? reply() : reply;
-  };
+  });
 }
 
-const requestedPages = () => backend.listRequests.map((r) => Number(r.fields.page));
+const requestedPages = () => backend.listRequests.map((fields) => Number(fields.page));
 
 async function mountList(mode: ListMode = 'status', filter: ListFilter = NO_FILTER) {
   const hook = await renderHook(() => useTransactionList(mode, filter));
@@ -95,7 +95,7 @@ describe('paging', () => {
 
   it('sends one request for scroll events that arrive together', async () => {
     const page2 = deferred();
-    pages({ 1: listAnswer([1], { current_page: 1, last_page: 3 }), 2: () => page2.promise });
+    pages({ 1: listAnswer([1], { current_page: 1, last_page: 3 }), 2: page2.responder });
     const { result } = await mountList();
 
     await act(async () => {
@@ -106,7 +106,7 @@ describe('paging', () => {
     // A refresh while a further page loads is allowed; a second load more is not.
     await waitFor(() => expect(backend.listRequests).toHaveLength(3));
     expect(requestedPages()).toEqual([1, 2, 1]);
-    await act(async () => page2.resolve(listAnswer([9], { current_page: 2, last_page: 3 })));
+    await act(async () => page2.release(listAnswer([9], { current_page: 2, last_page: 3 })));
     await waitFor(() => expect(result.current.refreshing).toBe(false));
     // The page asked for before the refresh does not land in the refreshed list.
     expect(result.current.rows.map((r) => r.id)).toEqual(['1']);
@@ -115,7 +115,7 @@ describe('paging', () => {
   it('ignores a second refresh while one runs', async () => {
     const refreshed = deferred();
     let calls = 0;
-    pages({ 1: () => (++calls === 1 ? listAnswer([1]) : refreshed.promise) });
+    pages({ 1: () => (++calls === 1 ? listAnswer([1]) : refreshed.responder()) });
     const { result } = await mountList();
     await act(async () => {
       result.current.refresh();
@@ -123,7 +123,7 @@ describe('paging', () => {
     });
     expect(result.current.refreshing).toBe(true);
     expect(result.current.rows).toHaveLength(1);
-    await act(async () => refreshed.resolve(listAnswer([2])));
+    await act(async () => refreshed.release(listAnswer([2])));
     await waitFor(() => expect(result.current.refreshing).toBe(false));
     expect(requestedPages()).toEqual([1, 1]);
     expect(result.current.rows.map((r) => r.id)).toEqual(['2']);
@@ -134,8 +134,8 @@ describe('answers that are not a list', () => {
   it.each([
     ['success false with a message', { body: { success: false, message: 'Server busy' } }, 'Server busy'],
     ['status true but no success', { body: { status: true, data: [] } }, 'Failed to fetch transactions'],
-    ['text that is not JSON', { body: '<html>oops</html>' }, 'Failed to fetch transactions'],
-    ['an empty body', { body: '' }, 'Failed to fetch transactions'],
+    ['text that is not JSON', { raw: '<html>oops</html>' }, 'Failed to fetch transactions'],
+    ['an empty body', { raw: '' }, 'Failed to fetch transactions'],
     ['a bare list', { body: [{ id: 1 }] }, 'Failed to fetch transactions'],
     [
       'HTTP 500',
@@ -215,7 +215,7 @@ describe('refresh', () => {
 describe('the Record tab', () => {
   it('sends only the filter fields that are set, and logs its own lines', async () => {
     const { result } = await mountList('record', { status: 'Success', fromDate: '2026-03-15', toDate: '' });
-    expect(backend.listRequests[0]?.fields).toEqual({
+    expect(backend.listRequests[0]).toEqual({
       page: '1',
       limit: '15',
       status: 'Success',
@@ -228,11 +228,11 @@ describe('the Record tab', () => {
 
   it('starts over on a new filter and drops a late page of the old one', async () => {
     const latePage = deferred();
-    backend.handler = ({ fields }) => {
+    backend.answer((fields) => {
       if (fields.status === 'Paid') return listAnswer([50]);
-      if (fields.page === '2') return latePage.promise;
+      if (fields.page === '2') return latePage.responder();
       return listAnswer([1], { current_page: 1, last_page: 2 });
-    };
+    });
     const hook = await renderHook((filter: ListFilter) => useTransactionList('record', filter), {
       initialProps: NO_FILTER,
     });
@@ -240,7 +240,7 @@ describe('the Record tab', () => {
     await act(async () => hook.result.current.loadMore());
     await hook.rerender({ status: 'Paid', fromDate: '', toDate: '' });
     await waitFor(() => expect(hook.result.current.rows.map((r) => r.id)).toEqual(['50']));
-    await act(async () => latePage.resolve(listAnswer([2], { current_page: 2, last_page: 2 })));
+    await act(async () => latePage.release(listAnswer([2], { current_page: 2, last_page: 2 })));
     expect(hook.result.current.rows.map((r) => r.id)).toEqual(['50']);
     expect(hook.result.current.loadingMore).toBe(false);
   });

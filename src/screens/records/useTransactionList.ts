@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getTransactionsLists } from '../../api/client';
+import { failureText } from '../../api/failure';
 import type { TransactionListQuery } from '../../api/records';
 import { readPaging } from '../../api/paging';
 import { isTransactionListAnswer, messageOf } from '../../api/success';
@@ -110,8 +111,7 @@ export function useTransactionList(mode: ListMode, filter: ListFilter) {
       } catch (cause) {
         if (ticket !== generation.current) return;
         logError(mode === 'record' ? 'Fetch Transactions Error:' : 'Fetch Error:', cause);
-        const message = cause instanceof Error ? cause.message : '';
-        dialogs.alert('Error', message || FALLBACK_MESSAGE);
+        dialogs.alert('Error', failureText(cause, FALLBACK_MESSAGE));
         if (page > 1) setPaging({ hasMore: false });
       } finally {
         if (ticket === generation.current) {

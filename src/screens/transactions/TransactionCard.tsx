@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
 import { error as logError, warn } from '../../logging';
@@ -10,6 +10,7 @@ import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
 import { PressSurface } from '../../ui/PressSurface';
 import { Tappable } from '../../ui/Tappable';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 import {
   actionLook,
   bankCopyText,
@@ -107,9 +108,7 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
   const [qrVisible, setQrVisible] = useState(false);
   const [pendingAction, setPendingAction] = useState<CardAction | null>(null);
   const [confirmVisible, setConfirmVisible] = useState(false);
-  const [processing, setProcessing] = useState(false);
-  // Set in the same frame as the tap, so a second tap cannot start the action again.
-  const running = useRef(false);
+  const action = useSingleFlight();
 
   const amount = item.amount || '0';
   const label = statusLabel(item.status);
@@ -132,18 +131,17 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
   };
 
   const handleConfirmAction = async () => {
-    if (running.current || pendingAction === null) return;
-    running.current = true;
-    setProcessing(true);
-    try {
-      await handlers[pendingAction](item.id);
-    } catch (cause) {
-      logError('❌ Transaction action failed:', cause);
-    } finally {
-      setConfirmVisible(false);
-      setProcessing(false);
-      running.current = false;
-    }
+    if (pendingAction === null) return;
+    const handler = handlers[pendingAction];
+    await action.run(async () => {
+      try {
+        await handler(item.id);
+      } catch (cause) {
+        logError('❌ Transaction action failed:', cause);
+      } finally {
+        setConfirmVisible(false);
+      }
+    });
   };
 
   const renderControl = (control: CardControl) => {
@@ -278,7 +276,7 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
           message={look.message}
           confirmText={look.confirm}
           color={look.color}
-          processing={processing}
+          processing={action.busy}
           onCancel={() => setConfirmVisible(false)}
           onConfirm={() => void handleConfirmAction()}
         />

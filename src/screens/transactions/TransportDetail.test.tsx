@@ -9,8 +9,8 @@ import { sessionStore } from '../../session/SessionStore';
 import { showToast } from '../../theme/toast';
 import type { PaymentFlowOptions } from '../payments/usePaymentFlow';
 import { useNodeFetch } from '../../../test/support/nodeFetch';
-import { deferred, startTestBackend } from './testBackend';
-import type { Reply, TestBackend } from './testBackend';
+import { deferred, startTestBackend } from '../../../test/support/testBackend';
+import type { Reply, TestBackend } from '../../../test/support/testBackend';
 import { TransportDetail } from './TransportDetail';
 import { useTransportDetail } from './useTransportDetail';
 
@@ -29,20 +29,26 @@ jest.mock('../../platform/shortToast', () => ({
 jest.mock('../../platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
 
 // The payment flow belongs to its own folder; here only how this screen hosts it matters.
-const mockPayment: { options: PaymentFlowOptions | null; startPayment: jest.Mock; modals: ReactElement } = {
+const mockPayment: {
+  options: PaymentFlowOptions | null;
+  startPayment: jest.Mock;
+  submitting: boolean;
+  modals: ReactElement;
+} = {
   options: null,
   startPayment: jest.fn(),
+  submitting: false,
   modals: <Text>payment dialogs</Text>,
 };
 jest.mock('../payments/usePaymentFlow', () => ({
+  ...jest.requireActual('../payments/usePaymentFlow'),
   usePaymentFlow: (options: PaymentFlowOptions) => {
     mockPayment.options = options;
-    return {
-      startPayment: mockPayment.startPayment,
-      paymentModals: mockPayment.modals,
-      submitting: false,
-    };
+    return { startPayment: mockPayment.startPayment, submitting: mockPayment.submitting };
   },
+}));
+jest.mock('../payments/PaymentFlowModals', () => ({
+  PaymentFlowModals: () => mockPayment.modals,
 }));
 
 let backend: TestBackend;
@@ -103,7 +109,7 @@ const APPROVED = {
 };
 
 const answer = (data: unknown[], transport: unknown = TRANSPORT): Reply => ({
-  json: { success: true, transport, data },
+  body: { success: true, transport, data },
 });
 
 function serveTransactions(id: Id, reply: Reply | (() => Reply | Promise<Reply>)) {
@@ -188,9 +194,23 @@ describe('loading a transport', () => {
     expect(mockPayment.startPayment).toHaveBeenCalledWith(5);
   });
 
+  test('while a payment request is on its way the screen shows its busy layer and offers no new one', async () => {
+    serveTransactions(5, answer([PENDING]));
+    mockPayment.submitting = true;
+    try {
+      await renderDetail();
+      expect(
+        within(await screen.findByTestId('detail-submitting')).getByText('Submitting payment request...'),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Request Payment' })).toBeDisabled();
+    } finally {
+      mockPayment.submitting = false;
+    }
+  });
+
   test.each<[string, Reply]>([
-    ['HTTP 500', { status: 500, json: { message: 'Server down' } }],
-    ['a body that is not JSON', { status: 502, text: '<html>Bad gateway</html>' }],
+    ['HTTP 500', { status: 500, body: { message: 'Server down' } }],
+    ['a body that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }],
   ])('a first load failing with %s shows the toast and the empty state', async (_name, reply) => {
     serveTransactions(5, reply);
     await renderDetail();
@@ -200,9 +220,9 @@ describe('loading a transport', () => {
   });
 
   test.each<[string, Reply, boolean]>([
-    ['fails', { status: 500, json: {} }, true],
-    ['answers without success', { json: { success: false, message: 'nope', data: [] } }, false],
-    ['answers null', { json: null }, false],
+    ['fails', { status: 500, body: {} }, true],
+    ['answers without success', { body: { success: false, message: 'nope', data: [] } }, false],
+    ['answers null', { body: null }, false],
   ])('a refresh that %s keeps what was shown', async (_name, reply, toast) => {
     serveTransactions(5, answer([PAID, PENDING]));
     await renderDetail();
@@ -254,7 +274,7 @@ describe('loading a transport', () => {
 
   test('a failed load for a newly opened transport does not show the previous one', async () => {
     serveTransactions(5, answer([PAID]));
-    serveTransactions(6, { status: 500, json: {} });
+    serveTransactions(6, { status: 500, body: {} });
     const view = await renderDetail(5);
     await screen.findByText('Pune to Nagpur');
 
@@ -342,7 +362,7 @@ describe('status actions', () => {
   ])('%s on transaction %p sends %p and reloads with the skeleton', async (button, id, status, done) => {
     await signInAs('Admin');
     serveTransactions(5, answer([PENDING, APPROVED]));
-    backend.on('PATCH', `transactions/${id}/status`, { json: { status: true } });
+    backend.on('PATCH', `transactions/${id}/status`, { body: { status: true } });
     await renderDetail();
     await expand(id);
 
@@ -362,21 +382,21 @@ describe('status actions', () => {
   test.each<[string, Reply, string]>([
     [
       'a refusal with a message',
-      { json: { status: false, message: 'Already approved' } },
+      { body: { status: false, message: 'Already approved' } },
       'Already approved',
     ],
-    ['"status" as the text true', { json: { status: 'true' } }, 'Failed to approve payment'],
-    ['a message pages long', { json: { status: false, message: 'x'.repeat(5000) } }, `${'x'.repeat(199)}…`],
-    ['a body that is not JSON', { text: 'OK' }, 'Failed to approve payment'],
-    ['a list', { json: [{ status: true }] }, 'Failed to approve payment'],
+    ['"status" as the text true', { body: { status: 'true' } }, 'Failed to approve payment'],
+    ['a message pages long', { body: { status: false, message: 'x'.repeat(5000) } }, `${'x'.repeat(199)}…`],
+    ['a body that is not JSON', { raw: 'OK' }, 'Failed to approve payment'],
+    ['a list', { body: [{ status: true }] }, 'Failed to approve payment'],
     [
       'HTTP 500 with a message',
-      { status: 500, json: { message: 'Boom' } },
+      { status: 500, body: { message: 'Boom' } },
       'Error updating transaction status: Boom',
     ],
     [
       'HTTP 401 without a body',
-      { status: 401, text: '' },
+      { status: 401, raw: '' },
       'Error updating transaction status: Request failed with status code 401',
     ],
   ])('approval failing with %s closes the dialog and changes nothing', async (_name, reply, message) => {
@@ -417,7 +437,7 @@ describe('status actions', () => {
     expect(dialog.getByRole('button', { name: 'Cancel' })).toBeDisabled();
     await fireEvent.press(dialog.getByRole('button', { name: 'Processing...' }));
 
-    answerLater.release({ json: { status: false } });
+    answerLater.release({ body: { status: false } });
     await waitFor(() => expect(dialogQuery()).not.toBeOnTheScreen());
     expect(backend.sent('PATCH', 'transactions/2/status')).toHaveLength(1);
   });
@@ -440,11 +460,11 @@ describe('status actions', () => {
   });
 
   test.each<[string, Reply, string, string]>([
-    ['success', { json: { success: true } }, 'success', 'Transaction deleted successfully'],
-    ['a refusal', { json: { status: false } }, 'error', 'Failed to delete transaction'],
+    ['success', { body: { success: true } }, 'success', 'Transaction deleted successfully'],
+    ['a refusal', { body: { status: false } }, 'error', 'Failed to delete transaction'],
     [
       'HTTP 404',
-      { status: 404, json: {} },
+      { status: 404, body: {} },
       'error',
       'Error deleting transaction: Request failed with status code 404',
     ],

@@ -6,6 +6,9 @@ import { RefreshControl, useHeaderRefresh } from '../../platform/pullToRefresh';
 import { ShortToastHost } from '../../platform/shortToast';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
+import { PaymentFlowModals } from '../payments/PaymentFlowModals';
+import { SUBMITTING_MESSAGE } from '../payments/usePaymentFlow';
+import { BusyOverlay } from '../transports/BusyOverlay';
 import { SkeletonLoader } from './SkeletonLoader';
 import { TransactionCard } from './TransactionCard';
 import type { TransactionView, TransportSummary } from './transactionModel';
@@ -125,10 +128,10 @@ export function TransportDetail({ route, navigation }: DrawerRouteProps<'Transac
         }
         ListFooterComponent={
           detail.transactions.length === 0 ? (
-            <NoDataComponent onRequest={detail.requestPayment} disabled={detail.submitting} />
+            <NoDataComponent onRequest={detail.requestPayment} disabled={detail.payment.submitting} />
           ) : (
             <View style={styles.footer}>
-              <RequestPaymentButton onPress={detail.requestPayment} disabled={detail.submitting} />
+              <RequestPaymentButton onPress={detail.requestPayment} disabled={detail.payment.submitting} />
             </View>
           )
         }
@@ -142,7 +145,11 @@ export function TransportDetail({ route, navigation }: DrawerRouteProps<'Transac
           />
         }
       />
-      {detail.paymentModals}
+      <BusyOverlay
+        message={detail.payment.submitting ? SUBMITTING_MESSAGE : null}
+        testID="detail-submitting"
+      />
+      <PaymentFlowModals flow={detail.payment} />
       <ShortToastHost />
     </View>
   );

@@ -1,9 +1,9 @@
 import {
   buildTransactionViews,
   buildTransportSummary,
+  detailContent,
   formatDpDate,
   money,
-  readDetailAnswer,
 } from './transactionModel';
 
 const balance = (total: number, transactions: unknown[]) =>
@@ -192,21 +192,11 @@ describe('transaction views', () => {
   });
 });
 
-describe('reading the answer', () => {
-  test.each([
-    ['data is not a list', { success: true, transport: { total_amount: 10 }, data: { id: 1 } }, 0],
-    ['data is missing', { success: true, transport: {} }, 0],
-    ['list items are not records', { success: true, transport: {}, data: [null, 'x', 5, { id: 4 }] }, 1],
-  ])('%s', (_name, body, count) => {
-    const content = readDetailAnswer(body);
-    expect(content.summary).not.toBeNull();
-    expect(content.transactions).toHaveLength(count);
-    expect(JSON.stringify(content)).not.toMatch(/NaN|undefined/);
-  });
-
-  test('without a transport record there is no summary', () => {
-    expect(readDetailAnswer({ success: true, transport: [1], data: [] }).summary).toBeNull();
-  });
+test('the content of an answer without a transport record has no summary, and no broken text', () => {
+  const content = detailContent({ success: true, transport: [1], data: [null, { id: 4, amount: 'x' }] });
+  expect(content.summary).toBeNull();
+  expect(content.transactions).toHaveLength(1);
+  expect(JSON.stringify(content)).not.toMatch(/NaN|undefined/);
 });
 
 test('money rounds to two decimals', () => {

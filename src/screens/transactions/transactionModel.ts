@@ -1,6 +1,7 @@
 // What the transport detail screen shows, built from the getTransactions answer. The answer is
 // never trusted to match its records: every field is read with a fallback.
-import { asList, asNumber, asObject, asText, firstText } from '../../api/values';
+import { readDetailAnswer } from '../../api/readers';
+import { asNumber, asObject, asText, firstText } from '../../api/values';
 
 export type TransportSummary = {
   route: string;
@@ -146,11 +147,8 @@ export function buildTransactionViews(total: number, transactions: readonly unkn
 }
 
 /** The screen's content from a successful answer; a missing transport gives no summary card. */
-export function readDetailAnswer(body: unknown): DetailContent {
-  const answer = asObject(body);
-  // Entries that are not records are no transactions: no blank card, nothing deducted.
-  const transactions = (asList(answer?.data) ?? []).filter((item) => asObject(item) !== null);
-  const transport = asObject(answer?.transport);
+export function detailContent(body: unknown): DetailContent {
+  const { transport, transactions } = readDetailAnswer(body);
   const total = amountValue(transport?.total_amount);
   return {
     summary: transport ? buildTransportSummary(transport, transactions) : null,

@@ -1,13 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiClient, isTransactionWriteDone, isTransportTransactionsAnswer, messageOf } from '../../api';
+import {
+  ApiClient,
+  clip,
+  failureText,
+  isTransactionWriteDone,
+  isTransportTransactionsAnswer,
+  messageOf,
+} from '../../api';
 import type { Id } from '../../api';
 import { asObject, asText } from '../../api/values';
 import { error as logError, log, warn } from '../../logging';
 import { sessionStore } from '../../session/SessionStore';
 import { showToast } from '../../theme/toast';
 import { usePaymentFlow } from '../payments/usePaymentFlow';
-import { readDetailAnswer } from './transactionModel';
+import { detailContent } from './transactionModel';
 import type { TransactionView, TransportSummary } from './transactionModel';
 
 type StatusTexts = { status: 'Approved' | 'Paid' | 'Issue'; done: string; failed: string };
@@ -30,12 +37,7 @@ const MARK_ISSUE: StatusTexts = {
 
 // A server may answer with pages of text; a toast shows the start of it.
 const MAX_TOAST_TEXT = 200;
-export function clip(text: string): string {
-  const trimmed = text.trim();
-  return trimmed.length > MAX_TOAST_TEXT ? `${trimmed.slice(0, MAX_TOAST_TEXT - 1)}…` : trimmed;
-}
-
-const failureText = (cause: unknown) => clip(cause instanceof Error ? cause.message : '');
+const toastText = (text: string) => clip(text.trim(), MAX_TOAST_TEXT);
 
 /** The route's transport id as text; '' when the route has none. */
 export function transportKey(transportId: Id | null | undefined): string {
@@ -104,7 +106,7 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
       }
       if (request < lastApplied.current) return;
       lastApplied.current = request;
-      const content = readDetailAnswer(body);
+      const content = detailContent(body);
       shown.current = content.transactions;
       setSummary(content.summary);
       setTransactions(content.transactions);
@@ -158,11 +160,11 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
           await reload();
           return true;
         }
-        showToast('error', 'Error', clip(messageOf(body)) || texts.failed);
+        showToast('error', 'Error', toastText(messageOf(body)) || texts.failed);
         return false;
       } catch (cause) {
         logError(`❌ Status change to ${texts.status} failed:`, cause);
-        showToast('error', 'Error', failureText(cause) || texts.failed);
+        showToast('error', 'Error', failureText(cause, texts.failed, MAX_TOAST_TEXT));
         return false;
       }
     },
@@ -191,11 +193,11 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
           await reload();
           return true;
         }
-        showToast('error', 'Error', clip(messageOf(body)) || 'Failed to delete transaction');
+        showToast('error', 'Error', toastText(messageOf(body)) || 'Failed to delete transaction');
         return false;
       } catch (cause) {
         logError('❌ Delete transaction failed:', cause);
-        showToast('error', 'Error', failureText(cause) || 'Failed to delete transaction');
+        showToast('error', 'Error', failureText(cause, 'Failed to delete transaction', MAX_TOAST_TEXT));
         return false;
       }
     },
@@ -210,7 +212,8 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
     openDocuments(currentId.current);
   }, [openDocuments]);
 
-  const { startPayment, paymentModals, submitting } = usePaymentFlow({ host: 'detail', reload });
+  const payment = usePaymentFlow({ host: 'detail', reload });
+  const { startPayment } = payment;
 
   const requestPayment = useCallback(() => {
     if (currentId.current === '') {
@@ -226,8 +229,7 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
     summary,
     transactions,
     userRole,
-    submitting,
-    paymentModals,
+    payment,
     onRefresh,
     reload,
     requestPayment,

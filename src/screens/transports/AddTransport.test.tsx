@@ -14,8 +14,6 @@ jest.mock('../../api/client', () => ({
   getClients: jest.fn(),
   addTransport: jest.fn(),
   ImageUrls: '',
-  getAuthHeaders: jest.fn(),
-  getAuthToken: jest.fn(),
 }));
 jest.mock('../../theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));

@@ -18,8 +18,6 @@ jest.mock('../../api/client', () => ({
   getTransportById: jest.fn(),
   updateTransport: jest.fn(),
   ImageUrls: '',
-  getAuthHeaders: jest.fn(),
-  getAuthToken: jest.fn(),
 }));
 jest.mock('../../theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../../platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
@@ -28,9 +26,12 @@ const mockAuth = { role: 'Admin' };
 jest.mock('../../session/AuthProvider', () => ({ useAuth: () => ({ userData: { role: mockAuth.role } }) }));
 
 const mockStartPayment = jest.fn();
+const mockFlow = { submitting: false };
 jest.mock('../payments/usePaymentFlow', () => ({
-  usePaymentFlow: () => ({ startPayment: mockStartPayment, paymentModals: null, submitting: false }),
+  ...jest.requireActual('../payments/usePaymentFlow'),
+  usePaymentFlow: () => ({ startPayment: mockStartPayment, submitting: mockFlow.submitting }),
 }));
+jest.mock('../payments/PaymentFlowModals', () => ({ PaymentFlowModals: () => null }));
 
 const getTransports = client.getTransports as jest.Mock;
 const getTransportById = client.getTransportById as jest.Mock;
@@ -310,6 +311,18 @@ describe('cards', () => {
 
     await fireEvent.press(within(cards()[1]!).getByRole('button', { name: 'Transactions' }));
     expect(screen.getByText('Transactions {"transportId":2}')).toBeTruthy();
+  });
+
+  it('covers the list with its busy layer while a payment request is on its way', async () => {
+    mockFlow.submitting = true;
+    try {
+      await renderLoaded();
+      expect(
+        within(screen.getByTestId('transports-submitting')).getByText('Submitting payment request...'),
+      ).toBeTruthy();
+    } finally {
+      mockFlow.submitting = false;
+    }
   });
 
   it.each([

@@ -11,7 +11,8 @@ import { useAuth } from '../../session/AuthProvider';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { useWideLayout } from '../../ui/wideLayout';
-import { usePaymentFlow } from '../payments/usePaymentFlow';
+import { PaymentFlowModals } from '../payments/PaymentFlowModals';
+import { SUBMITTING_MESSAGE, usePaymentFlow } from '../payments/usePaymentFlow';
 import { BusyOverlay } from './BusyOverlay';
 import { EditTransportModal } from './EditTransportModal';
 import { NoDataComponent } from './NoDataComponent';
@@ -77,7 +78,8 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
     [loadFirstPage, getValues],
   );
   const edit = useEditTransport({ showBusy, hideBusy, reloadFirstPage });
-  const { startPayment, paymentModals } = usePaymentFlow({ host: 'list', reload: refresh });
+  const payment = usePaymentFlow({ host: 'list', reload: refresh });
+  const { startPayment } = payment;
 
   // Stable card actions: the cards are memoised and must not redraw while the user types.
   const onPayment = useLatestCallback((transport: Transport) => {
@@ -198,6 +200,8 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
         </>
       )}
       <BusyOverlay message={edit.visible ? null : list.busyMessage} testID="transports-busy" />
+      {/* Covers the list, so no second request starts before the answer. */}
+      <BusyOverlay message={payment.submitting ? SUBMITTING_MESSAGE : null} testID="transports-submitting" />
       <BusyOverlay message={filters.applying ? 'Applying filters...' : null} testID="transports-applying" />
       <TransportFilterSheet
         visible={filters.sheetOpen && !filters.applying}
@@ -220,7 +224,7 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
         onClose={edit.handleCloseEditModal}
         onSubmit={() => void edit.handleEditSubmit()}
       />
-      {paymentModals}
+      <PaymentFlowModals flow={payment} />
     </View>
   );
 }

@@ -1,52 +1,6 @@
 // Reading transports out of answers of unknown shape, and the texts a card shows.
 import type { Client, Transport } from '../../api/records';
-import { asList, asNumber, asObject, asText } from '../../api/values';
-
-export type TransportPage = {
-  items: Transport[];
-  currentPage: number;
-  totalPages: number;
-  /** For the log line only. */
-  total: number;
-};
-
-/** A whole number above zero, else null: missing, zero and garbage all fall through. */
-function pageNumber(value: unknown): number | null {
-  const n = asNumber(value);
-  return n !== null && n >= 1 ? Math.floor(n) : null;
-}
-
-const onlyRecords = (list: unknown[]): Transport[] =>
-  list.filter((item): item is Transport => asObject(item) !== null);
-
-/**
- * The list and paging record of a transports answer: `data` (paged by `pagination` or `meta`),
- * a bare list (one page), `transports` (paged by `pagination` only), or nothing at all.
- */
-export function readTransportPage(body: unknown, requestedPage: number | undefined): TransportPage {
-  const envelope = asObject(body);
-  let list: unknown[] = [];
-  let paging: Record<string, unknown> | null = null;
-  const data = asList(envelope?.data);
-  const bare = asList(body);
-  const transports = asList(envelope?.transports);
-  if (data) {
-    list = data;
-    paging = asObject(envelope?.pagination) ?? asObject(envelope?.meta);
-  } else if (bare) {
-    list = bare;
-  } else if (transports) {
-    list = transports;
-    paging = asObject(envelope?.pagination);
-  }
-  const items = onlyRecords(list);
-  return {
-    items,
-    totalPages: pageNumber(paging?.total_pages) ?? pageNumber(paging?.last_page) ?? 1,
-    currentPage: pageNumber(paging?.current_page) ?? pageNumber(requestedPage) ?? 1,
-    total: pageNumber(paging?.total) ?? pageNumber(paging?.total_count) ?? items.length,
-  };
-}
+import { asNumber, asText } from '../../api/values';
 
 const sameId = (a: unknown, b: unknown) => {
   const id = asText(a);

@@ -2,13 +2,14 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { ApiClient, isTransportSaved, messageOf } from '../../api';
+import { ApiClient, failureText, isTransportSaved, messageOf } from '../../api';
 import type { Client, Id } from '../../api/records';
 import { asList, asObject, asText } from '../../api/values';
 import { error as logError, log } from '../../logging';
 import { datePicker } from '../../platform/datePicker';
 import { showToast } from '../../theme/toast';
 import { formatDMY } from '../../utils/dates';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
 import { clientName, leadingNumber } from './transportFields';
 
@@ -106,9 +107,9 @@ export function useAddTransport({ goBack }: { goBack: () => void }) {
   const [clientsLoading, setClientsLoading] = useState(false);
   const clientsState = useRef({ loaded: false, loading: false });
   const [suggestionsShown, setSuggestionsShown] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
-  const pickingRef = useRef(false);
+  const submitting = useSingleFlight();
+  const { isBusy: isSubmitting, run: whileSubmitting } = submitting;
+  const { run: whilePicking } = useSingleFlight();
   const blurTimer = useSingleSlotTimer();
   const backTimer = useSingleSlotTimer();
 
@@ -174,24 +175,22 @@ export function useAddTransport({ goBack }: { goBack: () => void }) {
     [blurTimer, write, choose],
   );
 
-  const pickDate = useCallback(async () => {
-    if (pickingRef.current) return;
-    pickingRef.current = true;
-    Keyboard.dismiss();
-    try {
-      const day = await datePicker.pickDate({
-        value: pickerDate,
-        maximumDate: new Date(),
-        title: 'Select transport date',
-      });
-      if (day) {
-        setPickerDate(day);
-        write({ date: formatDMY(day) });
-      }
-    } finally {
-      pickingRef.current = false;
-    }
-  }, [pickerDate, write]);
+  const pickDate = useCallback(
+    () =>
+      whilePicking(async () => {
+        Keyboard.dismiss();
+        const day = await datePicker.pickDate({
+          value: pickerDate,
+          maximumDate: new Date(),
+          title: 'Select transport date',
+        });
+        if (day) {
+          setPickerDate(day);
+          write({ date: formatDMY(day) });
+        }
+      }),
+    [whilePicking, pickerDate, write],
+  );
 
   const resetForm = useCallback(() => {
     write(EMPTY_ENTRIES);
@@ -201,36 +200,32 @@ export function useAddTransport({ goBack }: { goBack: () => void }) {
   }, [write, choose]);
 
   const handleAddTransport = useCallback(async () => {
-    if (submittingRef.current) return;
+    if (isSubmitting()) return;
     const current = entriesRef.current;
     const problem = validate(current);
     if (problem) {
       showToast('error', 'Missing Information', problem);
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
-    try {
-      const form = new FormData();
-      for (const [name, value] of addTransportFields(current, chosenRef.current)) form.append(name, value);
-      const body = await ApiClient.addTransport(form);
-      log('Add Transport Response:', body);
-      if (!isTransportSaved(body)) {
-        showToast('error', 'Error', messageOf(body) || 'Failed to add transport');
-        return;
+    await whileSubmitting(async () => {
+      try {
+        const form = new FormData();
+        for (const [name, value] of addTransportFields(current, chosenRef.current)) form.append(name, value);
+        const body = await ApiClient.addTransport(form);
+        log('Add Transport Response:', body);
+        if (!isTransportSaved(body)) {
+          showToast('error', 'Error', messageOf(body) || 'Failed to add transport');
+          return;
+        }
+        showToast('success', 'Success', messageOf(body) || 'Transport added successfully');
+        resetForm();
+        backTimer.schedule(goBack, BACK_AFTER_SAVE_MS);
+      } catch (cause) {
+        logError('Add transport error:', cause);
+        showToast('error', 'Network Error', failureText(cause, 'Something went wrong'));
       }
-      showToast('success', 'Success', messageOf(body) || 'Transport added successfully');
-      resetForm();
-      backTimer.schedule(goBack, BACK_AFTER_SAVE_MS);
-    } catch (cause) {
-      logError('Add transport error:', cause);
-      const message = cause instanceof Error ? cause.message : '';
-      showToast('error', 'Network Error', message || 'Something went wrong');
-    } finally {
-      submittingRef.current = false;
-      setSubmitting(false);
-    }
-  }, [resetForm, backTimer, goBack]);
+    });
+  }, [isSubmitting, whileSubmitting, resetForm, backTimer, goBack]);
 
   const suggestions = useMemo(
     () => matchingClients(clients, entries.clientText),
@@ -255,7 +250,7 @@ export function useAddTransport({ goBack }: { goBack: () => void }) {
       onBlur: onClientBlur,
       choose: chooseClient,
     },
-    submitting,
+    submitting: submitting.busy,
     handleAddTransport,
     resetForm,
   };

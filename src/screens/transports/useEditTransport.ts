@@ -1,12 +1,13 @@
 // Administrators correct a transport: load it afresh, edit in a sheet, send the changes.
 import { useCallback, useRef, useState } from 'react';
 
-import { ApiClient, isTransportSaved, messageOf } from '../../api';
+import { ApiClient, failureText, isTransportSaved, messageOf } from '../../api';
 import type { Transport, TransportUpdate } from '../../api/records';
 import { asObject, asText } from '../../api/values';
 import { error as logError } from '../../logging';
 import { showToast } from '../../theme/toast';
 import { formatDMY } from '../../utils/dates';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
 import { leadingNumber, pick } from './transportFields';
 import { LIST_TOAST_MS } from './useTransportList';
@@ -91,8 +92,7 @@ export function useEditTransport({ showBusy, hideBusy, reloadFirstPage }: EditTr
   const [visible, setVisible] = useState(false);
   const [editing, setEditing] = useState<Transport | null>(null);
   const [form, setForm] = useState<EditForm>(EMPTY_EDIT_FORM);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const saving = useSingleFlight();
   const formRef = useRef<EditForm>(EMPTY_EDIT_FORM);
   const editingRef = useRef<Transport | null>(null);
   // Only the latest Edit press may open the sheet, even if an older load answers last.
@@ -138,19 +138,20 @@ export function useEditTransport({ showBusy, hideBusy, reloadFirstPage }: EditTr
     [showBusy, hideBusy, loadTimer, writeForm],
   );
 
+  const { isBusy: isSaving, end: endSaving, run: whileSaving } = saving;
+
   const handleCloseEditModal = useCallback(() => {
     loadSeq.current += 1;
     loadTimer.cancel();
     setVisible(false);
     editingRef.current = null;
     setEditing(null);
-    savingRef.current = false;
-    setSaving(false);
+    endSaving();
     writeForm(EMPTY_EDIT_FORM);
-  }, [loadTimer, writeForm]);
+  }, [loadTimer, writeForm, endSaving]);
 
   const handleEditSubmit = useCallback(async () => {
-    if (savingRef.current) return;
+    if (isSaving()) return;
     const current = formRef.current;
     const problem = editCheck(current);
     if (problem) {
@@ -162,34 +163,39 @@ export function useEditTransport({ showBusy, hideBusy, reloadFirstPage }: EditTr
       showToast('error', 'Error', 'Failed to update transport', LIST_TOAST_MS);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    showBusy('Updating transport...');
-    try {
-      const body = await ApiClient.updateTransport(transport.id, editUpdateFrom(current));
-      hideBusy();
-      if (!isTransportSaved(body)) {
-        showToast('error', 'Error', messageOf(body) || 'Failed to update transport', LIST_TOAST_MS);
-        return;
+    await whileSaving(async () => {
+      showBusy('Updating transport...');
+      try {
+        const body = await ApiClient.updateTransport(transport.id, editUpdateFrom(current));
+        hideBusy();
+        if (!isTransportSaved(body)) {
+          showToast('error', 'Error', messageOf(body) || 'Failed to update transport', LIST_TOAST_MS);
+          return;
+        }
+        showToast('success', 'Success', 'Transport updated successfully', LIST_TOAST_MS);
+        setVisible(false);
+        editingRef.current = null;
+        setEditing(null);
+        writeForm(EMPTY_EDIT_FORM);
+        reloadFirstPage();
+      } catch (cause) {
+        logError('Update transport error:', cause);
+        hideBusy();
+        showToast('error', 'Error', failureText(cause, 'Failed to update transport'), LIST_TOAST_MS);
       }
-      showToast('success', 'Success', 'Transport updated successfully', LIST_TOAST_MS);
-      setVisible(false);
-      editingRef.current = null;
-      setEditing(null);
-      writeForm(EMPTY_EDIT_FORM);
-      reloadFirstPage();
-    } catch (cause) {
-      logError('Update transport error:', cause);
-      hideBusy();
-      const message = cause instanceof Error ? cause.message : '';
-      showToast('error', 'Error', message || 'Failed to update transport', LIST_TOAST_MS);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  }, [showBusy, hideBusy, reloadFirstPage, writeForm]);
+    });
+  }, [isSaving, whileSaving, showBusy, hideBusy, reloadFirstPage, writeForm]);
 
-  return { visible, editing, form, saving, setField, handleEdit, handleEditSubmit, handleCloseEditModal };
+  return {
+    visible,
+    editing,
+    form,
+    saving: saving.busy,
+    setField,
+    handleEdit,
+    handleEditSubmit,
+    handleCloseEditModal,
+  };
 }
 
 export type EditTransportState = ReturnType<typeof useEditTransport>;

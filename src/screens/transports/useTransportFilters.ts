@@ -6,6 +6,7 @@ import type { TransportFilters } from '../../api/records';
 import { log } from '../../logging';
 import { datePicker } from '../../platform/datePicker';
 import { formatISODate } from '../../utils/dates';
+import { useSingleFlight } from '../../utils/useSingleFlight';
 import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
 import { EMPTY_FILTERS, PAGE_SIZE, buildParams, hasActiveFilters } from './transportQuery';
 import type { FilterValues } from './transportQuery';
@@ -31,9 +32,10 @@ export function useTransportFilters(reload: (query: TransportFilters) => void) {
   const [values, setValues] = useState<FilterValues>(EMPTY_FILTERS);
   const valuesRef = useRef<FilterValues>(EMPTY_FILTERS);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [applying, setApplying] = useState(false);
-  const applyingRef = useRef(false);
-  const pickingRef = useRef(false);
+  // Applying begins with the tap and ends when the list has fetched.
+  const applying = useSingleFlight();
+  const { isBusy: isApplying, begin: beginApplying, end: finishApplying } = applying;
+  const { run: whilePicking } = useSingleFlight();
   // The picker opens on the day the list was first shown, not on the date already chosen.
   const [openedOn] = useState(() => new Date());
 
@@ -94,19 +96,17 @@ export function useTransportFilters(reload: (query: TransportFilters) => void) {
   }, [sheetTimer]);
 
   const closeSheet = useCallback(() => {
-    if (applyingRef.current) return;
+    if (isApplying()) return;
     setSheetOpen(false);
-  }, []);
+  }, [isApplying]);
 
   const applyFilters = useCallback(() => {
-    if (applyingRef.current) return;
+    if (!beginApplying()) return;
     log('🔍 Applying filters');
-    applyingRef.current = true;
-    setApplying(true);
     sheetTimer.schedule(() => setSheetOpen(false), SHEET_CLOSE_DELAY_MS);
     reloadNow(buildParams(valuesRef.current));
     Keyboard.dismiss();
-  }, [sheetTimer, reloadNow]);
+  }, [beginApplying, sheetTimer, reloadNow]);
 
   const clearWith = useCallback(
     (line: string) => {
@@ -121,28 +121,17 @@ export function useTransportFilters(reload: (query: TransportFilters) => void) {
   const clearFilters = useCallback(() => clearWith('🧹 Clearing filters from modal'), [clearWith]);
   const clearAllFilters = useCallback(() => clearWith('🧹 Clearing all filters'), [clearWith]);
 
-  /** Called by the list at the end of every fetch. */
-  const finishApplying = useCallback(() => {
-    applyingRef.current = false;
-    setApplying(false);
-  }, []);
-
   const pickDate = useCallback(
-    async (field: DateField) => {
-      if (pickingRef.current) return;
-      pickingRef.current = true;
-      try {
+    (field: DateField) =>
+      whilePicking(async () => {
         const day = await datePicker.pickDate({
           value: openedOn,
           title: field === 'start' ? 'Select start date' : 'Select end date',
         });
         if (day)
           change(field === 'start' ? { startDate: formatISODate(day) } : { endDate: formatISODate(day) });
-      } finally {
-        pickingRef.current = false;
-      }
-    },
-    [openedOn, change],
+      }),
+    [whilePicking, openedOn, change],
   );
 
   return {
@@ -150,7 +139,7 @@ export function useTransportFilters(reload: (query: TransportFilters) => void) {
     getValues,
     hasFilters: hasActiveFilters(values),
     sheetOpen,
-    applying,
+    applying: applying.busy,
     setSearch,
     setVehicleNumber,
     setBillNumber,

@@ -2,12 +2,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ApiClient } from '../../api';
+import { ApiClient, failureText, readTransportPage } from '../../api';
 import type { Transport, TransportFilters } from '../../api/records';
 import { error as logError, log } from '../../logging';
 import { showToast } from '../../theme/toast';
 import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
-import { newItems, readTransportPage } from './transportFields';
+import { newItems } from './transportFields';
 import { PAGE_SIZE, buildParams } from './transportQuery';
 import type { FilterValues } from './transportQuery';
 import { useLatestCallback } from '../../utils/useLatestCallback';
@@ -96,8 +96,7 @@ export function useTransportList(options: TransportListOptions) {
       } catch (cause) {
         if (!mounted.current) return;
         logError('❌ Fetch transports error:', cause);
-        const message = cause instanceof Error ? cause.message : '';
-        showToast('error', 'Error', message || 'Failed to fetch transports', LIST_TOAST_MS);
+        showToast('error', 'Error', failureText(cause, 'Failed to fetch transports'), LIST_TOAST_MS);
       } finally {
         inProgress.current = false;
         if (mounted.current) {

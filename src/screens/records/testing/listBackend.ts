@@ -1,26 +1,15 @@
-// A small HTTP server on 127.0.0.1 standing in for the backend's transaction list, so tests run
-// the real API client end to end. Each test decides the answers; every request is recorded.
+// The transaction list's answers, served by the shared test backend so these tests run the real
+// API client end to end. A module of its own: the API base mock reads it lazily.
 
 // Named like a hook, but it only swaps the global fetch.
 import { useNodeFetch as installNodeFetch } from '../../../../test/support/nodeFetch';
-import { multipartFields, startStubServer } from '../../../../test/support/stubServer';
-import type { StubServer } from '../../../../test/support/stubServer';
+import { fieldsOf, startTestBackend } from '../../../../test/support/testBackend';
+import type { Reply, TestBackend } from '../../../../test/support/testBackend';
 
-export type ReceivedRequest = { method: string; path: string; fields: Record<string, string> };
+export { deferred } from '../../../../test/support/testBackend';
+export type { Reply } from '../../../../test/support/testBackend';
 
-export type Reply = { status?: number; body: unknown };
-
-type Handler = (request: ReceivedRequest) => Reply | Promise<Reply>;
-
-export type Deferred = { promise: Promise<Reply>; resolve: (reply: Reply) => void };
-
-export function deferred(): Deferred {
-  let resolve: (reply: Reply) => void = () => undefined;
-  const promise = new Promise<Reply>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+type Fields = Record<string, string>;
 
 /** A successful list answer: `ids` become records with amounts; `meta` as given (null leaves it out). */
 export function listAnswer(
@@ -38,50 +27,33 @@ export function listAnswer(
   return { body: meta ? { success: true, data, meta } : { success: true, data } };
 }
 
-export class ListBackend {
-  received: ReceivedRequest[] = [];
-  handler: Handler = () => listAnswer([]);
-  apiBase = '';
-  private server: StubServer | null = null;
+let server: TestBackend | null = null;
+const running = (): TestBackend => {
+  if (!server) throw new Error('the list backend is not started');
+  return server;
+};
 
-  /** Only the transaction list requests, in order. */
-  get listRequests(): ReceivedRequest[] {
-    return this.received.filter((r) => r.path.endsWith('/transactions/list'));
-  }
-
+export const backend = {
+  get apiBase(): string {
+    return server?.apiBase ?? '';
+  },
   async start(): Promise<void> {
     installNodeFetch();
-    this.server = await startStubServer(async ({ method, url, headers, body }) => {
-      const received: ReceivedRequest = {
-        method,
-        path: url.split('?')[0] ?? '',
-        // A repeated field keeps its last value.
-        fields: Object.fromEntries(
-          multipartFields(body.toString('utf8'), headers['content-type'] ?? '').map(([name, value]) => [
-            name,
-            value,
-          ]),
-        ),
-      };
-      this.received.push(received);
-      const reply = await this.handler(received);
-      return {
-        status: reply.status ?? 200,
-        contentType: 'application/json',
-        body: typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body),
-      };
-    });
-    this.apiBase = `${this.server.origin}/zelvan_new/api/v1/`;
-  }
-
+    server = await startTestBackend();
+    backend.reset();
+  },
+  stop: async (): Promise<void> => server?.close(),
+  /** Nothing received; every list request answers an empty page. */
   reset(): void {
-    this.received = [];
-    this.handler = () => listAnswer([]);
-  }
-
-  async stop(): Promise<void> {
-    await this.server?.close();
-  }
-}
-
-export const backend = new ListBackend();
+    running().reset();
+    backend.answer(() => listAnswer([]));
+  },
+  /** Answers every request from its multipart fields. */
+  answer(reply: (fields: Fields) => Reply | Promise<Reply>): void {
+    running().answer((request) => reply(fieldsOf(request)));
+  },
+  /** The fields of each transaction list request, oldest first. */
+  get listRequests(): Fields[] {
+    return running().sent('POST', 'transactions/list').map(fieldsOf);
+  },
+};

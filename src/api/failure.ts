@@ -1,0 +1,22 @@
+// Turning a caught failure into the text a user sees: one place, so no screen writes its own
+// `cause instanceof Error ? …`.
+
+/** A server may answer with pages of text: cut it, with an ellipsis, to at most `max` characters. */
+export function clip(text: string, max: number): string {
+  return text.length > max ? `${text.slice(0, max - 1)}…` : text;
+}
+
+/** The message of a thrown error, or String(cause) for anything else; for log lines and prefixes. */
+export function causeMessage(cause: unknown): string {
+  if (cause instanceof Error) return cause.message;
+  return String(cause);
+}
+
+/**
+ * The error's message, clipped to `max`, or `fallback` when the cause is no Error or its message
+ * is blank. Only errors carry text meant for people: anything else thrown shows the fallback.
+ */
+export function failureText(cause: unknown, fallback: string, max = Infinity): string {
+  const message = cause instanceof Error ? cause.message : '';
+  return message.trim() === '' ? fallback : clip(message, max);
+}
