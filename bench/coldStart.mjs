@@ -1,16 +1,48 @@
-import { median } from './util.mjs';
+// Cold start: from navigation to the first screen's text, each load in a fresh context (empty
+// cache), the apps' loads alternating (A, B, C, A, B, C, ...) so that a busy moment of the machine
+// falls on all of them alike. Timed in the page: the first animation frame whose document holds
+// the text, against the navigation's start.
+import { gzippedBytes, median, newPage } from './util.mjs';
 
-/** Milliseconds from navigation to the text on screen, each run in a fresh context (cold cache). */
-export async function coldStart(browser, url, text, runs = 7) {
-  const times = [];
-  for (let i = 0; i < runs; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    const started = performance.now();
-    await page.goto(url);
-    await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
-    times.push(performance.now() - started);
+async function loadOnce(browser, app, slowdown) {
+  const { context, page } = await newPage(browser, slowdown);
+  try {
+    await context.addInitScript((text) => {
+      const look = () => {
+        if (document.body?.textContent?.includes(text)) window.__shownAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, app.text);
+    await page.goto(app.url);
+    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
+    return await page.evaluate(() => ({
+      ms: window.__shownAt,
+      // Every script asked for before the text showed: the JS this first screen waited on.
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script' && entry.startTime < window.__shownAt)
+        .map((entry) => new URL(entry.name).pathname),
+    }));
+  } finally {
     await context.close();
   }
-  return median(times);
+}
+
+/** `apps`: { name, url, text, dist }. Returns, per name, the median time and the JS fetched (gzipped). */
+export async function coldStarts(browser, apps, { runs = 7, slowdown = 1 } = {}) {
+  const samples = Object.fromEntries(apps.map((app) => [app.name, { times: [], bytes: [] }]));
+  for (let run = 0; run < runs; run += 1) {
+    for (const app of apps) {
+      const { ms, scripts } = await loadOnce(browser, app, slowdown);
+      samples[app.name].times.push(ms);
+      samples[app.name].bytes.push(gzippedBytes(app.dist, scripts));
+    }
+  }
+  return Object.fromEntries(
+    Object.entries(samples).map(([name, { times, bytes }]) => [
+      name,
+      { ms: median(times), jsGzip: median(bytes), spread: [Math.min(...times), Math.max(...times)] },
+    ]),
+  );
 }

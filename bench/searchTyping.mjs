@@ -45,25 +45,27 @@ export async function seedSession(page) {
   });
 }
 
+/**
+ * The delay the app's own timers prescribe between the last key and the search request: the
+ * filter watcher (600 ms), the first-page timer (500 ms) and the pause before every transports
+ * request (200 ms).
+ */
+export const PRESCRIBED_SEARCH_DELAY_MS = 600 + 500 + 200;
+
 /** Types the word into a list of ten cards and reports what the app did. */
 export async function searchTyping(browser, origin, listQueries) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(() => {
     window.__ZELVAN_BENCH__ = { renders: {} };
+    window.__lastInputAt = null;
+    document.addEventListener('input', (event) => (window.__lastInputAt = event.timeStamp), true);
   });
   const page = await context.newPage();
   if (process.env.BENCH_DEBUG) page.on('console', (m) => console.log('page:', m.text()));
   await page.goto(origin);
   await seedSession(page);
   await page.reload();
-  await page
-    .getByTestId('transport-card')
-    .nth(9)
-    .waitFor({ timeout: 30_000 })
-    .catch(async (cause) => {
-      if (process.env.BENCH_DEBUG) await page.screenshot({ path: '/tmp/bench-search.png' });
-      throw cause;
-    });
+  await page.getByTestId('transport-card').nth(9).waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
 
   const renders = () => page.evaluate(() => window.__ZELVAN_BENCH__.renders.TransportCard ?? 0);
@@ -72,17 +74,24 @@ export async function searchTyping(browser, origin, listQueries) {
 
   await page.getByRole('searchbox', { name: 'Search trips' }).click();
   await page.keyboard.type(WORD, { delay: KEY_DELAY_MS });
-  const lastKeyAt = Date.now();
   await page.waitForTimeout(900);
   const rendersWhileTyping = (await renders()) - rendersBefore;
   await page.waitForTimeout(2500);
 
+  // Both times on the page's own clock: the last input event, and the request's start.
+  const delayAfterLastInputMs = await page.evaluate(() => {
+    const request = performance
+      .getEntriesByType('resource')
+      .find((entry) => /\/api\/v1\/transports\?/.test(entry.name) && /[?&]search=[^&]/.test(entry.name));
+    return request && window.__lastInputAt !== null ? request.startTime - window.__lastInputAt : null;
+  });
   const sent = listQueries.slice(queriesBefore);
   await context.close();
   return {
     requests: sent.length,
     searches: sent.map((q) => q.search),
-    delayAfterLastKeyMs: sent[0] ? sent[0].at - lastKeyAt : null,
+    delayAfterLastInputMs,
+    prescribedDelayMs: PRESCRIBED_SEARCH_DELAY_MS,
     cardRendersAtFirstShow: rendersBefore,
     cardRendersWhileTyping: rendersWhileTyping,
   };
@@ -116,7 +125,8 @@ export async function benchSearchTyping(root, browser) {
 export const describeSearchTyping = (result) =>
   `search typing (${WORD.length} letters, ${KEY_DELAY_MS} ms apart, 10 cards): ` +
   `${result.requests} request(s) ${JSON.stringify(result.searches)}, ` +
-  `first ${result.delayAfterLastKeyMs} ms after the last key; ` +
+  `first ${result.delayAfterLastInputMs?.toFixed(0)} ms after the last input event ` +
+  `(the app's timers prescribe ${result.prescribedDelayMs} ms); ` +
   `${result.cardRendersWhileTyping} card render(s) while typing ` +
   `(${result.cardRendersAtFirstShow} when the list was first drawn)`;
 

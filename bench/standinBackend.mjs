@@ -45,6 +45,15 @@ export async function startStandin({ distDir, port = 0, transports = makeTranspo
       return json({ status: true, data: { current_version: '2.0.0' } });
     if (url.pathname.endsWith('/api/v1/me'))
       return json({ status: true, data: { id: 1, name: 'Bench', role: 'Admin' } });
+    if (url.pathname.endsWith('/api/v1/send-otp')) return json({ status: true, message: 'OTP sent' });
+    if (url.pathname.endsWith('/api/v1/verify-otp'))
+      return json({ status: true, message: 'OTP validated', data: { access_token: 'bench-token' } });
+    const one = /\/api\/v1\/transports\/(\d+)$/.exec(url.pathname);
+    if (one) {
+      const transport = transports.find((t) => t.id === Number(one[1]));
+      return json({ status: true, data: transport ?? null });
+    }
+    if (/\/api\/v1\/transactions\/\d+$/.test(url.pathname)) return json({ status: true, data: [] });
     if (url.pathname.endsWith('/api/v1/transports')) {
       const page = Math.max(1, Number(url.searchParams.get('page')) || 1);
       listQueries.push({ at: Date.now(), page, search: url.searchParams.get('search') });

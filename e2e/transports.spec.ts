@@ -43,8 +43,8 @@ test.describe('transports list', () => {
     await expect(cards(page)).toHaveCount(10);
     await expect(cards(page).first()).toContainText('Trip : 1040');
 
-    await scrollUntil(page, '1030');
-    await scrollUntil(page, '1011');
+    await scrollUntil(page, 'Trip : 1030');
+    await scrollUntil(page, 'Trip : 1011');
 
     const pages = listRequests(zelvan).map((r) => r.query.page);
     expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
@@ -89,7 +89,9 @@ test.describe('transports list', () => {
     await expect(page.getByText('Applying filters...')).toBeHidden();
     const query = listRequests(zelvan).at(-1)?.query;
     expect(query).toMatchObject({ page: '1', per_page: '10', start_date: iso(from), end_date: iso(to) });
-    const dates = await page.getByText(/^\d{4}-\d{2}-\d{2}$/).allTextContents();
+    const dates = (await page.getByText(/^Date : \d{4}-\d{2}-\d{2}$/).allTextContents()).map((text) =>
+      text.replace('Date : ', ''),
+    );
     expect(dates.length).toBeGreaterThan(0);
     for (const date of dates) {
       expect(date >= iso(from)).toBe(true);

@@ -1,7 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../config/settings';
@@ -10,6 +7,7 @@ import { DialogHost } from '../platform/dialogs';
 import { AuthProvider } from '../session/AuthProvider';
 import { ToastHost } from '../theme/toast';
 import { AppNavigator } from './AppNavigator';
+import { AppRoot } from './AppRoot';
 import { LoadingScreen } from './LoadingScreen';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import { ShellBanners } from './ShellBanners';
@@ -38,9 +36,7 @@ function Gate() {
     case 'ready':
       return (
         <AuthProvider>
-          <NavigationContainer>
-            <AppNavigator />
-          </NavigationContainer>
+          <AppNavigator />
           <ToastHost />
         </AuthProvider>
       );
@@ -49,8 +45,7 @@ function Gate() {
 
 export function App() {
   return (
-    // On the web the whole app is the page's main landmark; the tab bar and drawer mark their own.
-    <GestureHandlerRootView style={styles.root} role="main">
+    <AppRoot>
       <SafeAreaProvider>
         <StatusBar style="light" />
         <ShellBanners />
@@ -58,8 +53,6 @@ export function App() {
         <DatePickerHost />
         <DialogHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,14 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import type { AuthContextValue } from '../session/AuthProvider';
 import { AppNavigator } from './AppNavigator';
 import { requestAllPermissions } from './requestAllPermissions';
 
 jest.mock('./requestAllPermissions', () => ({ requestAllPermissions: jest.fn(async () => true) }));
-jest.mock('./navigation/DrawerNavigation', () => {
+const mockSignedInLoaded = jest.fn();
+jest.mock('./SignedInApp', () => {
   const { Text } = require('react-native');
-  return { DrawerNavigation: () => <Text>signed-in drawer</Text> };
+  mockSignedInLoaded();
+  return { SignedInApp: () => <Text>signed-in drawer</Text> };
 });
 jest.mock('../session/LoginScreen', () => {
   const { Text } = require('react-native');
@@ -17,11 +18,25 @@ jest.mock('../session/LoginScreen', () => {
 let mockAuth: Pick<AuthContextValue, 'isAuthenticated' | 'isLoading'>;
 jest.mock('../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
-const tree = () => (
-  <NavigationContainer>
-    <AppNavigator />
-  </NavigationContainer>
-);
+// First in the file: the chunk must not have been loaded by another test yet.
+test('the signed-in chunk arrives while the login screen is idle; signing in and out swaps the screens', async () => {
+  mockAuth = { isLoading: false, isAuthenticated: false };
+  await render(<AppNavigator />);
+  // The signed-in chunk is fetched while the login screen sits idle.
+  expect(screen.getByText('login screen')).toBeOnTheScreen();
+  expect(mockSignedInLoaded).not.toHaveBeenCalled();
+  await waitFor(() => expect(mockSignedInLoaded).toHaveBeenCalledTimes(1));
+  // Already here: signing in shows the drawer at once, with no spinner in between.
+  mockAuth = { isLoading: false, isAuthenticated: true };
+  await screen.rerender(<AppNavigator />);
+  expect(screen.getByText('signed-in drawer')).toBeOnTheScreen();
+  expect(screen.queryByText('login screen')).toBeNull();
+
+  mockAuth = { isLoading: false, isAuthenticated: false };
+  await screen.rerender(<AppNavigator />);
+  expect(screen.getByText('login screen')).toBeOnTheScreen();
+  expect(requestAllPermissions).toHaveBeenCalledTimes(1);
+});
 
 test.each([
   ['still checking', { isLoading: true, isAuthenticated: false }, null],
@@ -29,24 +44,10 @@ test.each([
   ['signed in', { isLoading: false, isAuthenticated: true }, 'signed-in drawer'],
 ])('%s', async (_name, auth, shown) => {
   mockAuth = auth;
-  await render(tree());
+  await render(<AppNavigator />);
+  if (shown) expect(await screen.findByText(shown)).toBeOnTheScreen();
   for (const text of ['login screen', 'signed-in drawer']) {
-    if (text === shown) expect(screen.getByText(text)).toBeOnTheScreen();
-    else expect(screen.queryByText(text)).toBeNull();
+    if (text !== shown) expect(screen.queryByText(text)).toBeNull();
   }
-  expect(requestAllPermissions).toHaveBeenCalledTimes(1);
-});
-
-test('signing in and out swaps the screens', async () => {
-  mockAuth = { isLoading: false, isAuthenticated: false };
-  const { rerender } = await render(tree());
-  mockAuth = { isLoading: false, isAuthenticated: true };
-  await rerender(tree());
-  expect(screen.getByText('signed-in drawer')).toBeOnTheScreen();
-  expect(screen.queryByText('login screen')).toBeNull();
-
-  mockAuth = { isLoading: false, isAuthenticated: false };
-  await rerender(tree());
-  expect(screen.getByText('login screen')).toBeOnTheScreen();
   expect(requestAllPermissions).toHaveBeenCalledTimes(1);
 });

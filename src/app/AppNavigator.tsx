@@ -1,15 +1,18 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../session/LoginScreen';
 import { useAuth } from '../session/AuthProvider';
 import { COLORS } from '../theme/colors';
-import { DrawerNavigation } from './navigation/DrawerNavigation';
-import type { RootStackParamList } from './navigation/routes';
+import { preloadIconFont } from '../theme/icons';
+import { lazyComponent } from '../ui/lazyComponent';
 import { requestAllPermissions } from './requestAllPermissions';
+import { whenIdle } from './whenIdle';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// The login screen needs no navigator: React Navigation and the signed-in screens are a chunk of
+// their own, fetched (with the icon font they use) while the login screen sits idle, so signing
+// in shows no extra wait.
+const SignedInApp = lazyComponent(() => import('./SignedInApp').then((m) => m.SignedInApp));
 
 export function AppNavigator() {
   const { isAuthenticated, isLoading } = useAuth();
@@ -18,6 +21,15 @@ export function AppNavigator() {
     void requestAllPermissions();
   }, []);
 
+  const signedOut = !isLoading && !isAuthenticated;
+  useEffect(() => {
+    if (!signedOut) return;
+    return whenIdle(() => {
+      void SignedInApp.preload();
+      void preloadIconFont();
+    });
+  }, [signedOut]);
+
   if (isLoading) {
     return (
       <View style={styles.spinner}>
@@ -25,16 +37,7 @@ export function AppNavigator() {
       </View>
     );
   }
-
-  return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      {isAuthenticated ? (
-        <Stack.Screen name="DrawerNavigation" component={DrawerNavigation} />
-      ) : (
-        <Stack.Screen name="Login" component={LoginScreen} />
-      )}
-    </Stack.Navigator>
-  );
+  return isAuthenticated ? <SignedInApp /> : <LoginScreen />;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,5 @@
+// Expo's own start-up (its web polyfills and the loader of import() chunks) comes with 'expo'.
+import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { appShell } from '../platform/appShell';

@@ -14,3 +14,10 @@ type Props = {
 export function Icon({ name, size = 24, color, style }: Props) {
   return <MaterialIcons name={name} size={size} color={color} style={style} aria-hidden />;
 }
+
+/** Fetches the glyph font ahead of the first icon, so that screen does not lay out twice. */
+export function preloadIconFont(): Promise<void> {
+  return Promise.resolve()
+    .then(() => MaterialIcons.loadFont())
+    .catch(() => undefined);
+}

@@ -26,8 +26,8 @@ export type DrawerParamList = {
   Transactions: TransportParams;
 };
 
+/** The signed-in root; the login screen sits outside navigation. */
 export type RootStackParamList = {
-  Login: undefined;
   DrawerNavigation: NavigatorScreenParams<DrawerParamList> | undefined;
 };
 

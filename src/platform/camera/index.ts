@@ -1,8 +1,14 @@
-import type { Camera, CameraPermission } from './types';
+import { lazyComponent } from '../../ui/lazyComponent';
+import type { Camera, CameraPermission, QrCameraViewProps } from './types';
 import { VIDEO_CONSTRAINTS, isNoCameraError } from './webMedia';
 
 export type { Camera, CameraPermission, CameraUnavailable, QrCameraViewProps } from './types';
-export { WebQrCamera as QrCameraView } from './WebQrCamera';
+
+/** The decoder (zxing-wasm) arrives with the first camera view, not with the app. */
+export const QrCameraView = lazyComponent<QrCameraViewProps>(
+  () => import('./WebQrCamera').then((m) => m.WebQrCamera),
+  { what: 'The camera' },
+);
 
 async function getPermission(): Promise<CameraPermission> {
   try {

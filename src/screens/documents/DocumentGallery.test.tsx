@@ -291,7 +291,8 @@ describe('tapping a card', () => {
     expect(viewer.getByText('Truck photo')).toBeOnTheScreen();
     expect(viewer.getByText('truck photo.PNG')).toBeOnTheScreen();
     expect(viewer.getByText('120 KB')).toBeOnTheScreen();
-    expect(viewer.getByLabelText('Document image').props.source).toEqual({
+    // The zoom arrives as a chunk of its own when the first image opens.
+    expect((await viewer.findByLabelText('Document image')).props.source).toEqual({
       uri: `${server.origin}/zelvan_new/uploads/truck.PNG`,
     });
     await fireEvent.press(viewer.getByRole('button', { name: 'Close' }));

@@ -1,14 +1,8 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
+import { USE_NATIVE_DRIVER } from '../records/nativeDriver';
 import { progressText } from './DocCard';
 import type { TransferState } from './useDocumentTransfers';
 
@@ -19,17 +13,21 @@ const SEGMENT = 0.35;
 /** Without a content length there is no percentage: a segment sweeps the track instead. */
 function SweepingFill() {
   const [trackWidth, setTrackWidth] = useState(0);
-  const position = useSharedValue(0);
+  const [position] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    position.value = withRepeat(withTiming(1, { duration: 1200 }), -1);
-    return () => cancelAnimation(position);
+    const sweep = Animated.loop(
+      Animated.timing(position, { toValue: 1, duration: 1200, useNativeDriver: USE_NATIVE_DRIVER }),
+    );
+    sweep.start();
+    return () => sweep.stop();
   }, [position]);
-  const sweep = useAnimatedStyle(() => ({
-    transform: [{ translateX: (position.value * (1 + SEGMENT) - SEGMENT) * trackWidth }],
-  }));
+  const translateX = position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-SEGMENT * trackWidth, trackWidth],
+  });
   return (
     <View style={StyleSheet.absoluteFill} onLayout={(e) => setTrackWidth(e.nativeEvent.layout.width)}>
-      <Animated.View style={[styles.fill, { width: trackWidth * SEGMENT }, sweep]} />
+      <Animated.View style={[styles.fill, { width: trackWidth * SEGMENT, transform: [{ translateX }] }]} />
     </View>
   );
 }

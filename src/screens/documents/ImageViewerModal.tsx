@@ -1,18 +1,21 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ResumableZoom, fitContainer } from 'react-native-zoom-toolkit';
-import type { SwipeDirection } from 'react-native-zoom-toolkit';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import type { IconName } from '../../theme/icons';
 import { ToastHost } from '../../theme/toast';
+import { lazyComponent } from '../../ui/lazyComponent';
 import { progressText } from './DocCard';
 import type { GalleryDocument } from './documentRules';
 import type { TransferState } from './useDocumentTransfers';
 import { Tappable } from '../../ui/Tappable';
+
+// The zoom (react-native-zoom-toolkit on Reanimated) arrives when the first image is opened.
+const ZoomableImage = lazyComponent<{ url: string; onClose: () => void }>(
+  () => import('./ZoomableImage').then((m) => m.ZoomableImage),
+  { fallback: <ActivityIndicator color={COLORS.white} />, what: 'The image viewer' },
+);
 
 type Props = {
   open: boolean;
@@ -23,45 +26,6 @@ type Props = {
   onShare: () => void;
   onDownload: () => void;
 };
-
-function ZoomableImage({ url, onClose }: { url: string; onClose: () => void }) {
-  const window = useWindowDimensions();
-  const [natural, setNatural] = useState<{ url: string; width: number; height: number } | null>(null);
-  // The web's load event carries no source size; getSize answers on both sides (from the image
-  // cache once the picture is in).
-  useEffect(() => {
-    let current = true;
-    Image.getSize(
-      url,
-      (width, height) => {
-        if (current) setNatural({ url, width, height });
-      },
-      // Unknown, the picture stays fitted to the window.
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [url]);
-  const known = natural && natural.url === url && natural.width > 0 && natural.height > 0;
-  const size = known
-    ? fitContainer(natural.width / natural.height, window)
-    : { width: window.width, height: window.height };
-  const onSwipe = (direction: SwipeDirection) => {
-    if (direction === 'down') onClose();
-  };
-  return (
-    <ResumableZoom key={`${size.width}x${size.height}`} maxScale={6} onSwipe={onSwipe}>
-      <Image
-        source={{ uri: url }}
-        style={size}
-        resizeMode="contain"
-        accessibilityLabel="Document image"
-        accessibilityIgnoresInvertColors
-      />
-    </ResumableZoom>
-  );
-}
 
 function HeadButton({
   icon,
@@ -107,7 +71,7 @@ export function ImageViewerModal({ open, url, doc, transfer, onClose, onShare, o
 
   return (
     <Modal visible={open} animationType="fade" transparent onRequestClose={onClose} statusBarTranslucent>
-      <GestureHandlerRootView style={styles.root} role="dialog" aria-label="Image viewer" aria-modal>
+      <View style={styles.root} role="dialog" aria-label="Image viewer" aria-modal>
         <View style={styles.stage}>
           {url ? <ZoomableImage url={url} onClose={onClose} /> : <ActivityIndicator color={COLORS.white} />}
         </View>
@@ -144,7 +108,7 @@ export function ImageViewerModal({ open, url, doc, transfer, onClose, onShare, o
           </Text>
           {doc?.size ? <Text style={styles.footSize}>{doc.size}</Text> : null}
         </View>
-      </GestureHandlerRootView>
+      </View>
       <ToastHost />
     </Modal>
   );

@@ -1,31 +1,27 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
+import { USE_NATIVE_DRIVER } from '../records/nativeDriver';
 
 const PULSE_MS = 800;
 
 function SkeletonCard({ width }: { width: number }) {
-  const opacity = useSharedValue(0.3);
+  // Animated from React Native, not Reanimated: the gallery then brings no Reanimated of its own.
+  const [opacity] = useState(() => new Animated.Value(0.3));
   useEffect(() => {
-    opacity.value = withRepeat(
-      withSequence(withTiming(1, { duration: PULSE_MS }), withTiming(0.3, { duration: PULSE_MS })),
-      -1,
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(opacity, { toValue: 0.3, duration: PULSE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+      ]),
     );
-    return () => cancelAnimation(opacity);
+    pulse.start();
+    return () => pulse.stop();
   }, [opacity]);
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
   return (
-    <Animated.View style={[styles.card, { width }, pulse]}>
+    <Animated.View style={[styles.card, { width, opacity }]}>
       <View style={styles.picture} />
       <View style={styles.body}>
         <View style={styles.line} />

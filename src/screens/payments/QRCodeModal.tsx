@@ -1,5 +1,4 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import type { Id } from '../../api/records';
 import { asText } from '../../api/values';
@@ -7,6 +6,7 @@ import { QrCameraView } from '../../platform/camera';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import type { IconName } from '../../theme/icons';
+import { QrCodeImage } from '../../ui/QrCodeImage';
 import { RingedInput } from '../../ui/RingedInput';
 import { PaymentSheet } from './PaymentSheet';
 import { formatAmount } from './upi';
@@ -213,7 +213,7 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
       <View style={styles.qrBox}>
         {qr.qrString.includes('upi://') ? (
           <View accessibilityLabel="Payment QR code" role="img">
-            <QRCode
+            <QrCodeImage
               value={qr.qrString}
               size={200}
               color={COLORS.primary}

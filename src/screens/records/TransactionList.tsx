@@ -78,9 +78,10 @@ export function TransactionList({ list, onViewDetails, knowsSuccess = false, emp
       ListEmptyComponent={renderEmpty}
       contentContainerStyle={styles.content}
       style={styles.list}
+      // About three screens either side while scrolling, not seven: fewer rows stay mounted.
       initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={15}
+      maxToRenderPerBatch={8}
+      windowSize={7}
       removeClippedSubviews
       scrollEventThrottle={16}
     />

@@ -123,7 +123,6 @@ function TransactionRowViewBase({ row, expanded, onToggle, onViewDetails, knowsS
           />
         </Tappable>
       </View>
-      <View style={styles.divider} />
       <Line label="By : " value={row.by} />
       <Line label="Created on : " value={row.created} />
       <Line label="Note : " value={row.note} />
@@ -147,13 +146,20 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  heading: { flexDirection: 'row', alignItems: 'center' },
+  // The divider under the heading is its border.
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingBottom: 10,
+    marginBottom: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.border,
+  },
   headingText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   amount: { fontSize: 16, fontWeight: '700', color: COLORS.black, flexShrink: 1 },
   badge: { flexDirection: 'row', alignItems: 'center' },
   badgeLabel: { fontSize: 14, fontWeight: '600' },
   chevron: { paddingLeft: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginVertical: 10 },
   line: { fontSize: 14, lineHeight: 21, color: COLORS.text },
   label: { color: COLORS.textLight },
   value: { color: COLORS.text, fontWeight: '500' },

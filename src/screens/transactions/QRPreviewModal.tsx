@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { warn } from '../../logging';
 import { COLORS } from '../../theme/colors';
 import { CenteredDialog } from '../../ui/CenteredDialog';
+import { QrCodeImage } from '../../ui/QrCodeImage';
 import { buildPreviewUri } from './previewUri';
 import { Tappable } from '../../ui/Tappable';
 
@@ -49,7 +49,7 @@ export function QRPreviewModal({ visible, onClose, qrValue, amount, payeeName, n
           <Text style={styles.empty}>QR data is too long to show</Text>
         ) : (
           <View testID="payment-qr" accessibilityLabel="Payment QR code" role="img">
-            <QRCode
+            <QrCodeImage
               value={uri}
               size={170}
               color={COLORS.black}

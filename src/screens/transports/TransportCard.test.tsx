@@ -33,12 +33,12 @@ describe('TransportCard', () => {
     [
       'the alternative names',
       { vehicleNo: 'MH14XY9', tripId: 77, dpDate: '12/01/2026', billNo: 'BN-4' },
-      ['MH14XY9', '77', '12/01/2026', 'BN-4'],
+      ['Vehicle : MH14XY9', 'Trip : 77', 'Date : 12/01/2026', 'Bill : BN-4'],
     ],
     [
       'the main names over the alternative ones',
       { vehicle_number: 'KA01', vehicleNo: 'X', trip_id: '', tripId: 'T-9', bill_number: 'B1', billNo: 'Y' },
-      ['KA01', 'T-9', 'B1'],
+      ['Vehicle : KA01', 'Trip : T-9', 'Bill : B1'],
     ],
     ['zero totals and dues', { total_amount: 0, due: 0 }, ['₹ 0', 'Due: ₹ 0']],
     ['the total when total_amount is missing', { total: '4500.50', due: '120' }, ['₹ 4500.50', 'Due: ₹ 120']],

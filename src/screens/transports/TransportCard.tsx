@@ -19,11 +19,13 @@ export type TransportCardProps = {
   onDocuments: TransportAction;
 };
 
-function Part({ label, value }: { label: string; value: string }) {
+// A list shows hundreds of these: each part of a card is as few page elements as its look
+// allows (the value is the outer text itself, the divider a border).
+function Part({ label, value, end = false }: { label: string; value: string; end?: boolean }) {
   return (
-    <Text style={styles.part}>
+    <Text style={[styles.part, end && styles.partEnd]}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      {value}
     </Text>
   );
 }
@@ -55,14 +57,11 @@ export const TransportCard = memo(function TransportCard({
           />
         ) : null}
       </View>
-      <View style={styles.divider} />
-      <View style={styles.line}>
+      <View style={styles.parts}>
         <Part label="Vehicle : " value={view.vehicle} />
-        <Part label="Trip : " value={view.trip} />
-      </View>
-      <View style={styles.line}>
+        <Part label="Trip : " value={view.trip} end />
         <Part label="Date : " value={view.date} />
-        <Part label="Bill : " value={view.bill} />
+        <Part label="Bill : " value={view.bill} end />
       </View>
       <View style={styles.line}>
         <Text style={styles.total}>{`₹ ${view.total}`}</Text>
@@ -108,12 +107,21 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: 10,
+    marginBottom: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.border,
+  },
   route: { maxWidth: '70%', flexShrink: 1, fontSize: 16, fontWeight: '700', color: COLORS.textDark },
   editChip: { borderRadius: 14, backgroundColor: COLORS.primaryTint },
   // The 48-point target reaches past the 24-point pill without pushing the rows apart.
   chipTarget: { marginVertical: -12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginVertical: 10 },
+  // Two columns: the left part of each row at the start, the right one at the end.
+  parts: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 6, marginBottom: 6 },
   line: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -121,9 +129,9 @@ const styles = StyleSheet.create({
     columnGap: 12,
     marginBottom: 6,
   },
-  part: { fontSize: 14 },
+  part: { width: '50%', fontSize: 14, fontWeight: '400', color: COLORS.text },
+  partEnd: { textAlign: 'right' },
   label: { fontWeight: '600', color: COLORS.grayText },
-  value: { fontWeight: '400', color: COLORS.text },
   total: { fontSize: 16, fontWeight: '700', color: COLORS.successText },
   due: { fontSize: 14, fontWeight: '600', color: COLORS.errorText },
   actions: { flexDirection: 'row', gap: 8, marginTop: 8 },

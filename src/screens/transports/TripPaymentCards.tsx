@@ -180,9 +180,11 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
             onEndReachedThreshold={0.5}
             ListEmptyComponent={emptyState}
             ListFooterComponent={footer}
-            initialNumToRender={10}
-            maxToRenderPerBatch={15}
-            windowSize={10}
+            // One page at first; about two screens either side while scrolling, so a long list
+            // keeps a few dozen cards mounted, not hundreds.
+            initialNumToRender={PAGE_SIZE}
+            maxToRenderPerBatch={6}
+            windowSize={5}
             removeClippedSubviews
             updateCellsBatchingPeriod={50}
             scrollEventThrottle={16}

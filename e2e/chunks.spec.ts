@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { ADMIN, TEST_OTP, expect, test } from './fixtures';
+
+const CHUNK = /\/_expo\/static\/js\/web\/(SignedInApp|ZoomableImage|WebQrCamera)-[0-9a-f]+\.js$/;
+const SIGNED_IN = /\/_expo\/static\/js\/web\/SignedInApp-[0-9a-f]+\.js$/;
+
+// With the service worker's precache a chunk is there offline; these tests are about a page that
+// has no copy yet.
+test.use({ serviceWorkers: 'block' });
+
+async function typeNumberAndCode(page: Page) {
+  await page.getByPlaceholder('Enter 10-digit mobile number').fill(ADMIN);
+  await page.getByText('Request OTP', { exact: true }).click();
+  await expect(page.getByText('Enter the 4-digit OTP sent to your mobile number')).toBeVisible();
+  const inputs = page.locator('input');
+  if ((await inputs.count()) === 1) await inputs.first().fill(TEST_OTP);
+  else {
+    await inputs.first().click();
+    await page.keyboard.type(TEST_OTP);
+  }
+}
+
+test('the login screen comes without the signed-in chunks, then fetches the signed-in app while idle', async ({
+  page,
+}) => {
+  // When the login screen first shows, on the page's own clock.
+  await page.addInitScript(() => {
+    const look = () => {
+      if (document.body?.textContent?.includes('Request OTP'))
+        (window as { shownAt?: number }).shownAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const scripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          beforeLogin: entry.startTime < ((window as { shownAt?: number }).shownAt ?? Infinity),
+        })),
+    );
+  await page.goto('/');
+  await expect(page.getByText('Request OTP', { exact: true })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (window as { shownAt?: number }).shownAt)).toBeDefined();
+
+  await expect.poll(async () => (await scripts()).some(({ path }) => SIGNED_IN.test(path))).toBe(true);
+  const fetched = await scripts();
+  expect(fetched.filter(({ path, beforeLogin }) => beforeLogin && CHUNK.test(path))).toEqual([]);
+  // The viewer's zoom and the QR reader wait for their screens.
+  expect(fetched.filter(({ path }) => /ZoomableImage|WebQrCamera/.test(path))).toEqual([]);
+});
+
+test('a chunk that cannot be fetched shows a message with a retry, and the retry signs in', async ({
+  page,
+}) => {
+  await page.route(SIGNED_IN, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await typeNumberAndCode(page);
+  await page.getByText('Login', { exact: true }).click();
+
+  await expect(page.getByText('This screen could not be loaded')).toBeVisible();
+  await expect(page.getByText('Check the internet connection and try again.')).toBeVisible();
+  // Still failing: the message stays.
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('This screen could not be loaded')).toBeVisible();
+
+  await page.unroute(SIGNED_IN);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
+  await expect(page.getByText('This screen could not be loaded')).toBeHidden();
+});

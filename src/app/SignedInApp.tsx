@@ -1,0 +1,18 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { DrawerNavigation } from './navigation/DrawerNavigation';
+import type { RootStackParamList } from './navigation/routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Everything after sign-in: React Navigation and every signed-in screen come with this chunk. */
+export function SignedInApp() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="DrawerNavigation" component={DrawerNavigation} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

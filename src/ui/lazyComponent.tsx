@@ -1,0 +1,123 @@
+// Parts of the app that the first screen does not need arrive as separate chunks of the web build
+// (Metro splits at each `import()`). A chunk can fail to arrive (offline, a deploy in between), so
+// each lazy part sits behind a boundary that says so and tries again, instead of a blank screen.
+import { Component, Suspense, createElement, use } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+
+export type LazyComponent<P> = ComponentType<P> & {
+  /** Starts fetching the chunk ahead of use; a failure here is forgotten, so the next use asks again. */
+  preload(): Promise<void>;
+};
+
+type Options = {
+  /** Shown while the chunk arrives; a centred spinner unless given (null shows nothing). */
+  fallback?: ReactNode;
+  /** What failed, for the message: "This screen" unless given. */
+  what?: string;
+};
+
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { fallback, what = 'This screen' }: Options = {},
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+
+  const start = () => {
+    pending ??= load().then((component) => (loaded = component));
+    return pending;
+  };
+  // A failed load stays failed for the render that saw it (so React shows the message instead of
+  // asking again in a loop) until the user retries.
+  const forgetFailure = () => {
+    if (!loaded) pending = undefined;
+  };
+
+  function Loaded(props: P) {
+    // The same component every render once the chunk is in, so React keeps its state.
+    return createElement(loaded ?? use(start()), props);
+  }
+
+  function Lazy(props: P) {
+    return (
+      <ChunkBoundary what={what} onRetry={forgetFailure}>
+        <Suspense fallback={fallback === undefined ? <ChunkSpinner /> : fallback}>
+          <Loaded {...props} />
+        </Suspense>
+      </ChunkBoundary>
+    );
+  }
+
+  Lazy.preload = () => {
+    const attempt = start();
+    return attempt.then(
+      () => undefined,
+      () => {
+        if (pending === attempt) pending = undefined;
+      },
+    );
+  };
+  return Lazy;
+}
+
+function ChunkSpinner() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={COLORS.primary} />
+    </View>
+  );
+}
+
+type BoundaryProps = { what: string; onRetry: () => void; children: ReactNode };
+
+export class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  private retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.centre} role="alert">
+        <Text style={styles.title}>{`${this.props.what} could not be loaded`}</Text>
+        <Text style={styles.body}>Check the internet connection and try again.</Text>
+        <Pressable role="button" accessibilityLabel="Retry" onPress={this.retry} style={styles.retry}>
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: COLORS.white,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: COLORS.text, textAlign: 'center' },
+  body: { marginTop: 8, fontSize: 15, color: COLORS.textLight, textAlign: 'center' },
+  retry: {
+    marginTop: 20,
+    minHeight: 48,
+    minWidth: 120,
+    paddingHorizontal: 24,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primary,
+  },
+  retryText: { color: COLORS.white, fontSize: 16, fontWeight: '600' },
+});
