@@ -1,26 +1,13 @@
-import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { DimensionValue } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
+import { usePulse } from '../../ui/usePulse';
 
 const PULSE_MS = 500;
 
-/** An opacity going 0.3 → 0.7 → 0.3 for as long as the caller is on screen. */
-export function usePulse(): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(0.3));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.7, duration: PULSE_MS, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 0.3, duration: PULSE_MS, useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
-  return opacity;
-}
+/** The pulse of the transport placeholders, shared by a list of them. */
+export const useCardPulse = () => usePulse(0.7, PULSE_MS);
 
 function Block({
   width,
@@ -36,7 +23,7 @@ function Block({
 
 /** The outline of a transport card with grey blocks for its content. */
 export function SkeletonCard({ opacity }: { opacity?: Animated.Value }) {
-  const own = usePulse();
+  const own = useCardPulse();
   const o = opacity ?? own;
   return (
     <View style={styles.card} testID="skeleton-card" aria-hidden>

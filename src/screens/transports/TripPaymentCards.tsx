@@ -16,7 +16,7 @@ import { SUBMITTING_MESSAGE, usePaymentFlow } from '../payments/usePaymentFlow';
 import { BusyOverlay } from './BusyOverlay';
 import { EditTransportModal } from './EditTransportModal';
 import { NoDataComponent } from './NoDataComponent';
-import { SkeletonCard, usePulse } from './SkeletonCard';
+import { SkeletonCard, useCardPulse } from './SkeletonCard';
 import { TransportCard } from './TransportCard';
 import { TransportFilterChips } from './TransportFilterChips';
 import { TransportFilterSheet } from './TransportFilterSheet';
@@ -35,7 +35,7 @@ const idOf = (transport: Transport): Id | null =>
   asText(transport.id) === '' ? null : (transport.id ?? null);
 
 function PlaceholderScreen() {
-  const opacity = usePulse();
+  const opacity = useCardPulse();
   return (
     <View style={styles.root} testID="transports-placeholder">
       <View style={styles.header}>
