@@ -1,6 +1,9 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+import apiSessionBoundary from './eslint-rules/api-session-boundary.mjs';
+import noColorLiteral from './eslint-rules/no-color-literal.mjs';
+import noRawPressable from './eslint-rules/no-raw-pressable.mjs';
 import pressableA11y from './eslint-rules/pressable-a11y.mjs';
 
 export default tseslint.config(
@@ -29,7 +32,17 @@ export default tseslint.config(
         tsconfigRootDir: import.meta.dirname,
       },
     },
-    plugins: { 'react-hooks': reactHooks, zelvan: { rules: { 'pressable-a11y': pressableA11y } } },
+    plugins: {
+      'react-hooks': reactHooks,
+      zelvan: {
+        rules: {
+          'pressable-a11y': pressableA11y,
+          'no-raw-pressable': noRawPressable,
+          'api-session-boundary': apiSessionBoundary,
+          'no-color-literal': noColorLiteral,
+        },
+      },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       // Loading data from an effect is how these screens work.
@@ -44,6 +57,21 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
     },
+  },
+  // The fence: screens build on the primitives and the palette; the API layer stays below the session.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/**', 'src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'zelvan/no-raw-pressable': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'zelvan/no-color-literal': 'error' },
+  },
+  {
+    files: ['src/api/**/*.ts'],
+    rules: { 'zelvan/api-session-boundary': 'error' },
   },
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],

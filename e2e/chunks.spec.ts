@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { ADMIN, TEST_OTP, expect, test } from './fixtures';
+import { ADMIN, enterNumberAndCode, expect, test } from './fixtures';
 
 const CHUNK = /\/_expo\/static\/js\/web\/(SignedInApp|ZoomableImage|WebQrCamera)-[0-9a-f]+\.js$/;
 const SIGNED_IN = /\/_expo\/static\/js\/web\/SignedInApp-[0-9a-f]+\.js$/;
@@ -7,18 +6,6 @@ const SIGNED_IN = /\/_expo\/static\/js\/web\/SignedInApp-[0-9a-f]+\.js$/;
 // With the service worker's precache a chunk is there offline; these tests are about a page that
 // has no copy yet.
 test.use({ serviceWorkers: 'block' });
-
-async function typeNumberAndCode(page: Page) {
-  await page.getByPlaceholder('Enter 10-digit mobile number').fill(ADMIN);
-  await page.getByText('Request OTP', { exact: true }).click();
-  await expect(page.getByText('Enter the 4-digit OTP sent to your mobile number')).toBeVisible();
-  const inputs = page.locator('input');
-  if ((await inputs.count()) === 1) await inputs.first().fill(TEST_OTP);
-  else {
-    await inputs.first().click();
-    await page.keyboard.type(TEST_OTP);
-  }
-}
 
 test('the login screen comes without the signed-in chunks, then fetches the signed-in app while idle', async ({
   page,
@@ -58,7 +45,7 @@ test('a chunk that cannot be fetched shows a message with a retry, and the retry
 }) => {
   await page.route(SIGNED_IN, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
-  await typeNumberAndCode(page);
+  await enterNumberAndCode(page, ADMIN);
   await page.getByText('Login', { exact: true }).click();
 
   await expect(page.getByText('This screen could not be loaded')).toBeVisible();

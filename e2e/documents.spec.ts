@@ -33,11 +33,12 @@ test.describe('document gallery', () => {
     });
 
     const invoice = page.getByRole('button', { name: 'Client invoice', exact: true });
-    await expect(invoice.getByText('PDF', { exact: true })).toBeVisible();
-    await expect(invoice.getByText('Invoice.pdf')).toBeVisible();
+    const invoiceCard = page.getByTestId('document-card').filter({ has: invoice });
+    await expect(invoiceCard.getByText('PDF', { exact: true })).toBeVisible();
+    await expect(invoiceCard.getByText('Invoice.pdf')).toBeVisible();
 
     const image = page.getByRole('button', { name: 'Proof of delivery', exact: true });
-    const thumbnail = image.locator('img');
+    const thumbnail = page.getByTestId('document-card').filter({ has: image }).locator('img');
     await expect(thumbnail).toHaveAttribute('src', new RegExp(`/zelvan_new/${pod?.stored_path}$`));
     await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
 

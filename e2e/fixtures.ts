@@ -39,8 +39,8 @@ export type ZelvanFixtures = {
   uncaughtErrors: (context: BrowserContext) => void;
 };
 
-export async function signInThroughLoginScreen(page: Page, mobile: string, otp = TEST_OTP): Promise<void> {
-  await page.goto('/');
+/** Types the number, asks for the OTP and types the code, up to the "Login" press. */
+export async function enterNumberAndCode(page: Page, mobile: string, otp = TEST_OTP): Promise<void> {
   const number = page.getByPlaceholder('Enter 10-digit mobile number');
   await number.fill(mobile);
   await page.getByText('Request OTP', { exact: true }).click();
@@ -53,6 +53,11 @@ export async function signInThroughLoginScreen(page: Page, mobile: string, otp =
     await inputs.first().click();
     await page.keyboard.type(otp);
   }
+}
+
+export async function signInThroughLoginScreen(page: Page, mobile: string, otp = TEST_OTP): Promise<void> {
+  await page.goto('/');
+  await enterNumberAndCode(page, mobile, otp);
   await page.getByText('Login', { exact: true }).click();
   // The number field is gone since the OTP step; the login ends when the whole screen is.
   await expect(page.getByText('Enter the 4-digit OTP sent to your mobile number')).toBeHidden();

@@ -103,9 +103,9 @@ test.describe('installed web app', () => {
     await waitForShell(page);
     // Through the screens that load business data and stored pictures.
     await page.getByRole('button', { name: 'Doc', exact: true }).first().click();
-    await expect(
-      page.getByRole('button', { name: 'Proof of delivery', exact: true }).locator('img'),
-    ).toBeVisible();
+    // The card's picture sits beside its button, not inside it.
+    const pod = page.getByRole('button', { name: 'Proof of delivery', exact: true });
+    await expect(page.getByTestId('document-card').filter({ has: pod }).locator('img')).toBeVisible();
     await page.getByRole('button', { name: 'Go back' }).first().click();
     await page.getByRole('button', { name: 'Transactions', exact: true }).first().click();
     await expect(page.getByText('Transaction History')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
-import { ADMIN, TEST_OTP, expect, test } from './fixtures';
+import { ADMIN, enterNumberAndCode, expect, test } from './fixtures';
 
 // The back office at a desk: 1440 × 900 gets the permanent drawer, cards in columns, centred
 // content, and sheets and dialogs as centred panels. Screenshots are kept with the results.
@@ -22,15 +22,7 @@ async function keep(page: Page, testInfo: TestInfo, name: string): Promise<void>
 /** The login of the fixtures waits for the menu button, which a permanent drawer does not have. */
 async function signInAtDesk(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByPlaceholder('Enter 10-digit mobile number').fill(ADMIN);
-  await page.getByText('Request OTP', { exact: true }).click();
-  await expect(page.getByText('Enter the 4-digit OTP sent to your mobile number')).toBeVisible();
-  const inputs = page.locator('input');
-  if ((await inputs.count()) === 1) await inputs.first().fill(TEST_OTP);
-  else {
-    await inputs.first().click();
-    await page.keyboard.type(TEST_OTP);
-  }
+  await enterNumberAndCode(page, ADMIN);
   await page.getByText('Login', { exact: true }).click();
   await expect(page.getByTestId('transport-card')).toHaveCount(10);
 }

@@ -3,8 +3,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+// The whole app is the page's main landmark; the tab bar and the drawer mark their own.
 export function AppRoot({ children }: { children: ReactNode }) {
-  return <View style={styles.root}>{children}</View>;
+  return (
+    <View style={styles.root} role="main">
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asText } from '../api/values';
@@ -7,10 +7,11 @@ import { COLORS } from '../theme/colors';
 import { Icon } from '../theme/icons';
 import { formatDuration, maintenanceMinutes } from './maintenanceDuration';
 import type { MaintenanceData } from './startupGate';
+import { Tappable } from '../ui/Tappable';
 
 type Props = { maintenanceData: MaintenanceData | null; onRetry: () => void };
 
-const ORANGE = '#FFA500';
+const ORANGE = COLORS.orange;
 
 const FALLBACK_NOTE = 'The app is currently under maintenance. Please try again later.';
 
@@ -62,7 +63,7 @@ export function MaintenanceScreen({ maintenanceData, onRetry }: Props) {
           ))}
         </View>
 
-        <Pressable
+        <Tappable
           role="button"
           accessibilityLabel="Check Status Again"
           onPress={retry}
@@ -70,7 +71,7 @@ export function MaintenanceScreen({ maintenanceData, onRetry }: Props) {
         >
           <Icon name="refresh" size={22} color={COLORS.white} />
           <Text style={styles.buttonText}>Check Status Again</Text>
-        </Pressable>
+        </Tappable>
       </ScrollView>
     </SafeAreaView>
   );
@@ -79,16 +80,16 @@ export function MaintenanceScreen({ maintenanceData, onRetry }: Props) {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: COLORS.white },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 26, fontWeight: '700', color: ORANGE, marginTop: 12, marginBottom: 24 },
+  title: { fontSize: 26, fontWeight: '700', color: COLORS.maintenanceTitle, marginTop: 12, marginBottom: 24 },
   noteBox: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 10,
-    backgroundColor: '#FFF8E1',
+    backgroundColor: COLORS.cream,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#FFE0A3',
+    borderColor: COLORS.creamBorder,
     padding: 16,
     marginBottom: 16,
   },

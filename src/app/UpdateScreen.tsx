@@ -1,10 +1,11 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS } from '../theme/colors';
 import { Icon } from '../theme/icons';
 import type { IconName } from '../theme/icons';
 import { useUpdateDownload } from './useUpdateDownload';
+import { Tappable } from '../ui/Tappable';
 
 export type UpdateInfo = {
   apkUrl: string;
@@ -16,7 +17,7 @@ export type UpdateInfo = {
 
 type Props = UpdateInfo & { onSkip: () => void };
 
-const DONE_GREEN = '#4CAF50';
+const DONE_GREEN = COLORS.success;
 
 function megabytes(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
@@ -147,7 +148,7 @@ export function UpdateScreen({ apkUrl, latestVersion, forceUpdate, releaseNotes,
         {downloading ? <ProgressBox progress={progress} receivedBytes={receivedBytes} /> : null}
 
         {downloading ? null : (
-          <Pressable
+          <Tappable
             role="button"
             accessibilityLabel={look.label}
             aria-disabled={!look.enabled}
@@ -166,11 +167,11 @@ export function UpdateScreen({ apkUrl, latestVersion, forceUpdate, releaseNotes,
               <ActivityIndicator size="small" color={COLORS.white} />
             )}
             <Text style={styles.mainButtonText}>{look.label}</Text>
-          </Pressable>
+          </Tappable>
         )}
 
         {!forceUpdate && !downloading && !downloaded ? (
-          <Pressable
+          <Tappable
             role="button"
             accessibilityLabel="Skip for now"
             onPress={() => {
@@ -179,11 +180,11 @@ export function UpdateScreen({ apkUrl, latestVersion, forceUpdate, releaseNotes,
             style={({ pressed }) => [styles.plainButton, pressed && styles.pressed]}
           >
             <Text style={styles.plainButtonText}>Skip for now</Text>
-          </Pressable>
+          </Tappable>
         ) : null}
 
         {downloaded ? (
-          <Pressable
+          <Tappable
             role="button"
             accessibilityLabel="Download again"
             aria-disabled={installing}
@@ -192,7 +193,7 @@ export function UpdateScreen({ apkUrl, latestVersion, forceUpdate, releaseNotes,
             style={({ pressed }) => [styles.smallButton, pressed && styles.pressed]}
           >
             <Text style={styles.smallButtonText}>Download again</Text>
-          </Pressable>
+          </Tappable>
         ) : null}
 
         <Text style={styles.footer}>{footer}</Text>
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: '#E8F5E9',
+    backgroundColor: COLORS.successPale,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 20,
@@ -235,17 +236,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#E0F2EF',
+    backgroundColor: COLORS.primaryPale,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  badgeDone: { backgroundColor: '#E8F5E9' },
+  badgeDone: { backgroundColor: COLORS.successPale },
   badgeText: { fontSize: 13, fontWeight: '600', color: COLORS.primary },
   badgeTextDone: { color: DONE_GREEN },
   notesBox: {
     alignSelf: 'stretch',
-    backgroundColor: '#F1F8F6',
+    backgroundColor: COLORS.primaryMist,
     borderLeftWidth: 4,
     borderLeftColor: COLORS.primary,
     borderRadius: 10,
@@ -255,7 +256,7 @@ const styles = StyleSheet.create({
   notesTitle: { fontSize: 15, fontWeight: '700', color: COLORS.textDark, marginBottom: 6 },
   notes: { fontSize: 14, lineHeight: 20, color: COLORS.text },
   message: { fontSize: 15, lineHeight: 22, color: COLORS.text, textAlign: 'center', marginBottom: 20 },
-  messageMandatory: { color: '#C62828', fontWeight: '600' },
+  messageMandatory: { color: COLORS.errorDark, fontWeight: '600' },
   progressBox: {
     alignSelf: 'stretch',
     backgroundColor: COLORS.lightGray,
@@ -287,5 +288,5 @@ const styles = StyleSheet.create({
   plainButtonText: { fontSize: 16, fontWeight: '600', color: COLORS.textLight },
   smallButton: { paddingVertical: 8, paddingHorizontal: 16, marginBottom: 8 },
   smallButtonText: { fontSize: 14, fontWeight: '600', color: COLORS.primary },
-  footer: { fontSize: 13, color: COLORS.gray, textAlign: 'center', marginTop: 12 },
+  footer: { fontSize: 13, color: COLORS.grayText, textAlign: 'center', marginTop: 12 },
 });

@@ -1,47 +1,17 @@
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CodeField, useClearByFocusCell } from 'react-native-confirmation-code-field';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS } from '../theme/colors';
 import { images } from '../theme/images';
+import { Button } from '../ui/Button';
 import { RingedRow } from '../ui/RingedRow';
 import { useLogin } from './useLogin';
+import { Tappable } from '../ui/Tappable';
 
 // The login screen keeps its own accent, apart from the app's theme colour.
-const ACCENT = '#367588';
+const ACCENT = COLORS.loginAccent;
 const CELL_COUNT = 4;
-
-type ActionProps = { label: string; busy: boolean; disabled: boolean; onPress: () => void };
-
-function ActionButton({ label, busy, disabled, onPress }: ActionProps) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      aria-disabled={disabled}
-      aria-busy={busy}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, disabled && styles.disabled, pressed && styles.pressed]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={COLORS.white} />
-      ) : (
-        <Text style={styles.buttonText}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
 
 function OtpInput({
   value,
@@ -150,18 +120,29 @@ export function LoginScreen() {
                   </>
                 )}
               </RingedRow>
-              <ActionButton
-                label="Request OTP"
+              <Button
+                title="Request OTP"
                 busy={busy}
                 disabled={!canRequest}
                 onPress={() => void requestOTP()}
+                color={ACCENT}
+                style={styles.button}
+                textStyle={styles.buttonText}
               />
             </View>
           ) : (
             <View style={styles.form}>
               <OtpInput value={code} onChange={handleCodeChange} editable={!busy} />
-              <ActionButton label="Login" busy={busy} disabled={busy} onPress={() => void handleLogin()} />
-              <Pressable
+              <Button
+                title="Login"
+                busy={busy}
+                disabled={busy}
+                onPress={() => void handleLogin()}
+                color={ACCENT}
+                style={styles.button}
+                textStyle={styles.buttonText}
+              />
+              <Tappable
                 role="button"
                 accessibilityLabel="Change Phone Number"
                 aria-disabled={busy}
@@ -171,7 +152,7 @@ export function LoginScreen() {
                 hitSlop={8}
               >
                 <Text style={styles.linkText}>← Change Phone Number</Text>
-              </Pressable>
+              </Tappable>
             </View>
           )}
 
@@ -227,17 +208,8 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     color: COLORS.textDark,
   },
-  button: {
-    height: 52,
-    borderRadius: 12,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-  },
-  disabled: { opacity: 0.6 },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: COLORS.white, fontSize: 17, fontWeight: '700', letterSpacing: 0.5 },
+  button: { height: 52, borderRadius: 12, elevation: 2 },
+  buttonText: { fontSize: 17, letterSpacing: 0.5 },
   cells: { justifyContent: 'center', gap: 14, marginBottom: 24 },
   cell: {
     width: 58,
@@ -252,11 +224,11 @@ const styles = StyleSheet.create({
   cellFilled: { backgroundColor: COLORS.white },
   cellFocused: { borderColor: ACCENT, borderWidth: 2 },
   // Invisible, and without the browser's outline: the cells show the focus.
-  hiddenInput: { color: 'transparent', outlineStyle: 'solid', outlineWidth: 0 },
+  hiddenInput: { color: COLORS.transparent, outlineStyle: 'solid', outlineWidth: 0 },
   cellText: { fontSize: 26, fontWeight: '600', color: COLORS.textDark },
   link: { alignSelf: 'center', marginTop: 20, paddingVertical: 6 },
   linkText: { color: ACCENT, fontSize: 15, fontWeight: '600' },
   footer: { marginTop: 40, alignItems: 'center' },
-  footerText: { fontSize: 12, color: COLORS.gray, textAlign: 'center' },
-  version: { fontSize: 11, color: COLORS.gray, marginTop: 6 },
+  footerText: { fontSize: 12, color: COLORS.grayText, textAlign: 'center' },
+  version: { fontSize: 11, color: COLORS.grayText, marginTop: 6 },
 });

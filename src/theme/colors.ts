@@ -23,6 +23,25 @@ export const COLORS = {
   bankColor: '#2196F3',
   cashColor: '#FF9800',
 
+  // The palette's hues where they are text: the nearest shade of each that reads at 4.5:1 on white
+  // (the grey also on lightGray; the maintenance title, large, at 3:1).
+  successText: '#3A863D',
+  errorText: '#E91C0D',
+  infoText: '#0B79D0',
+  grayText: '#707070',
+  pendingText: '#A66908',
+  maintenanceTitle: '#CE8500',
+  // Status texts on their own pale pills (the status colour at alpha 0x20), and badges on pale fills.
+  amberOnPale: '#9A6207',
+  approvedOnPale: '#367B38',
+  paidOnPale: '#2C7830',
+  coralOnPale: '#D70000',
+  infoOnPale: '#0A6EBE',
+  orangeOnPale: '#A05F00',
+  errorSoftOnPale: '#D61714',
+  grayOnPale: '#6C6C6C',
+  errorOnPale: '#D02C2C',
+
   // Shades the screens draw with besides the palette.
   loginAccent: '#367588',
   primaryMid: '#00897B',
@@ -39,13 +58,11 @@ export const COLORS = {
   errorSoft: '#EF5350',
   errorPale: '#FFEBEE',
   errorMist: '#FDECEA',
-  coral: '#FF6B6B',
   coralPale: '#FFE8E8',
   infoStrong: '#1976d2',
   infoPale: '#E3F2FD',
   infoMist: '#f3f8ff',
   amber: '#f5a623',
-  pending: '#f39c12',
   orange: '#FFA500',
   orangeSoft: '#FFA726',
   orangePale: '#FFF3E0',
@@ -54,7 +71,6 @@ export const COLORS = {
   yellow: '#FFC107',
   purple: '#7b1fa2',
   blueGray: '#546E7A',
-  grayDark: '#757575',
   grayMid: '#999999',
   textMedium: '#555555',
   silver: '#cccccc',
@@ -68,6 +84,7 @@ export const COLORS = {
   toastBackground: 'rgba(50,50,50,0.92)',
 
   // Dimmed backdrops behind sheets and dialogs, and overlays on pictures.
+  scrim05: 'rgba(0,0,0,0.05)',
   scrim40: 'rgba(0,0,0,0.4)',
   scrim45: 'rgba(0,0,0,0.45)',
   scrim50: 'rgba(0,0,0,0.5)',
@@ -80,6 +97,7 @@ export const COLORS = {
   frost50: 'rgba(255,255,255,0.5)',
   frost75: 'rgba(255,255,255,0.75)',
   frost85: 'rgba(255,255,255,0.85)',
+  transparent: 'transparent',
 } as const;
 
 export type ColorName = keyof typeof COLORS;

@@ -131,7 +131,9 @@ describe('loading the transactions of a transport', () => {
 });
 
 async function confirm(button: string) {
-  await fireEvent.press(await screen.findByTestId('transaction-card-2'));
+  await fireEvent.press(
+    within(await screen.findByTestId('transaction-card-2')).getByRole('button', { name: /^₹/ }),
+  );
   await fireEvent.press(
     within(screen.getByTestId('transaction-card-2')).getByRole('button', { name: button }),
   );

@@ -1,7 +1,7 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RecordScreen } from '../../screens/records/RecordScreen';
@@ -10,6 +10,7 @@ import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { useWideLayout, withContentWidth } from '../../ui/wideLayout';
 import type { TabParamList } from './routes';
+import { Tappable } from '../../ui/Tappable';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -20,16 +21,15 @@ function MenuButton() {
   const navigation = useNavigation();
   const open = useDrawerStatus() === 'open';
   return (
-    <Pressable
+    <Tappable
       role="button"
       accessibilityLabel="Open menu"
       aria-expanded={open}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-      style={styles.menu}
-      hitSlop={8}
+      style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
     >
       <Icon name="menu" size={30} color={COLORS.white} />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -40,9 +40,14 @@ export function TabNavigation() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         tabBarActiveTintColor: COLORS.primary,
-        tabBarInactiveTintColor: 'gray',
+        tabBarInactiveTintColor: COLORS.grayText,
         // The stock bar leaves its labels a box shorter than their glyphs; a set line height and
         // a taller bar (the inset comes on top, as the bar pads by it) show them whole.
         tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
@@ -77,7 +82,16 @@ export function TabNavigation() {
 
 const TAB_BAR_HEIGHT = 58;
 
+// A 48-point target with the glyph and the title where they were: the glyph 20 points from the edge.
 const styles = StyleSheet.create({
-  menu: { marginLeft: 20 },
+  menu: {
+    marginLeft: 11,
+    marginRight: -9,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
   tabLabel: { fontSize: 11, lineHeight: 14 },
 });

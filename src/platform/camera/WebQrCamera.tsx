@@ -6,6 +6,7 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { useLatestCallback } from '../../utils/useLatestCallback';
 import type { CameraUnavailable, QrCameraViewProps } from './types';
 import { VIDEO_CONSTRAINTS, isDeniedError, isNoCameraError } from './webMedia';
+import { COLORS } from '../../theme/colors';
 
 /** Served from the app's own assets (public/), never from a CDN. */
 export const ZXING_WASM_PATH = '/zxing_reader.wasm';
@@ -118,4 +119,4 @@ export function WebQrCamera({ active, onCodes, onUnavailable, onError, style }: 
 
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
 
-const styles = StyleSheet.create({ root: { overflow: 'hidden', backgroundColor: '#000' } });
+const styles = StyleSheet.create({ root: { overflow: 'hidden', backgroundColor: COLORS.black } });

@@ -85,7 +85,7 @@ export function DatePickerHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 28 },
+  backdrop: { flex: 1, backgroundColor: COLORS.scrim45, justifyContent: 'center', padding: 28 },
   card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 20, gap: 14 },
   title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },

@@ -82,7 +82,7 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: 28 },
+  backdrop: { flex: 1, backgroundColor: COLORS.scrim45, justifyContent: 'center', padding: 28 },
   card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 20, elevation: 8 },
   title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark, marginBottom: 8 },
   messageBox: { maxHeight: 320, flexGrow: 0 },

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toastStore } from './toastStore';
+import { COLORS } from '../../theme/colors';
 
 /** The browser's stand-in for the system toast: a small dark pill near the bottom. */
 export function ShortToastHost() {
@@ -21,10 +22,10 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center', pointerEvents: 'none' },
   pill: {
     maxWidth: '80%',
-    backgroundColor: 'rgba(50,50,50,0.92)',
+    backgroundColor: COLORS.toastBackground,
     borderRadius: 20,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: COLORS.white, fontSize: 14, textAlign: 'center' },
 });

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { extensionIcon, receivedText } from './documentRules';
 import type { GalleryDocument } from './documentRules';
 import type { TransferState } from './useDocumentTransfers';
+import { Tappable } from '../../ui/Tappable';
 
 type Props = {
   doc: GalleryDocument;
@@ -48,13 +49,16 @@ export const DocCard = memo(function DocCard({ doc, width, transfer, onPress, on
   const downloadDisabled = transfer.downloading && !active;
 
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={doc.title}
-      onPress={() => onPress(doc)}
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
-    >
-      <View style={styles.picture}>
+    <View style={[styles.card, { width }]} testID="document-card">
+      {/* The card's own press lies under its content, so the Share and Download buttons are not
+          nested inside another button, and the card's name is its title alone. */}
+      <Tappable
+        role="button"
+        accessibilityLabel={doc.title}
+        onPress={() => onPress(doc)}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+      />
+      <View style={styles.picture} pointerEvents="none">
         <Preview doc={doc} />
         <View style={styles.badge}>
           <Text style={styles.badgeText} numberOfLines={1}>
@@ -62,18 +66,20 @@ export const DocCard = memo(function DocCard({ doc, width, transfer, onPress, on
           </Text>
         </View>
       </View>
-      <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
-          {doc.title}
-        </Text>
-        <View style={styles.metaRow}>
-          <Text style={styles.fileName} numberOfLines={1}>
-            {doc.fileName ?? 'N/A'}
+      <View style={styles.body} pointerEvents="box-none">
+        <View pointerEvents="none">
+          <Text style={styles.title} numberOfLines={1}>
+            {doc.title}
           </Text>
-          <Text style={styles.size}>{doc.size ?? 'N/A'}</Text>
+          <View style={styles.metaRow}>
+            <Text style={styles.fileName} numberOfLines={1}>
+              {doc.fileName ?? 'N/A'}
+            </Text>
+            <Text style={styles.size}>{doc.size ?? 'N/A'}</Text>
+          </View>
         </View>
         <View style={styles.actions}>
-          <Pressable
+          <Tappable
             role="button"
             accessibilityLabel={`Share ${doc.title}`}
             aria-disabled={shareDisabled}
@@ -93,8 +99,8 @@ export const DocCard = memo(function DocCard({ doc, width, transfer, onPress, on
                 <Text style={styles.actionText}>Share</Text>
               </>
             )}
-          </Pressable>
-          <Pressable
+          </Tappable>
+          <Tappable
             role="button"
             accessibilityLabel={`Download ${doc.title}`}
             aria-disabled={downloadDisabled}
@@ -114,10 +120,10 @@ export const DocCard = memo(function DocCard({ doc, width, transfer, onPress, on
                 <Text style={styles.actionText}>Download</Text>
               </>
             )}
-          </Pressable>
+          </Tappable>
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -133,8 +139,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  pressed: { opacity: 0.85 },
-  picture: { height: 120, backgroundColor: '#eef2f1' },
+  pressed: { backgroundColor: COLORS.scrim05 },
+  picture: { height: 120, backgroundColor: COLORS.pictureBackground },
   image: { width: '100%', height: '100%' },
   iconBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   extension: { marginTop: 4, fontSize: 12, fontWeight: '700', color: COLORS.textLight },
@@ -143,7 +149,7 @@ const styles = StyleSheet.create({
     top: 6,
     right: 6,
     maxWidth: '70%',
-    backgroundColor: 'rgba(0,0,0,0.65)',
+    backgroundColor: COLORS.scrim65,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,

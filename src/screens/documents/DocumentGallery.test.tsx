@@ -186,16 +186,18 @@ describe('listing', () => {
     expect(request?.headers.authorization).toBe('Bearer secret-token-123');
     expect(server.received.some((r) => r.path === `${BASE}document-types/list`)).toBe(true);
 
-    const pdfCard = screen.getByRole('button', { name: 'Fuel bill' });
+    // The card's texts sit beside its button, not inside it.
+    const cardOf = (title: string) => screen.getByRole('button', { name: title }).parent!;
+    const pdfCard = cardOf('Fuel bill');
     expect(within(pdfCard).getByText('PDF')).toBeOnTheScreen();
     expect(within(pdfCard).getByText('Bill')).toBeOnTheScreen();
     expect(within(pdfCard).getByText('Bill copy (1).pdf')).toBeOnTheScreen();
     expect(within(pdfCard).getByText('2 MB')).toBeOnTheScreen();
 
-    const imageCard = screen.getByRole('button', { name: 'Truck photo' });
+    const imageCard = cardOf('Truck photo');
     expect(within(imageCard).queryByText('PNG')).toBeNull();
 
-    const bare = screen.getByRole('button', { name: 'Sheet without file' });
+    const bare = cardOf('Sheet without file');
     expect(within(bare).getByText('XLSX')).toBeOnTheScreen();
     expect(within(bare).getByText('DOC')).toBeOnTheScreen();
     expect(within(bare).getAllByText('N/A')).toHaveLength(2);

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,13 +18,14 @@ import { SkeletonGallery } from './SkeletonGallery';
 import { SourceSheet } from './SourceSheet';
 import { UploadSheet } from './UploadSheet';
 import { transferTarget, useDocumentGallery } from './useDocumentGallery';
+import { Tappable } from '../../ui/Tappable';
 
 const GRID_PADDING = 12;
 
 function EmptyState() {
   return (
     <View style={styles.empty}>
-      <Icon name="folder-open" size={60} color="#ccc" />
+      <Icon name="folder-open" size={60} color={COLORS.silver} />
       <Text style={styles.emptyTitle}>No documents found</Text>
       <Text style={styles.emptyText}>Upload your first document</Text>
     </View>
@@ -99,7 +100,7 @@ export function DocumentGallery({ route }: DrawerRouteProps<'Documents'>) {
         />
       )}
 
-      <Pressable
+      <Tappable
         role="button"
         accessibilityLabel="Upload document"
         aria-disabled={gallery.uploading}
@@ -117,7 +118,7 @@ export function DocumentGallery({ route }: DrawerRouteProps<'Documents'>) {
         ) : (
           <Icon name="add" size={30} color={COLORS.white} />
         )}
-      </Pressable>
+      </Tappable>
 
       <SourceSheet sheet={gallery.sourceSheet} />
       <UploadSheet

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../theme/colors';
 import { ToastHost } from '../../theme/toast';
+import { Tappable } from '../../ui/Tappable';
 import { useWideLayout, wideStyles } from '../../ui/wideLayout';
 
 type Props = {
@@ -32,7 +33,7 @@ export function DocumentSheet({
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
       <View style={[styles.root, wide && wideStyles.sheetBackdrop]}>
         {closeOnBackdrop ? (
-          <Pressable role="button" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
+          <Tappable role="button" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
         ) : (
           <View style={styles.backdrop} />
         )}
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: COLORS.scrim50,
   },
   sheet: {
     backgroundColor: COLORS.white,

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
-import { USE_NATIVE_DRIVER } from '../records/nativeDriver';
+import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
 import { progressText } from './DocCard';
 import type { TransferState } from './useDocumentTransfers';
 

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../theme/colors';
@@ -9,6 +9,7 @@ import { lazyComponent } from '../../ui/lazyComponent';
 import { progressText } from './DocCard';
 import type { GalleryDocument } from './documentRules';
 import type { TransferState } from './useDocumentTransfers';
+import { Tappable } from '../../ui/Tappable';
 
 // The zoom (react-native-zoom-toolkit on Reanimated) arrives when the first image is opened.
 const ZoomableImage = lazyComponent<{ url: string; onClose: () => void }>(
@@ -40,7 +41,7 @@ function HeadButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       accessibilityLabel={label}
       aria-disabled={disabled}
@@ -55,7 +56,7 @@ function HeadButton({
       ) : (
         <Icon name={icon} size={24} color={COLORS.white} />
       )}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
     paddingBottom: 10,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: COLORS.scrim55,
   },
   headButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.5 },
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
   pill: {
     position: 'absolute',
     alignSelf: 'center',
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: COLORS.scrim75,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 6,
@@ -147,8 +148,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 16,
     paddingTop: 12,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: COLORS.scrim55,
   },
   footName: { color: COLORS.white, fontSize: 14, fontWeight: '600' },
-  footSize: { color: 'rgba(255,255,255,0.75)', fontSize: 12, marginTop: 2 },
+  footSize: { color: COLORS.frost75, fontSize: 12, marginTop: 2 },
 });

@@ -1,24 +1,13 @@
-import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
-import { USE_NATIVE_DRIVER } from '../records/nativeDriver';
+import { usePulse } from '../../ui/usePulse';
 
 const PULSE_MS = 800;
 
 function SkeletonCard({ width }: { width: number }) {
   // Animated from React Native, not Reanimated: the gallery then brings no Reanimated of its own.
-  const [opacity] = useState(() => new Animated.Value(0.3));
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
-        Animated.timing(opacity, { toValue: 0.3, duration: PULSE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
+  const opacity = usePulse(1, PULSE_MS);
 
   return (
     <Animated.View style={[styles.card, { width, opacity }]}>
@@ -45,8 +34,8 @@ export function SkeletonGallery({ cardWidth }: { cardWidth: number }) {
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', padding: 12 },
   card: { backgroundColor: COLORS.card, borderRadius: 12, marginBottom: 12, overflow: 'hidden' },
-  picture: { height: 120, backgroundColor: '#e0e0e0' },
+  picture: { height: 120, backgroundColor: COLORS.border },
   body: { padding: 10, gap: 8 },
-  line: { height: 12, borderRadius: 6, backgroundColor: '#e0e0e0' },
+  line: { height: 12, borderRadius: 6, backgroundColor: COLORS.border },
   short: { width: '50%' },
 });

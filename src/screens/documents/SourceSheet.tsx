@@ -1,16 +1,17 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import type { IconName } from '../../theme/icons';
 import { DocumentSheet } from './DocumentSheet';
 import type { DocumentGalleryModel } from './useDocumentGallery';
+import { Tappable } from '../../ui/Tappable';
 
 type Props = { sheet: DocumentGalleryModel['sourceSheet'] };
 
 function Choice({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -20,7 +21,7 @@ function Choice({ icon, label, onPress }: { icon: IconName; label: string; onPre
         <Icon name={icon} size={24} color={COLORS.primary} />
       </View>
       <Text style={styles.choiceText}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -32,14 +33,14 @@ export function SourceSheet({ sheet }: Props) {
       <Choice icon="camera-alt" label="Take Photo" onPress={() => void sheet.pickFromCamera()} />
       <Choice icon="photo-library" label="Choose from Gallery" onPress={() => void sheet.pickFromGallery()} />
       <Choice icon="description" label="Select PDF / File" onPress={() => void sheet.pickFile()} />
-      <Pressable
+      <Tappable
         role="button"
         accessibilityLabel="Cancel"
         onPress={sheet.close}
         style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
       >
         <Text style={styles.cancelText}>Cancel</Text>
-      </Pressable>
+      </Tappable>
     </DocumentSheet>
   );
 }
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#e6f2f0',
+    backgroundColor: COLORS.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 14,

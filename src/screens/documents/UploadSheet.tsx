@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
@@ -6,6 +6,8 @@ import { DocumentSheet } from './DocumentSheet';
 import { pickedSizeText } from './documentRules';
 import type { GalleryDocumentType } from './documentRules';
 import type { DocumentGalleryModel } from './useDocumentGallery';
+import { Tappable } from '../../ui/Tappable';
+import { Label } from '../../ui/Label';
 
 type Props = {
   sheet: DocumentGalleryModel['uploadSheet'];
@@ -23,14 +25,12 @@ export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
     <DocumentSheet visible={sheet.open} label="Upload Document" onClose={sheet.close} withToasts>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title}>Upload Document</Text>
-        <Text style={styles.label}>
-          Document Type <Text style={styles.required}>*</Text>
-        </Text>
+        <Label text="Document Type" required style={styles.label} />
         <View style={styles.types} role="radiogroup" aria-label="Document Type">
           {documentTypes.map((type) => {
             const selected = selectedType?.id === type.id;
             return (
-              <Pressable
+              <Tappable
                 key={type.id}
                 role="radio"
                 aria-checked={selected}
@@ -42,7 +42,7 @@ export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
                   {type.name}
                 </Text>
                 {selected ? <Icon name="check-circle" size={16} color={COLORS.primary} /> : null}
-              </Pressable>
+              </Tappable>
             );
           })}
         </View>
@@ -54,27 +54,27 @@ export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
               {pickedFile.name}
             </Text>
             {size ? <Text style={styles.fileSize}>{size}</Text> : null}
-            <Pressable
+            <Tappable
               role="button"
               accessibilityLabel="Remove file"
               onPress={sheet.clearPickedFile}
               hitSlop={8}
             >
               <Icon name="close" size={20} color={COLORS.error} />
-            </Pressable>
+            </Tappable>
           </View>
         ) : null}
 
         <View style={styles.buttons}>
-          <Pressable
+          <Tappable
             role="button"
             accessibilityLabel="Cancel"
             onPress={sheet.close}
             style={[styles.button, styles.cancel]}
           >
             <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
-          <Pressable
+          </Tappable>
+          <Tappable
             role="button"
             accessibilityLabel={pickedFile ? 'Upload' : 'Select File First'}
             aria-disabled={!canUpload}
@@ -88,7 +88,7 @@ export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
             ) : (
               <Text style={styles.uploadText}>{pickedFile ? 'Upload' : 'Select File First'}</Text>
             )}
-          </Pressable>
+          </Tappable>
         </View>
         <Text style={styles.note}>* Required fields</Text>
       </ScrollView>
@@ -100,7 +100,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 4 },
   title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark, marginBottom: 16, textAlign: 'center' },
   label: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginBottom: 10 },
-  required: { color: COLORS.error },
   types: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   type: {
     width: '48%',
@@ -116,7 +115,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     backgroundColor: COLORS.white,
   },
-  typeSelected: { borderColor: COLORS.primary, backgroundColor: '#e8f5e9' },
+  typeSelected: { borderColor: COLORS.primary, backgroundColor: COLORS.successPale },
   typeText: { flex: 1, fontSize: 13, color: COLORS.text },
   typeTextSelected: { fontWeight: '700', color: COLORS.primary },
   file: {
@@ -135,7 +134,7 @@ const styles = StyleSheet.create({
   cancel: { backgroundColor: COLORS.lightGray },
   cancelText: { fontSize: 15, fontWeight: '600', color: COLORS.textLight },
   upload: { backgroundColor: COLORS.primary },
-  uploadDisabled: { backgroundColor: '#bdbdbd' },
+  uploadDisabled: { backgroundColor: COLORS.disabled },
   uploadText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
   note: { marginTop: 12, fontSize: 12, color: COLORS.textLight },
 });

@@ -51,14 +51,14 @@ describe('isImageUrl', () => {
 
 describe('extensionIcon', () => {
   it.each([
-    ['pdf', 'picture-as-pdf', '#d32f2f', 'PDF'],
-    ['PDF', 'picture-as-pdf', '#d32f2f', 'PDF'],
+    ['pdf', 'picture-as-pdf', '#D32F2F', 'PDF'],
+    ['PDF', 'picture-as-pdf', '#D32F2F', 'PDF'],
     ['doc', 'description', '#1976d2', 'DOC'],
     ['Docx', 'description', '#1976d2', 'DOCX'],
     ['xls', 'table-chart', '#2e7d32', 'XLS'],
     ['xlsx', 'table-chart', '#2e7d32', 'XLSX'],
-    ['zip', 'insert-drive-file', '#666', 'ZIP'],
-    ['', 'insert-drive-file', '#666', 'FILE'],
+    ['zip', 'insert-drive-file', '#666666', 'ZIP'],
+    ['', 'insert-drive-file', '#666666', 'FILE'],
   ])('%j → %s %s %s', (extension, name, color, label) => {
     expect(extensionIcon(extension)).toEqual({ name, color, label });
   });

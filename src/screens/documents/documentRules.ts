@@ -3,6 +3,7 @@
 import { ImageUrls, readDocuments } from '../../api';
 import { asList, asNumber, asObject, asText, firstText } from '../../api/values';
 import type { IconName } from '../../theme/icons';
+import { COLORS } from '../../theme/colors';
 
 /** One card of the gallery, read from a `TransportDocument` of unknown shape. */
 export type GalleryDocument = {
@@ -42,10 +43,10 @@ export type ExtensionIcon = { name: IconName; color: string; label: string };
 export function extensionIcon(extension: string): ExtensionIcon {
   const lower = extension.toLowerCase();
   const label = extension === '' ? 'FILE' : extension.toUpperCase();
-  if (lower === 'pdf') return { name: 'picture-as-pdf', color: '#d32f2f', label };
-  if (lower === 'doc' || lower === 'docx') return { name: 'description', color: '#1976d2', label };
-  if (lower === 'xls' || lower === 'xlsx') return { name: 'table-chart', color: '#2e7d32', label };
-  return { name: 'insert-drive-file', color: '#666', label };
+  if (lower === 'pdf') return { name: 'picture-as-pdf', color: COLORS.errorStrong, label };
+  if (lower === 'doc' || lower === 'docx') return { name: 'description', color: COLORS.infoStrong, label };
+  if (lower === 'xls' || lower === 'xlsx') return { name: 'table-chart', color: COLORS.successDark, label };
+  return { name: 'insert-drive-file', color: COLORS.textLight, label };
 }
 
 const optional = (value: unknown): string | null => {

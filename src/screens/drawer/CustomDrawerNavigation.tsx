@@ -2,33 +2,35 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StatusListRoute } from '../../app/navigation/routes';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { images } from '../../theme/images';
+import { currentItem } from '../../ui/currentItem';
+import { Tappable } from '../../ui/Tappable';
 import { LogoutDialog } from './LogoutDialog';
 import { MENU_ITEMS } from './menuItems';
 import type { MenuItem } from './menuItems';
 import { useDrawerData } from './useDrawerData';
 import { useLogout } from './useLogout';
 
-const HEADER_GRADIENT = ['#006D5B', '#00897B', '#00A88C'] as const;
-const LOGOUT_GRADIENT = ['#FF5252', '#D32F2F'] as const;
-const ACTIVE_BACKGROUND = '#E8F5E9';
-const ONLINE = '#4CAF50';
+const HEADER_GRADIENT = [COLORS.primary, COLORS.primaryMid, COLORS.primaryBright] as const;
+const LOGOUT_GRADIENT = [COLORS.errorBright, COLORS.errorStrong] as const;
+const ACTIVE_BACKGROUND = COLORS.successPale;
+const ONLINE = COLORS.success;
 
 type RowProps = { item: MenuItem; count: number; active: boolean; onPress: () => void };
 
 function MenuRow({ item, count, active, onPress }: RowProps) {
   const showCount = count > 0;
   return (
-    <Pressable
+    <Tappable
       role="button"
       accessibilityLabel={showCount ? `${item.label}, ${count}` : item.label}
-      aria-selected={active}
+      {...currentItem(active)}
       onPress={onPress}
       style={({ pressed }) => [styles.item, active && styles.itemActive, pressed && styles.itemPressed]}
     >
@@ -52,7 +54,7 @@ function MenuRow({ item, count, active, onPress }: RowProps) {
         </View>
       ) : null}
       {active ? <View style={styles.activeBar} /> : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -69,7 +71,7 @@ export function CustomDrawerNavigation({ navigation }: DrawerContentComponentPro
   };
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="navigation">
       <StatusBar style="light" />
       {loading ? (
         <View style={styles.loading}>
@@ -138,7 +140,7 @@ export function CustomDrawerNavigation({ navigation }: DrawerContentComponentPro
           </ScrollView>
 
           <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
-            <Pressable
+            <Tappable
               role="button"
               accessibilityLabel="Logout"
               onPress={openConfirm}
@@ -153,7 +155,7 @@ export function CustomDrawerNavigation({ navigation }: DrawerContentComponentPro
                 <Icon name="logout" size={20} color={COLORS.white} />
                 <Text style={styles.logoutText}>Logout</Text>
               </LinearGradient>
-            </Pressable>
+            </Tappable>
           </View>
         </>
       )}
@@ -179,9 +181,9 @@ const styles = StyleSheet.create({
     height: 72,
     borderRadius: 36,
     padding: 4,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: COLORS.frost25,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.5)',
+    borderColor: COLORS.frost50,
   },
   avatar: { width: 62, height: 62, borderRadius: 32, backgroundColor: COLORS.white },
   avatarDot: {
@@ -197,7 +199,7 @@ const styles = StyleSheet.create({
   },
   userTexts: { flex: 1, marginLeft: 14, minWidth: 0 },
   userName: { color: COLORS.white, fontSize: 18, fontWeight: '700' },
-  userPhone: { color: 'rgba(255,255,255,0.85)', fontSize: 13, marginTop: 2 },
+  userPhone: { color: COLORS.frost85, fontSize: 13, marginTop: 2 },
   roleBadge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -206,7 +208,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 9,
     paddingVertical: 3,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.22)',
+    backgroundColor: COLORS.frost22,
     gap: 4,
     maxWidth: '100%',
   },
@@ -240,7 +242,7 @@ const styles = StyleSheet.create({
     fontSize: 10,
     fontWeight: '700',
     letterSpacing: 1,
-    color: COLORS.gray,
+    color: COLORS.grayText,
     textTransform: 'uppercase',
   },
   deviceLine: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginTop: 2 },
@@ -252,7 +254,7 @@ const styles = StyleSheet.create({
     marginTop: 22,
     marginBottom: 8,
   },
-  menuHeadingText: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: COLORS.gray },
+  menuHeadingText: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: COLORS.grayText },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginLeft: 10 },
   item: {
     flexDirection: 'row',
@@ -273,7 +275,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1.5,
-    borderColor: 'transparent',
+    borderColor: COLORS.transparent,
   },
   itemLabel: { flex: 1, marginLeft: 12, fontSize: 15, color: COLORS.text },
   itemLabelActive: { color: COLORS.primary, fontWeight: '700' },

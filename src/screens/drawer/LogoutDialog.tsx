@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useBackKey } from '../../platform/backKey';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { CenteredDialog } from '../../ui/CenteredDialog';
+import { Tappable } from '../../ui/Tappable';
 
 type Props = { visible: boolean; onCancel: () => void; onConfirm: () => void };
 
@@ -28,31 +29,31 @@ export function LogoutDialog({ visible, onCancel, onConfirm }: Props) {
         Are you sure you want to logout? You&apos;ll need to login again to access your account.
       </Text>
       <View style={styles.buttons}>
-        <Pressable
+        <Tappable
           role="button"
           accessibilityLabel="Cancel"
           onPress={onCancel}
           style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
         >
           <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           role="button"
           accessibilityLabel="Logout"
           onPress={onConfirm}
           style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
         >
           <Text style={styles.confirmText}>Logout</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </CenteredDialog>
   );
 }
 
-const RED = '#D32F2F';
+const RED = COLORS.errorStrong;
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.55)', padding: 28 },
+  backdrop: { backgroundColor: COLORS.scrim55, padding: 28 },
   card: {
     maxWidth: 360,
     borderRadius: 20,
@@ -69,12 +70,12 @@ const styles = StyleSheet.create({
     width: 68,
     height: 68,
     borderRadius: 34,
-    backgroundColor: '#F44336',
+    backgroundColor: COLORS.error,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 14,
     borderWidth: 4,
-    borderColor: '#FFEBEE',
+    borderColor: COLORS.errorPale,
   },
   title: { fontSize: 20, fontWeight: '700', color: COLORS.textDark, marginBottom: 8 },
   message: { fontSize: 14, lineHeight: 20, color: COLORS.textLight, textAlign: 'center', marginBottom: 22 },

@@ -1,6 +1,7 @@
 import type { StatusListRoute } from '../../app/navigation/routes';
 import type { IconName } from '../../theme/icons';
 import type { DrawerCounts } from '../../api/readers';
+import { COLORS } from '../../theme/colors';
 
 export type MenuItem = {
   route: StatusListRoute;
@@ -17,45 +18,45 @@ export const MENU_ITEMS: readonly MenuItem[] = [
     route: 'AllTransactions',
     label: 'All Transactions',
     icon: 'receipt-long',
-    iconColor: '#546E7A',
+    iconColor: COLORS.blueGray,
     counter: 'allTransactions',
-    countColor: '#FF6B6B',
-    countBackground: '#FFE8E8',
+    countColor: COLORS.coralOnPale,
+    countBackground: COLORS.coralPale,
   },
   {
     route: 'ApproveTransaction',
     label: 'Approve Transaction',
     icon: 'verified',
-    iconColor: '#2196F3',
+    iconColor: COLORS.info,
     counter: 'approveTransaction',
-    countColor: '#2196F3',
-    countBackground: '#E3F2FD',
+    countColor: COLORS.infoOnPale,
+    countBackground: COLORS.infoPale,
   },
   {
     route: 'SuccessTransaction',
     label: 'Success Transactions',
     icon: 'check-circle',
-    iconColor: '#4CAF50',
+    iconColor: COLORS.success,
     counter: 'successTransaction',
-    countColor: '#4CAF50',
-    countBackground: '#E8F5E9',
+    countColor: COLORS.approvedOnPale,
+    countBackground: COLORS.successPale,
   },
   {
     route: 'PendingTransaction',
     label: 'Pending Transaction',
     icon: 'schedule',
-    iconColor: '#FFA726',
+    iconColor: COLORS.orangeSoft,
     counter: 'pendingTransaction',
-    countColor: '#FFA726',
-    countBackground: '#FFF3E0',
+    countColor: COLORS.orangeOnPale,
+    countBackground: COLORS.orangePale,
   },
   {
     route: 'SuccessIssue',
     label: 'Success Issue',
     icon: 'report-problem',
-    iconColor: '#EF5350',
+    iconColor: COLORS.errorSoft,
     counter: 'successIssue',
-    countColor: '#EF5350',
-    countBackground: '#FFEBEE',
+    countColor: COLORS.errorSoftOnPale,
+    countBackground: COLORS.errorPale,
   },
 ];

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { RingedInput } from '../../ui/RingedInput';
 import { RingedRow } from '../../ui/RingedRow';
 import { PaymentSheet } from './PaymentSheet';
 import { useBankList } from './useBankList';
+import { Tappable } from '../../ui/Tappable';
 
 export type BankListModalProps = {
   visible: boolean;
@@ -68,7 +68,7 @@ export function BankListModal({
   const renderBankItem = ({ item }: { item: BankAccount }) => {
     const name = asText(item.bank_name);
     return (
-      <Pressable
+      <Tappable
         role="button"
         accessibilityLabel={`${name} ${asText(item.account_holder_name)}`.trim() || 'Bank account'}
         onPress={() => bank.openConfirmation(item)}
@@ -85,7 +85,7 @@ export function BankListModal({
           </Text>
         </View>
         <Icon name="chevron-right" size={24} color={COLORS.gray} />
-      </Pressable>
+      </Tappable>
     );
   };
 
@@ -106,14 +106,14 @@ export function BankListModal({
               accessibilityLabel="Search banks"
             />
             {bank.searchText !== '' ? (
-              <Pressable
+              <Tappable
                 role="button"
                 accessibilityLabel="Clear search"
                 onPress={() => bank.changeSearch('')}
                 hitSlop={8}
               >
                 <Icon name="close" size={20} color={COLORS.gray} />
-              </Pressable>
+              </Tappable>
             ) : null}
           </>
         )}
@@ -138,7 +138,7 @@ export function BankListModal({
           }
         />
       )}
-      <Pressable
+      <Tappable
         role="button"
         accessibilityLabel="Add New Bank"
         disabled={loading}
@@ -151,7 +151,7 @@ export function BankListModal({
       >
         <Icon name="add" size={20} color={COLORS.white} />
         <Text style={styles.primaryText}>Add New Bank</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 
@@ -223,7 +223,7 @@ export function BankListModal({
       />
 
       <View style={styles.buttons}>
-        <Pressable
+        <Tappable
           role="button"
           accessibilityLabel="Cancel"
           disabled={bank.saving}
@@ -231,8 +231,8 @@ export function BankListModal({
           style={[styles.secondary, bank.saving && styles.disabled]}
         >
           <Text style={styles.secondaryText}>Cancel</Text>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           role="button"
           accessibilityLabel="Save Bank"
           aria-busy={bank.saving}
@@ -245,7 +245,7 @@ export function BankListModal({
           ) : (
             <Text style={styles.primaryText}>Save Bank</Text>
           )}
-        </Pressable>
+        </Tappable>
       </View>
     </ScrollView>
   );
@@ -256,14 +256,14 @@ export function BankListModal({
         <View style={styles.dialog} role="dialog" aria-label="Confirm Payment">
           <View style={styles.dialogHeader}>
             <Text style={styles.dialogTitle}>Confirm Payment</Text>
-            <Pressable
+            <Tappable
               role="button"
               accessibilityLabel="Close confirmation"
               onPress={bank.closeConfirmation}
               hitSlop={8}
             >
               <Icon name="close" size={22} color={COLORS.textLight} />
-            </Pressable>
+            </Tappable>
           </View>
           <ScrollView contentContainerStyle={styles.dialogBody}>
             <View style={styles.dialogIcon}>
@@ -280,22 +280,22 @@ export function BankListModal({
             <DetailRow label="Branch" value={orNA(selected.branch)} />
           </ScrollView>
           <View style={styles.buttons}>
-            <Pressable
+            <Tappable
               role="button"
               accessibilityLabel="Cancel"
               onPress={bank.closeConfirmation}
               style={styles.secondary}
             >
               <Text style={styles.secondaryText}>Cancel</Text>
-            </Pressable>
-            <Pressable
+            </Tappable>
+            <Tappable
               role="button"
               accessibilityLabel="Confirm Payment"
               onPress={bank.confirmBankSelection}
               style={[styles.primary, styles.flexButton]}
             >
               <Text style={styles.primaryText}>Confirm Payment</Text>
-            </Pressable>
+            </Tappable>
           </View>
         </View>
       </FadeIn>
@@ -344,7 +344,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#E6F2EF',
+    backgroundColor: COLORS.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
@@ -413,11 +413,11 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.lightGray,
   },
   readOnlyText: { fontSize: 15, color: COLORS.text },
-  placeholder: { fontSize: 15, color: COLORS.gray },
+  placeholder: { fontSize: 15, color: COLORS.grayText },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 22 },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: COLORS.scrim50,
     justifyContent: 'center',
     padding: 24,
   },
@@ -430,7 +430,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#E6F2EF',
+    backgroundColor: COLORS.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginVertical: 10,

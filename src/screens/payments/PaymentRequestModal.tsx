@@ -1,14 +1,16 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import type { IconName } from '../../theme/icons';
 import { RingedInput } from '../../ui/RingedInput';
 import { RingedRow } from '../../ui/RingedRow';
+import { Label } from '../../ui/Label';
 import { PaymentSheet } from './PaymentSheet';
 import { PAYMENT_MODES } from './paymentForm';
 import type { PaymentModeId, PaymentRequestRecord } from './paymentForm';
 import { usePaymentRequestForm } from './usePaymentRequestForm';
+import { Tappable } from '../../ui/Tappable';
 
 export type PaymentRequestModalProps = {
   visible: boolean;
@@ -17,8 +19,8 @@ export type PaymentRequestModalProps = {
   loading: boolean;
 };
 
-const PALE_GREEN = '#E6F2EF';
-const PALE_BLUE = '#E3F2FD';
+const PALE_GREEN = COLORS.primaryTint;
+const PALE_BLUE = COLORS.infoPale;
 
 function InfoBox({
   text,
@@ -30,22 +32,15 @@ function InfoBox({
   tone?: 'green' | 'blue';
 }) {
   const color = tone === 'blue' ? COLORS.info : COLORS.primary;
+  // The blue, as text, in a shade that reads on its pale fill.
+  const ink = tone === 'blue' ? COLORS.infoOnPale : COLORS.primary;
   return (
     <View
       style={[styles.info, { backgroundColor: tone === 'blue' ? PALE_BLUE : PALE_GREEN, borderColor: color }]}
     >
       <Icon name={icon} size={20} color={color} />
-      <Text style={[styles.infoText, { color }]}>{text}</Text>
+      <Text style={[styles.infoText, { color: ink }]}>{text}</Text>
     </View>
-  );
-}
-
-function Required({ label }: { label: string }) {
-  return (
-    <Text style={styles.label}>
-      {label}
-      <Text style={styles.star}>*</Text>
-    </Text>
   );
 }
 
@@ -58,7 +53,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
     const selected = selectedMode === id;
     const tint = selected ? COLORS.primary : COLORS.gray;
     return (
-      <Pressable
+      <Tappable
         key={id}
         role="radio"
         aria-checked={selected}
@@ -81,14 +76,14 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
             <Icon name="check-circle" size={18} color={COLORS.primary} />
           </View>
         ) : null}
-      </Pressable>
+      </Tappable>
     );
   };
 
   return (
     <PaymentSheet visible={visible} title="Request Payment" onClose={form.handleClose}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Required label="Amount (₹) " />
+        <Label text="Amount (₹)" required style={styles.label} />
         <RingedInput
           style={[styles.input, errors.amount !== '' && styles.inputError]}
           value={form.amount}
@@ -102,7 +97,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
         />
         {errors.amount !== '' ? <Text style={styles.error}>{errors.amount}</Text> : null}
 
-        <Required label="Payment Mode " />
+        <Label text="Payment Mode" required style={styles.label} />
         <View style={styles.grid} role="radiogroup" aria-label="Payment Mode">
           {PAYMENT_MODES.map((mode) => modeCard(mode.id, mode.label, mode.icon))}
         </View>
@@ -110,7 +105,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
 
         {selectedMode === 'upi' ? (
           <View>
-            <Required label="UPI ID " />
+            <Label text="UPI ID" required style={styles.label} />
             <RingedRow style={[styles.iconInput, errors.upiId !== '' && styles.inputError]}>
               {(input) => (
                 <>
@@ -161,7 +156,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
           accessibilityLabel="Note"
         />
 
-        <Pressable
+        <Tappable
           role="button"
           accessibilityLabel="Continue"
           aria-busy={loading}
@@ -178,7 +173,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
           ) : (
             <Text style={styles.continueText}>Continue</Text>
           )}
-        </Pressable>
+        </Tappable>
         <Text style={styles.footer}>* Required fields</Text>
       </ScrollView>
     </PaymentSheet>
@@ -188,7 +183,6 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
   label: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginTop: 14, marginBottom: 8 },
-  star: { color: COLORS.error },
   input: {
     borderWidth: 1,
     borderColor: COLORS.border,

@@ -41,7 +41,7 @@ export function PaymentSheet({ visible, title, onClose, onBack, children, overla
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { backgroundColor: COLORS.scrim50 },
   sheet: { maxHeight: '85%' },
   tall: { height: '85%' },
   header: { paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: 1 },

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../api/records';
 import { asText } from '../../api/values';
@@ -12,6 +12,7 @@ import { PaymentSheet } from './PaymentSheet';
 import { formatAmount } from './upi';
 import { useQrCapture } from './useQrCapture';
 import type { QrMode, QrPaymentData } from './useQrCapture';
+import { Tappable } from '../../ui/Tappable';
 
 export type QRCodeModalProps = {
   visible: boolean;
@@ -44,7 +45,7 @@ function Button({
 }) {
   const primary = kind === 'primary';
   return (
-    <Pressable
+    <Tappable
       role="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -56,7 +57,7 @@ function Button({
     >
       {icon ? <Icon name={icon} size={20} color={primary ? COLORS.white : COLORS.primary} /> : null}
       <Text style={primary ? styles.buttonPrimaryText : styles.buttonOutlineText}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -199,9 +200,9 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
         accessibilityLabel="Note"
       />
       <Button label="Generate Fixed Amount QR" icon="qr-code" onPress={qr.handleGenerateQR} />
-      <Pressable role="link" accessibilityLabel="← Scan QR Again" onPress={qr.scanAgain} style={styles.link}>
+      <Tappable role="link" accessibilityLabel="← Scan QR Again" onPress={qr.scanAgain} style={styles.link}>
         <Text style={styles.linkText}>← Scan QR Again</Text>
-      </Pressable>
+      </Tappable>
     </>
   );
 
@@ -289,7 +290,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: '#E6F2EF',
+    backgroundColor: COLORS.primaryTint,
     borderWidth: 1,
     borderColor: COLORS.primary,
     alignItems: 'center',
@@ -297,7 +298,7 @@ const styles = StyleSheet.create({
   amountLabel: { fontSize: 13, color: COLORS.textLight },
   amountValue: { fontSize: 26, fontWeight: '800', color: COLORS.primary, marginVertical: 4 },
   amountLock: { fontSize: 12, fontWeight: '700', color: COLORS.primaryDark },
-  fixedWarning: { marginTop: 6, fontSize: 12, color: COLORS.error, textAlign: 'center' },
+  fixedWarning: { marginTop: 6, fontSize: 12, color: COLORS.errorText, textAlign: 'center' },
   cameraBox: {
     marginTop: 14,
     height: 280,
@@ -317,7 +318,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: COLORS.scrim55,
     paddingHorizontal: 40,
   },
   caption: { marginTop: 8, fontSize: 13, color: COLORS.textLight, textAlign: 'center' },
@@ -336,7 +337,7 @@ const styles = StyleSheet.create({
   buttonPrimary: { backgroundColor: COLORS.primary },
   buttonPrimaryPressed: { backgroundColor: COLORS.primaryDark },
   buttonOutline: { borderWidth: 1.5, borderColor: COLORS.primary, backgroundColor: COLORS.white },
-  buttonOutlinePressed: { backgroundColor: '#E6F2EF' },
+  buttonOutlinePressed: { backgroundColor: COLORS.primaryTint },
   buttonPrimaryText: { color: COLORS.white, fontSize: 15, fontWeight: '700' },
   buttonOutlineText: { color: COLORS.primary, fontSize: 15, fontWeight: '700' },
   scannedBadge: {
@@ -397,7 +398,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 8,
-    backgroundColor: '#FDECEA',
+    backgroundColor: COLORS.errorMist,
   },
   lockText: { fontSize: 12, fontWeight: '700', color: COLORS.error },
   buttonRow: { flexDirection: 'row', gap: 12 },

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
+import { Tappable } from '../../ui/Tappable';
 
 type Props = { activeCount: number; onOpen: () => void; onClear: () => void };
 
@@ -9,7 +10,7 @@ export function FilterBar({ activeCount, onOpen, onClear }: Props) {
   const active = activeCount >= 1;
   return (
     <View style={styles.bar}>
-      <Pressable
+      <Tappable
         role="button"
         accessibilityLabel={active ? `Filter, ${activeCount} active` : 'Filter'}
         onPress={onOpen}
@@ -22,9 +23,9 @@ export function FilterBar({ activeCount, onOpen, onClear }: Props) {
             <Text style={styles.badgeText}>{activeCount} active</Text>
           </View>
         )}
-      </Pressable>
+      </Tappable>
       {active && (
-        <Pressable
+        <Tappable
           role="button"
           accessibilityLabel="Clear filters"
           onPress={onClear}
@@ -32,7 +33,7 @@ export function FilterBar({ activeCount, onOpen, onClear }: Props) {
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
         >
           <Icon name="close" size={20} color={COLORS.textLight} />
-        </Pressable>
+        </Tappable>
       )}
     </View>
   );
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 10,
     borderRadius: 8,
-    backgroundColor: '#eef6f4',
+    backgroundColor: COLORS.primaryWash,
   },
   filterText: { fontSize: 15, fontWeight: '600', color: COLORS.primary },
   badge: { backgroundColor: COLORS.primary, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },

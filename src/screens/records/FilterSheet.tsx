@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../theme/colors';
@@ -6,6 +6,7 @@ import { Icon } from '../../theme/icons';
 import { useWideLayout, wideStyles } from '../../ui/wideLayout';
 import { STATUS_CHOICES, formatDisplayDate } from './recordFilter';
 import type { useRecordFilter } from './useRecordFilter';
+import { Tappable } from '../../ui/Tappable';
 
 type Props = { filter: ReturnType<typeof useRecordFilter> };
 
@@ -23,7 +24,7 @@ function DateField({
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>{label}</Text>
-      <Pressable
+      <Tappable
         role="button"
         accessibilityLabel={value ? `${label}, ${formatDisplayDate(value)}` : label}
         onPress={onPress}
@@ -33,7 +34,7 @@ function DateField({
         <Text style={[styles.dateText, !value && styles.placeholder]}>
           {value ? formatDisplayDate(value) : placeholder}
         </Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -46,7 +47,7 @@ export function FilterSheet({ filter }: Props) {
   return (
     <Modal visible={filter.sheetOpen} transparent animationType="slide" onRequestClose={filter.closeSheet}>
       <View style={[styles.backdrop, wide && wideStyles.sheetBackdrop]}>
-        <Pressable
+        <Tappable
           style={StyleSheet.absoluteFill}
           onPress={filter.closeSheet}
           accessibilityLabel="Close filter"
@@ -62,7 +63,7 @@ export function FilterSheet({ filter }: Props) {
             <Text style={styles.heading} role="heading">
               Filter Transactions
             </Text>
-            <Pressable
+            <Tappable
               role="button"
               accessibilityLabel="Close"
               onPress={filter.closeSheet}
@@ -70,7 +71,7 @@ export function FilterSheet({ filter }: Props) {
               style={styles.close}
             >
               <Icon name="close" size={24} color={COLORS.text} />
-            </Pressable>
+            </Tappable>
           </View>
           <ScrollView
             contentContainerStyle={[styles.body, { paddingBottom: BODY_BOTTOM + bottom }]}
@@ -82,7 +83,7 @@ export function FilterSheet({ filter }: Props) {
                 {STATUS_CHOICES.map((choice) => {
                   const selected = edited.status === choice.value;
                   return (
-                    <Pressable
+                    <Tappable
                       key={choice.label}
                       role="radio"
                       aria-checked={selected}
@@ -93,7 +94,7 @@ export function FilterSheet({ filter }: Props) {
                       <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
                         {choice.label}
                       </Text>
-                    </Pressable>
+                    </Tappable>
                   );
                 })}
               </View>
@@ -119,22 +120,22 @@ export function FilterSheet({ filter }: Props) {
               </View>
             )}
             <View style={styles.actions}>
-              <Pressable
+              <Tappable
                 role="button"
                 accessibilityLabel="Clear All"
                 onPress={filter.clearFilters}
                 style={({ pressed }) => [styles.clearAll, pressed && styles.pressed]}
               >
                 <Text style={styles.clearAllText}>Clear All</Text>
-              </Pressable>
-              <Pressable
+              </Tappable>
+              <Tappable
                 role="button"
                 accessibilityLabel="Apply Filters"
                 onPress={filter.applyFilters}
                 style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
               >
                 <Text style={styles.applyText}>Apply Filters</Text>
-              </Pressable>
+              </Tappable>
             </View>
           </ScrollView>
         </View>
@@ -146,7 +147,7 @@ export function FilterSheet({ filter }: Props) {
 const BODY_BOTTOM = 28;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.scrim50 },
   sheet: {
     maxHeight: '80%',
     backgroundColor: COLORS.white,
@@ -191,12 +192,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   dateText: { fontSize: 15, color: COLORS.text },
-  placeholder: { color: COLORS.gray },
+  placeholder: { color: COLORS.grayText },
   range: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#e8f5e9',
+    backgroundColor: COLORS.successPale,
     borderRadius: 10,
     padding: 12,
     marginBottom: 18,

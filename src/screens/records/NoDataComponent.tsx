@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
+import { Tappable } from '../../ui/Tappable';
 
 type Props = {
   onRefresh: () => void;
@@ -36,7 +37,7 @@ export function NoDataComponent({ onRefresh, refreshing = false, illustration }:
       <Text style={styles.text}>
         There are no transactions available at the moment. Pull down to refresh or check back later.
       </Text>
-      <Pressable
+      <Tappable
         role="button"
         accessibilityLabel="Refresh"
         aria-busy={refreshing}
@@ -50,7 +51,7 @@ export function NoDataComponent({ onRefresh, refreshing = false, illustration }:
           <Icon name="refresh" size={20} color={COLORS.white} />
         )}
         <Text style={styles.buttonText}>Refresh</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 60,
-    backgroundColor: '#e0f2ef',
+    backgroundColor: COLORS.primaryPale,
     alignItems: 'center',
     justifyContent: 'center',
   },

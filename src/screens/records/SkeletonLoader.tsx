@@ -1,23 +1,12 @@
-import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
-import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { usePulse } from '../../ui/usePulse';
 
 const PULSE_MS = 800;
 
 export function SkeletonCard() {
-  const [opacity] = useState(() => new Animated.Value(0.3));
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
-        Animated.timing(opacity, { toValue: 0.3, duration: PULSE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
+  const opacity = usePulse(1, PULSE_MS);
 
   return (
     <Animated.View style={[styles.card, { opacity }]}>
@@ -49,17 +38,17 @@ export function SkeletonLoader() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background, paddingTop: 2 },
   card: {
-    backgroundColor: '#e9ecef',
+    backgroundColor: COLORS.skeletonCard,
     borderRadius: 12,
     marginHorizontal: 12,
     marginTop: 10,
     padding: 14,
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  bar: { height: 12, borderRadius: 6, backgroundColor: '#d5d9dd' },
+  bar: { height: 12, borderRadius: 6, backgroundColor: COLORS.skeletonBar },
   title: { width: '40%', height: 16 },
-  pill: { width: '25%', height: 20, borderRadius: 10, backgroundColor: '#d5d9dd' },
-  divider: { height: 1, backgroundColor: '#d5d9dd', marginVertical: 12 },
+  pill: { width: '25%', height: 20, borderRadius: 10, backgroundColor: COLORS.skeletonBar },
+  divider: { height: 1, backgroundColor: COLORS.skeletonBar, marginVertical: 12 },
   line: { width: '70%', marginBottom: 9 },
   short: { width: '45%' },
 });

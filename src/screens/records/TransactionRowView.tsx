@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { statusBadge } from './transactionRow';
 import type { RowBankDetails, TransactionRow } from './transactionRow';
+import { Tappable } from '../../ui/Tappable';
 
 type Props = {
   row: TransactionRow;
@@ -60,20 +61,20 @@ function AccountDetails({ row, onViewDetails }: { row: TransactionRow; onViewDet
       <Text style={[styles.line, styles.centred]}>
         <Text style={styles.label}>Approved by : </Text>
         {row.approvedBy !== undefined ? (
-          <Text style={[styles.person, { color: '#4caf50' }]}>{row.approvedBy}</Text>
+          <Text style={[styles.person, { color: COLORS.successText }]}>{row.approvedBy}</Text>
         ) : (
-          <Text style={[styles.person, { color: '#f39c12' }]}>Not approved yet</Text>
+          <Text style={[styles.person, { color: COLORS.pendingText }]}>Not approved yet</Text>
         )}
       </Text>
       <Text style={[styles.line, styles.centred]}>
         <Text style={styles.label}>Paid by : </Text>
         {row.paidBy !== undefined ? (
-          <Text style={[styles.person, { color: '#2e7d32' }]}>{row.paidBy}</Text>
+          <Text style={[styles.person, { color: COLORS.successDark }]}>{row.paidBy}</Text>
         ) : (
-          <Text style={[styles.person, { color: '#f39c12' }]}>Not paid yet</Text>
+          <Text style={[styles.person, { color: COLORS.pendingText }]}>Not paid yet</Text>
         )}
       </Text>
-      <Pressable
+      <Tappable
         role="button"
         accessibilityLabel="View Payment Details"
         onPress={onViewDetails}
@@ -81,7 +82,7 @@ function AccountDetails({ row, onViewDetails }: { row: TransactionRow; onViewDet
       >
         <Icon name="visibility" size={18} color={COLORS.white} />
         <Text style={styles.viewButtonText}>View Payment Details</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -107,7 +108,7 @@ function TransactionRowViewBase({ row, expanded, onToggle, onViewDetails, knowsS
             </Text>
           </View>
         </View>
-        <Pressable
+        <Tappable
           role="button"
           accessibilityLabel={expanded ? 'Hide account details' : 'Show account details'}
           aria-expanded={expanded}
@@ -120,7 +121,7 @@ function TransactionRowViewBase({ row, expanded, onToggle, onViewDetails, knowsS
             size={26}
             color={COLORS.textLight}
           />
-        </Pressable>
+        </Tappable>
       </View>
       <Line label="By : " value={row.by} />
       <Line label="Created on : " value={row.created} />
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, lineHeight: 21, color: COLORS.text },
   label: { color: COLORS.textLight },
   value: { color: COLORS.text, fontWeight: '500' },
-  muted: { fontSize: 14, lineHeight: 21, color: COLORS.gray, fontStyle: 'italic' },
+  muted: { fontSize: 14, lineHeight: 21, color: COLORS.grayText, fontStyle: 'italic' },
   details: {
     marginTop: 12,
     paddingTop: 12,

@@ -137,14 +137,14 @@ describe('appending a page', () => {
 
 describe('status badge', () => {
   it.each([
-    ['Pending', false, 'Pending', '#f39c12', 'access-time'],
-    ['APPROVED', false, 'Approved', '#4caf50', 'check-circle'],
+    ['Pending', false, 'Pending', '#A66908', 'access-time'],
+    ['APPROVED', false, 'Approved', '#3A863D', 'check-circle'],
     ['Paid', false, 'Success', '#2e7d32', 'check-circle'],
     ['PAID', false, 'Success', '#2e7d32', 'check-circle'],
-    ['issue', false, 'Issue', '#d32f2f', 'error-outline'],
-    ['On hold', false, 'On hold', '#999', 'help-outline'],
-    ['constructor', false, 'constructor', '#999', 'help-outline'],
-    ['Success', false, 'Success', '#999', 'help-outline'],
+    ['issue', false, 'Issue', '#D32F2F', 'error-outline'],
+    ['On hold', false, 'On hold', '#707070', 'help-outline'],
+    ['constructor', false, 'constructor', '#707070', 'help-outline'],
+    ['Success', false, 'Success', '#707070', 'help-outline'],
     ['success', true, 'Success', '#2e7d32', 'check-circle'],
     ['Paid', true, 'Success', '#2e7d32', 'check-circle'],
   ])('%s (Record tab: %p) shows %s', (status, knowsSuccess, label, color, icon) => {

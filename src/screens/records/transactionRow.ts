@@ -2,6 +2,7 @@
 import type { Id } from '../../api/records';
 import { asNumber, asObject, asText } from '../../api/values';
 import type { IconName } from '../../theme/icons';
+import { COLORS } from '../../theme/colors';
 
 export type RowBankDetails = {
   bank_name: string;
@@ -124,18 +125,18 @@ export function appendRows(
 
 export type StatusBadge = { label: string; color: string; icon: IconName };
 
-const PAID: StatusBadge = { label: 'Success', color: '#2e7d32', icon: 'check-circle' };
+const PAID: StatusBadge = { label: 'Success', color: COLORS.successDark, icon: 'check-circle' };
 
 const BADGES = new Map<string, StatusBadge>([
-  ['pending', { label: 'Pending', color: '#f39c12', icon: 'access-time' }],
-  ['approved', { label: 'Approved', color: '#4caf50', icon: 'check-circle' }],
+  ['pending', { label: 'Pending', color: COLORS.pendingText, icon: 'access-time' }],
+  ['approved', { label: 'Approved', color: COLORS.successText, icon: 'check-circle' }],
   ['paid', PAID],
-  ['issue', { label: 'Issue', color: '#d32f2f', icon: 'error-outline' }],
+  ['issue', { label: 'Issue', color: COLORS.errorStrong, icon: 'error-outline' }],
 ]);
 
 /** The badge of a status; the Record tab also knows the server's "Success". */
 export function statusBadge(status: string, knowsSuccess = false): StatusBadge {
   const key = status.toLowerCase();
   if (knowsSuccess && key === 'success') return PAID;
-  return BADGES.get(key) ?? { label: status, color: '#999', icon: 'help-outline' };
+  return BADGES.get(key) ?? { label: status, color: COLORS.grayText, icon: 'help-outline' };
 }

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { CenteredDialog } from '../../ui/CenteredDialog';
+import { Tappable } from '../../ui/Tappable';
 
 type Props = {
   visible: boolean;
@@ -36,7 +37,7 @@ export function ConfirmationModal({
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       <View style={styles.buttons}>
-        <Pressable
+        <Tappable
           role="button"
           accessibilityLabel="Cancel"
           aria-disabled={processing}
@@ -45,8 +46,8 @@ export function ConfirmationModal({
           style={({ pressed }) => [styles.button, styles.cancel, (pressed || processing) && styles.dim]}
         >
           <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           role="button"
           accessibilityLabel={processing ? 'Processing...' : confirmText}
           aria-disabled={processing}
@@ -59,7 +60,7 @@ export function ConfirmationModal({
           ]}
         >
           <Text style={styles.confirmText}>{processing ? 'Processing...' : confirmText}</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </CenteredDialog>
   );
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     maxWidth: 380,
     borderRadius: 14,
     padding: 20,
-    shadowColor: '#000',
+    shadowColor: COLORS.black,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -79,8 +80,8 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: COLORS.text, lineHeight: 21, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 22, gap: 12 },
   button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#e0e0e0' },
+  cancel: { backgroundColor: COLORS.border },
   dim: { opacity: 0.6 },
-  cancelText: { fontSize: 15, fontWeight: '600', color: '#555555' },
+  cancelText: { fontSize: 15, fontWeight: '600', color: COLORS.textMedium },
   confirmText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
 });

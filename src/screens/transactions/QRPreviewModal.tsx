@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { warn } from '../../logging';
 import { COLORS } from '../../theme/colors';
 import { CenteredDialog } from '../../ui/CenteredDialog';
 import { QrCodeImage } from '../../ui/QrCodeImage';
 import { buildPreviewUri } from './previewUri';
+import { Tappable } from '../../ui/Tappable';
 
 // The largest byte payload a QR code holds at error-correction level M.
 const QR_CAPACITY_M = 2331;
@@ -51,22 +52,22 @@ export function QRPreviewModal({ visible, onClose, qrValue, amount, payeeName, n
             <QrCodeImage
               value={uri}
               size={170}
-              color="#000000"
-              backgroundColor="#FFFFFF"
+              color={COLORS.black}
+              backgroundColor={COLORS.white}
               ecl="M"
               onError={(cause: unknown) => warn('⚠️ QR preview failed:', cause)}
             />
           </View>
         )}
       </View>
-      <Pressable
+      <Tappable
         role="button"
         accessibilityLabel="Close"
         onPress={onClose}
         style={({ pressed }) => [styles.close, pressed && styles.pressed]}
       >
         <Text style={styles.closeText}>Close</Text>
-      </Pressable>
+      </Tappable>
     </CenteredDialog>
   );
 }

@@ -1,25 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
+import { usePulse } from '../../ui/usePulse';
 
 const PULSE_MS = 800;
-
-/** One opacity value for every block, so the whole placeholder breathes together. */
-function usePulse(): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(0.3));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: PULSE_MS, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 0.3, duration: PULSE_MS, useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
-  return opacity;
-}
 
 function SkeletonCard({ opacity }: { opacity: Animated.Value }) {
   return (
@@ -35,7 +19,7 @@ function SkeletonCard({ opacity }: { opacity: Animated.Value }) {
 }
 
 export function SkeletonLoader() {
-  const opacity = usePulse();
+  const opacity = usePulse(1, PULSE_MS);
   return (
     <View style={styles.root} testID="transport-detail-skeleton" aria-busy aria-label="Loading transactions">
       <Animated.View style={[styles.summary, { opacity }]}>
@@ -51,7 +35,7 @@ export function SkeletonLoader() {
   );
 }
 
-const GREY = '#e1e4e8';
+const GREY = COLORS.skeleton;
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background, padding: 12 },

@@ -3,6 +3,7 @@ import { LayoutAnimation } from 'react-native';
 
 import { clipboard } from '../../platform/clipboard';
 import { shortToast } from '../../platform/shortToast';
+import { COLORS } from '../../theme/colors';
 import { TransactionCard } from './TransactionCard';
 import type { TransactionHandler } from './TransactionCard';
 import { buildTransactionViews } from './transactionModel';
@@ -29,7 +30,7 @@ async function renderCard(record: Record<string, unknown>, role = 'Admin', given
   return given;
 }
 
-const toggle = async () => fireEvent.press(screen.getByTestId(/^transaction-card-/));
+const toggle = async () => fireEvent.press(screen.getByRole('button', { name: /^₹/ }));
 
 const UPI = {
   id: 9,
@@ -50,7 +51,7 @@ describe('collapsed and expanded', () => {
     await renderCard(UPI);
 
     expect(screen.getByText('₹1500')).toBeOnTheScreen();
-    expect(screen.getByText('Success')).toHaveStyle({ color: '#2e7d32' });
+    expect(screen.getByText('Success')).toHaveStyle({ color: COLORS.paidOnPale });
     expect(screen.getByText('Success').parent).toHaveStyle({ backgroundColor: '#2e7d3220' });
     expect(screen.getByText('05 Mar 2025, 10:00 AM')).toBeOnTheScreen();
     expect(screen.getByText('▼')).toBeOnTheScreen();
@@ -75,10 +76,20 @@ describe('collapsed and expanded', () => {
     expect(screen.queryByText('Note : Toll')).not.toBeOnTheScreen();
   });
 
+  test('a tap on the open body folds the card too, but a tap on a copy button does not', async () => {
+    await renderCard(UPI);
+    await toggle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+    expect(screen.getByText('Note : Toll')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Note : Toll'));
+    expect(screen.queryByText('Note : Toll')).not.toBeOnTheScreen();
+    expect(screen.getByText('▼')).toBeOnTheScreen();
+  });
+
   test('a request without people or payee shows only what it has', async () => {
     await renderCard({ id: 4, status: 'Rejected' }, 'User');
     expect(screen.getByText('₹0')).toBeOnTheScreen();
-    expect(screen.getByText('Rejected')).toHaveStyle({ color: '#999999' });
+    expect(screen.getByText('Rejected')).toHaveStyle({ color: COLORS.grayOnPale });
     await toggle();
     expect(screen.getByText('Raised By :')).toBeOnTheScreen();
     expect(screen.getByText('Note : N/A')).toBeOnTheScreen();
@@ -142,7 +153,9 @@ describe('QR preview', () => {
   test('a pending QR request offers Approve, QR and Delete, and QR opens the code', async () => {
     await renderCard({ ...QR_PENDING, qrcode_string: 'upi://pay?pa=shop@ybl&am=750' });
     await toggle();
+    // The first button is the card's own summary, which folds it.
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      expect.stringMatching(/^₹750/),
       'Approve',
       'QR',
       'Delete',

@@ -1,21 +1,24 @@
 import { memo, useState } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
 import { error as logError, warn } from '../../logging';
 import { clipboard } from '../../platform/clipboard';
 import { shortToast } from '../../platform/shortToast';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
+import { Button } from '../../ui/Button';
+import { Chip } from '../../ui/Chip';
+import { PressSurface } from '../../ui/PressSurface';
+import { Tappable } from '../../ui/Tappable';
 import { useSingleFlight } from '../../utils/useSingleFlight';
-import type { IconName } from '../../theme/icons';
 import {
   actionLook,
   bankCopyText,
   cardControls,
   qrValueOf,
   statusBackground,
-  statusColor,
   statusLabel,
+  statusTextColor,
 } from './cardRules';
 import type { CardAction, CardControl } from './cardRules';
 import { ConfirmationModal } from './ConfirmationModal';
@@ -33,11 +36,6 @@ type Props = {
   onDelete: TransactionHandler;
 };
 
-const TEAL = '#006D5B';
-const AMBER = '#f5a623';
-const BLUE = '#1976d2';
-const RED = '#d32f2f';
-
 async function copy(text: string, done: string) {
   try {
     if (await clipboard.setText(text)) {
@@ -50,34 +48,15 @@ async function copy(text: string, done: string) {
   shortToast.show('Could not copy');
 }
 
-function ActionButton({
-  label,
-  color,
-  icon,
-  onPress,
-}: {
-  label: string;
-  color: string;
-  icon?: IconName;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.action, { backgroundColor: color }, pressed && styles.pressed]}
-    >
-      {icon ? <Icon name={icon} size={16} color={COLORS.white} /> : null}
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const BADGES = {
-  viewOnly: { label: 'View Only', icon: 'info', color: '#757575', background: '#eeeeee' },
-  completed: { label: 'Payment Completed', icon: 'check-circle', color: '#2e7d32', background: '#e8f5e9' },
-  issue: { label: 'Payment Issue', icon: 'error', color: '#d32f2f', background: '#ffebee' },
+  viewOnly: { label: 'View Only', icon: 'info', color: COLORS.grayOnPale, background: COLORS.grayPale },
+  completed: {
+    label: 'Payment Completed',
+    icon: 'check-circle',
+    color: COLORS.successDark,
+    background: COLORS.successPale,
+  },
+  issue: { label: 'Payment Issue', icon: 'error', color: COLORS.errorOnPale, background: COLORS.errorPale },
 } as const;
 
 function Badge({ badge }: { badge: keyof typeof BADGES }) {
@@ -104,15 +83,13 @@ function BankBlock({ bank }: { bank: BankDetailsView }) {
         <Text style={styles.bankName} numberOfLines={2}>
           {bank.bank_name}
         </Text>
-        <Pressable
-          role="button"
-          accessibilityLabel="Copy All"
+        <Chip
+          title="Copy All"
+          icon="content-copy"
           onPress={() => void copy(bankCopyText(bank), 'Bank Details Copied!')}
-          style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
-        >
-          <Icon name="content-copy" size={14} color={COLORS.primary} />
-          <Text style={styles.copyText}>Copy All</Text>
-        </Pressable>
+          chipStyle={styles.copy}
+          style={styles.chipTarget}
+        />
       </View>
       {rows.map(([label, value]) => (
         <View key={label} style={styles.bankRow}>
@@ -134,7 +111,6 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
   const action = useSingleFlight();
 
   const amount = item.amount || '0';
-  const color = statusColor(item.status);
   const label = statusLabel(item.status);
 
   const toggle = () => {
@@ -172,24 +148,38 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
     switch (control.kind) {
       case 'qr':
         return (
-          <ActionButton key="qr" label="QR" color={BLUE} icon="qr-code" onPress={() => setQrVisible(true)} />
+          <Button
+            key="qr"
+            title="QR"
+            color={COLORS.infoStrong}
+            icon="qr-code"
+            iconSize={16}
+            onPress={() => setQrVisible(true)}
+            style={styles.action}
+            textStyle={styles.actionText}
+          />
         );
       case 'badge':
         return <Badge key={control.badge} badge={control.badge} />;
       case 'action': {
         const look = {
-          approve: { label: 'Approve', color: TEAL, icon: undefined },
-          markPaid: { label: 'Mark Paid', color: TEAL, icon: undefined },
-          markIssue: { label: 'Success Issue', color: AMBER, icon: undefined },
-          delete: { label: 'Delete', color: RED, icon: 'delete' as const },
+          approve: { label: 'Approve', color: COLORS.primary, text: COLORS.white, icon: undefined },
+          markPaid: { label: 'Mark Paid', color: COLORS.primary, text: COLORS.white, icon: undefined },
+          // White does not read on amber; near-black does.
+          markIssue: { label: 'Success Issue', color: COLORS.amber, text: COLORS.textDark, icon: undefined },
+          delete: { label: 'Delete', color: COLORS.errorStrong, text: COLORS.white, icon: 'delete' as const },
         }[control.action];
         return (
-          <ActionButton
+          <Button
             key={control.action}
-            label={look.label}
+            title={look.label}
             color={look.color}
+            textColor={look.text}
             icon={look.icon}
+            iconSize={16}
             onPress={() => ask(control.action)}
+            style={styles.action}
+            textStyle={styles.actionText}
           />
         );
       }
@@ -200,84 +190,85 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
 
   return (
     <>
-      <Pressable
-        role="button"
-        accessibilityLabel={`₹${amount}, ${label}, ${item.createdOn}`}
-        aria-expanded={expanded}
-        // Expanded, the card's own buttons must be reachable one by one by screen readers.
-        accessible={!expanded}
-        onPress={toggle}
-        testID={`transaction-card-${item.id}`}
-        style={styles.card}
-      >
-        <View style={styles.head}>
-          <Text style={styles.amount} numberOfLines={1}>
-            ₹{amount}
-          </Text>
-          <View style={[styles.pill, { backgroundColor: statusBackground(item.status) }]}>
-            <Text style={[styles.pillText, { color }]} numberOfLines={1}>
-              {label}
+      <View testID={`transaction-card-${item.id}`} style={styles.card}>
+        {/* The summary is the toggle; the body answers taps too, but is no button of its own, so the
+            card's buttons never sit inside another one. */}
+        <Tappable
+          role="button"
+          accessibilityLabel={`₹${amount}, ${label}, ${item.createdOn}`}
+          aria-expanded={expanded}
+          onPress={toggle}
+          style={[styles.summary, expanded && styles.summaryOpen]}
+        >
+          <View style={styles.head}>
+            <Text style={styles.amount} numberOfLines={1}>
+              ₹{amount}
             </Text>
+            <View style={[styles.pill, { backgroundColor: statusBackground(item.status) }]}>
+              <Text style={[styles.pillText, { color: statusTextColor(item.status) }]} numberOfLines={1}>
+                {label}
+              </Text>
+            </View>
+            <Text style={styles.chevron}>{expanded ? '▲' : '▼'}</Text>
           </View>
-          <Text style={styles.chevron}>{expanded ? '▲' : '▼'}</Text>
-        </View>
-        <Text style={styles.time} numberOfLines={1}>
-          {item.createdOn}
-        </Text>
+          <Text style={styles.time} numberOfLines={1}>
+            {item.createdOn}
+          </Text>
+        </Tappable>
 
         {expanded ? (
-          <View style={styles.body}>
-            {item.upiId ? (
-              <View style={styles.upiRow}>
-                <Text style={styles.line} selectable>
-                  <Text style={styles.label}>UPI ID : </Text>
-                  {item.upiId}
+          <PressSurface onPress={toggle} style={styles.surface}>
+            <View style={styles.body}>
+              {item.upiId ? (
+                <View style={styles.upiRow}>
+                  <Text style={styles.line} selectable>
+                    <Text style={styles.label}>UPI ID : </Text>
+                    {item.upiId}
+                  </Text>
+                  <Chip
+                    title="Copy"
+                    icon="content-copy"
+                    onPress={() => void copy(item.upiId, 'UPI ID Copied!')}
+                    chipStyle={styles.copy}
+                    style={styles.chipTarget}
+                  />
+                </View>
+              ) : null}
+              {item.bankDetails ? <BankBlock bank={item.bankDetails} /> : null}
+              <Text style={styles.line}>
+                <Text style={styles.label}>Note : </Text>
+                {item.note}
+              </Text>
+              <Text style={styles.line}>
+                <Text style={styles.label}>Raised By : </Text>
+                {item.raisedBy?.name ?? ''}
+              </Text>
+              {item.approvedBy ? (
+                <Text style={styles.line}>
+                  <Text style={styles.label}>Approved by : </Text>
+                  {item.approvedBy.name}
                 </Text>
-                <Pressable
-                  role="button"
-                  accessibilityLabel="Copy"
-                  onPress={() => void copy(item.upiId, 'UPI ID Copied!')}
-                  style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
-                >
-                  <Icon name="content-copy" size={14} color={COLORS.primary} />
-                  <Text style={styles.copyText}>Copy</Text>
-                </Pressable>
+              ) : null}
+              {item.paidBy ? (
+                <Text style={styles.line}>
+                  <Text style={styles.label}>Paid by : </Text>
+                  {item.paidBy.name}
+                </Text>
+              ) : null}
+              <Text style={styles.sum}>
+                <Text style={styles.label}>Sum :</Text> <Text style={styles.before}>₹{item.sumBefore}</Text>
+                {' - '}
+                <Text style={styles.deduct}>₹{item.sumDeduct}</Text>
+                {' = '}
+                <Text style={styles.after}>₹{item.sumAfter}</Text>
+              </Text>
+              <View style={styles.controls}>
+                {cardControls(item.status, userRole, item.paymentMode).map(renderControl)}
               </View>
-            ) : null}
-            {item.bankDetails ? <BankBlock bank={item.bankDetails} /> : null}
-            <Text style={styles.line}>
-              <Text style={styles.label}>Note : </Text>
-              {item.note}
-            </Text>
-            <Text style={styles.line}>
-              <Text style={styles.label}>Raised By : </Text>
-              {item.raisedBy?.name ?? ''}
-            </Text>
-            {item.approvedBy ? (
-              <Text style={styles.line}>
-                <Text style={styles.label}>Approved by : </Text>
-                {item.approvedBy.name}
-              </Text>
-            ) : null}
-            {item.paidBy ? (
-              <Text style={styles.line}>
-                <Text style={styles.label}>Paid by : </Text>
-                {item.paidBy.name}
-              </Text>
-            ) : null}
-            <Text style={styles.sum}>
-              <Text style={styles.label}>Sum :</Text> <Text style={styles.before}>₹{item.sumBefore}</Text>
-              {' - '}
-              <Text style={styles.deduct}>₹{item.sumDeduct}</Text>
-              {' = '}
-              <Text style={styles.after}>₹{item.sumAfter}</Text>
-            </Text>
-            <View style={styles.controls}>
-              {cardControls(item.status, userRole, item.paymentMode).map(renderControl)}
             </View>
-          </View>
+          </PressSurface>
         ) : null}
-      </Pressable>
+      </View>
       {look ? (
         <ConfirmationModal
           visible={confirmVisible}
@@ -310,11 +301,10 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.white,
     borderRadius: 12,
-    padding: 14,
     marginHorizontal: 12,
     marginBottom: 10,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: COLORS.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -325,8 +315,10 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 12, fontWeight: '700' },
   chevron: { marginLeft: 'auto', fontSize: 14, color: COLORS.textLight },
   time: { fontSize: 12, color: COLORS.textLight, marginTop: 4 },
+  summary: { padding: 14 },
+  summaryOpen: { paddingBottom: 0 },
+  surface: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14 },
   body: {
-    marginTop: 12,
     paddingTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLORS.border,
@@ -335,37 +327,22 @@ const styles = StyleSheet.create({
   label: { fontWeight: '600', color: COLORS.textLight },
   line: { flexShrink: 1, fontSize: 14, color: COLORS.text },
   upiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  copy: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderWidth: 1,
-    borderColor: COLORS.primary,
-    borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  copyText: { fontSize: 12, fontWeight: '600', color: COLORS.primary },
-  bank: { backgroundColor: '#f3f8ff', borderRadius: 10, padding: 10, gap: 4 },
+  copy: { borderRadius: 14 },
+  // The 48-point target reaches past the pill without pushing the rows apart.
+  chipTarget: { marginVertical: -12 },
+  bank: { backgroundColor: COLORS.infoMist, borderRadius: 10, padding: 10, gap: 4 },
   bankHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   bankName: { flex: 1, fontSize: 15, fontWeight: '700', color: COLORS.textDark },
   bankRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   bankLabel: { fontSize: 13, color: COLORS.textLight },
   bankValue: { flexShrink: 1, fontSize: 13, fontWeight: '600', color: COLORS.text, textAlign: 'right' },
   sum: { fontSize: 14, color: COLORS.text, marginTop: 4 },
-  before: { color: '#7b1fa2', fontWeight: '700' },
-  deduct: { color: '#2e7d32', fontWeight: '700' },
-  after: { color: '#d32f2f', fontWeight: '700' },
+  before: { color: COLORS.purple, fontWeight: '700' },
+  deduct: { color: COLORS.successDark, fontWeight: '700' },
+  after: { color: COLORS.errorStrong, fontWeight: '700' },
   controls: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 10 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderRadius: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  actionText: { color: COLORS.white, fontSize: 13, fontWeight: '700' },
+  action: { paddingHorizontal: 14 },
+  actionText: { fontSize: 13 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -375,5 +352,4 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
   },
   badgeText: { fontSize: 13, fontWeight: '700' },
-  pressed: { opacity: 0.75 },
 });

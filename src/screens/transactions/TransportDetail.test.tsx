@@ -136,7 +136,10 @@ async function renderDetail(transportId: Id | null = 5) {
   return { ...view, navigate: screenProps.navigation.navigate as jest.Mock };
 }
 
-const expand = async (id: Id) => fireEvent.press(await screen.findByTestId(`transaction-card-${id}`));
+const expand = async (id: Id) =>
+  fireEvent.press(
+    within(await screen.findByTestId(`transaction-card-${id}`)).getByRole('button', { name: /^₹/ }),
+  );
 
 const card = (id: Id) => within(screen.getByTestId(`transaction-card-${id}`));
 
@@ -332,7 +335,8 @@ describe('the role', () => {
     serveTransactions(5, answer([PENDING]));
     await renderDetail();
     await expand(2);
-    expect(card(2).getAllByRole('button')[0]).toHaveAccessibleName(first);
+    // After the card's own summary button.
+    expect(card(2).getAllByRole('button')[1]).toHaveAccessibleName(first);
   });
 
   test('an unreadable profile leaves the role User', async () => {

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerRouteProps } from '../../app/navigation/routes';
 import { RefreshControl, useHeaderRefresh } from '../../platform/pullToRefresh';
@@ -13,6 +13,7 @@ import { SkeletonLoader } from './SkeletonLoader';
 import { TransactionCard } from './TransactionCard';
 import type { TransactionView, TransportSummary } from './transactionModel';
 import { useTransportDetail } from './useTransportDetail';
+import { Tappable } from '../../ui/Tappable';
 
 function SummaryCard({ summary, onUpload }: { summary: TransportSummary; onUpload: () => void }) {
   return (
@@ -21,7 +22,7 @@ function SummaryCard({ summary, onUpload }: { summary: TransportSummary; onUploa
         <Text style={styles.route}>{summary.route}</Text>
         <View style={styles.billRow}>
           <Text style={styles.line}>Bill No. : {summary.billNo}</Text>
-          <Pressable
+          <Tappable
             role="button"
             accessibilityLabel="Upload"
             onPress={onUpload}
@@ -29,7 +30,7 @@ function SummaryCard({ summary, onUpload }: { summary: TransportSummary; onUploa
           >
             <Icon name="photo-camera" size={16} color={COLORS.white} />
             <Text style={styles.uploadText}>Upload</Text>
-          </Pressable>
+          </Tappable>
         </View>
         <Text style={styles.line}>
           <Text style={styles.bold}>Vehicle No : {summary.vehicleNo}</Text>
@@ -54,7 +55,7 @@ function SummaryCard({ summary, onUpload }: { summary: TransportSummary; onUploa
 
 function RequestPaymentButton({ onPress, disabled }: { onPress: () => void; disabled: boolean }) {
   return (
-    <Pressable
+    <Tappable
       role="button"
       accessibilityLabel="Request Payment"
       aria-disabled={disabled}
@@ -64,7 +65,7 @@ function RequestPaymentButton({ onPress, disabled }: { onPress: () => void; disa
     >
       <Icon name="add" size={20} color={COLORS.white} />
       <Text style={styles.requestText}>Request Payment</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 6,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: COLORS.black,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -185,8 +186,8 @@ const styles = StyleSheet.create({
   uploadText: { color: COLORS.white, fontSize: 13, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginVertical: 6 },
   totals: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
-  total: { fontSize: 15, fontWeight: '700', color: '#2e7d32' },
-  due: { fontSize: 15, fontWeight: '700', color: '#d32f2f' },
+  total: { fontSize: 15, fontWeight: '700', color: COLORS.successDark },
+  due: { fontSize: 15, fontWeight: '700', color: COLORS.errorStrong },
   caption: {
     fontSize: 16,
     fontWeight: '700',
@@ -214,7 +215,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: '#e0f2ef',
+    backgroundColor: COLORS.primaryPale,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 6,

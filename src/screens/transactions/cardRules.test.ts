@@ -53,8 +53,8 @@ describe('status pill', () => {
     ['', 'N/A', '#999999'],
   ])('%p reads %p in %p', (status, label, color) => {
     expect(statusLabel(status)).toBe(label);
-    expect(statusColor(status)).toBe(color);
-    expect(statusBackground(status)).toBe(`${color}20`);
+    expect(statusColor(status).toLowerCase()).toBe(color);
+    expect(statusBackground(status).toLowerCase()).toBe(`${color}20`);
   });
 });
 

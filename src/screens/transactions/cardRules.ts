@@ -1,5 +1,6 @@
 // Which status actions and badges a transaction card offers, and how it colours its status.
 // Every comparison is exact: "ADMIN" or "paid" are not the values the server writes.
+import { COLORS } from '../../theme/colors';
 import type { TransactionView } from './transactionModel';
 
 export type CardAction = 'approve' | 'markPaid' | 'markIssue' | 'delete';
@@ -19,13 +20,24 @@ export const qrValueOf = (item: Pick<TransactionView, 'qrcodeString' | 'upiId'>)
   item.qrcodeString || item.upiId || '';
 
 const STATUS_COLORS: Record<string, string> = {
-  pending: '#f5a623',
-  approved: '#4caf50',
-  paid: '#2e7d32',
-  issue: '#f5a623',
+  pending: COLORS.amber,
+  approved: COLORS.success,
+  paid: COLORS.successDark,
+  issue: COLORS.amber,
 };
 
-export const statusColor = (status: string) => STATUS_COLORS[status.toLowerCase()] ?? '#999999';
+// The same hues, dark enough to read on the pill.
+const STATUS_TEXT: Record<string, string> = {
+  pending: COLORS.amberOnPale,
+  approved: COLORS.approvedOnPale,
+  paid: COLORS.paidOnPale,
+  issue: COLORS.amberOnPale,
+};
+
+export const statusColor = (status: string) => STATUS_COLORS[status.toLowerCase()] ?? COLORS.grayMid;
+
+/** The pill's label colour. */
+export const statusTextColor = (status: string) => STATUS_TEXT[status.toLowerCase()] ?? COLORS.grayOnPale;
 
 /** The pill's background: the status colour at alpha 0x20. */
 export const statusBackground = (status: string) => `${statusColor(status)}20`;
@@ -64,28 +76,28 @@ export function actionLook(pending: CardAction, amount: string): ActionLook {
         title: 'Approve Payment',
         message: `Are you sure you want to approve this payment of ₹${amount}?`,
         confirm: 'Approve',
-        color: '#006D5B',
+        color: COLORS.primary,
       };
     case 'markPaid':
       return {
         title: 'Mark as Paid',
         message: `Are you sure you want to mark this payment of ₹${amount} as paid?`,
         confirm: 'Mark Paid',
-        color: '#006D5B',
+        color: COLORS.primary,
       };
     case 'markIssue':
       return {
         title: 'Mark Success Issue',
         message: 'Are you sure you want to mark this payment as having a success issue?',
         confirm: 'Confirm',
-        color: '#f5a623',
+        color: COLORS.amber,
       };
     case 'delete':
       return {
         title: 'Delete Transaction',
         message: `Are you sure you want to delete this pending transaction of ₹${amount}? This action cannot be undone.`,
         confirm: 'Delete',
-        color: '#d32f2f',
+        color: COLORS.errorStrong,
       };
   }
 }

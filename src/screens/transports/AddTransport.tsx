@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import { RingedInput } from '../../ui/RingedInput';
 import { clientName } from './transportFields';
 import { useAddTransport } from './useAddTransport';
 import type { AddEntry } from './useAddTransport';
+import { Tappable } from '../../ui/Tappable';
 
 type FieldProps = {
   label: string;
@@ -76,7 +76,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
         <View style={styles.row}>
           <View style={[fieldStyles.field, fieldStyles.half]}>
             <Text style={fieldStyles.label}>Date</Text>
-            <Pressable
+            <Tappable
               role="button"
               accessibilityLabel="Date"
               onPress={() => void form.pickDate()}
@@ -91,7 +91,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
                 {entries.date === '' ? 'DD/MM/YYYY' : entries.date}
               </Text>
               <Icon name="calendar-today" size={18} color={COLORS.primary} />
-            </Pressable>
+            </Tappable>
           </View>
           <Field
             label="Vehicle No."
@@ -132,7 +132,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
             <View style={styles.suggestions} testID="client-suggestions">
               <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
                 {client.suggestions.map((item, index) => (
-                  <Pressable
+                  <Tappable
                     key={`${asText(item.id)}-${index}`}
                     role="button"
                     accessibilityLabel={clientName(item)}
@@ -143,7 +143,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
                     <Text style={styles.suggestionText} numberOfLines={1}>
                       {clientName(item)}
                     </Text>
-                  </Pressable>
+                  </Tappable>
                 ))}
               </ScrollView>
             </View>
@@ -192,7 +192,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
           <Text style={styles.totalValue}>{`₹ ${form.total}`}</Text>
         </View>
 
-        <Pressable
+        <Tappable
           role="button"
           accessibilityLabel="Add Transport"
           aria-disabled={form.submitting}
@@ -208,7 +208,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
               <Text style={styles.submitText}>Add Transport</Text>
             </>
           )}
-        </Pressable>
+        </Tappable>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   fieldInput: { height: 46 },
   dateButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dateText: { fontSize: 15, color: COLORS.text },
-  placeholder: { color: COLORS.gray },
+  placeholder: { color: COLORS.grayText },
   clientInput: { paddingRight: 96 },
   clientEnd: {
     position: 'absolute',
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#E8F5E9',
+    backgroundColor: COLORS.successPale,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 3,
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
   suggestionText: { fontSize: 15, color: COLORS.text, flex: 1 },
   hint: { fontSize: 12, color: COLORS.primary, fontWeight: '600' },
   totalCard: {
-    backgroundColor: '#E6F2F0',
+    backgroundColor: COLORS.primaryTint,
     borderRadius: 12,
     padding: 16,
     flexDirection: 'row',

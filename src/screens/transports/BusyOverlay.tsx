@@ -18,7 +18,7 @@ export function BusyOverlay({ message, testID }: { message: string | null; testI
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: COLORS.scrim45,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 50,

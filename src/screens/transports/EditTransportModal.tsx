@@ -1,4 +1,4 @@
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
@@ -7,6 +7,7 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import { FormField } from '../../ui/FormField';
 import { BusyOverlay } from './BusyOverlay';
 import type { EditField, EditForm } from './useEditTransport';
+import { Tappable } from '../../ui/Tappable';
 
 type Props = {
   visible: boolean;
@@ -113,15 +114,15 @@ export function EditTransportModal({
         <Field {...common} label="Remarks" field="remarks" placeholder="Enter remarks (optional)" multiline />
       </ScrollView>
       <View style={styles.buttons}>
-        <Pressable
+        <Tappable
           role="button"
           accessibilityLabel="Cancel"
           onPress={onClose}
           style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
         >
           <Text style={[styles.buttonText, { color: COLORS.textLight }]}>Cancel</Text>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           role="button"
           accessibilityLabel="Update"
           aria-disabled={saving}
@@ -137,7 +138,7 @@ export function EditTransportModal({
               <Text style={[styles.buttonText, { color: COLORS.white }]}>Update</Text>
             </>
           )}
-        </Pressable>
+        </Tappable>
       </View>
     </BottomSheet>
   );

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { EmptyStateArt, EmptyStatePage } from '../../ui/EmptyStateArt';
+import { Tappable } from '../../ui/Tappable';
 
 export type NoDataProps = {
   onRefresh: () => void;
@@ -69,7 +70,7 @@ export function NoDataComponent({ onRefresh, onClearFilters, hasFilters }: NoDat
           ? 'No trips match your current filters. Try adjusting your search criteria.'
           : 'Start by adding your first trip. Click the + button below to get started.'}
       </Text>
-      <Pressable
+      <Tappable
         role="button"
         accessibilityLabel={title}
         onPress={hasFilters ? onClearFilters : onRefresh}
@@ -77,7 +78,7 @@ export function NoDataComponent({ onRefresh, onClearFilters, hasFilters }: NoDat
       >
         <Icon name={hasFilters ? 'clear-all' : 'refresh'} size={20} color={COLORS.white} />
         <Text style={styles.buttonText}>{title}</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

@@ -1,31 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
-import type { DimensionValue, ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import type { DimensionValue } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
+import { usePulse } from '../../ui/usePulse';
 
 const PULSE_MS = 500;
 
-// The browser has no native driver: Animated would redraw every block through React on every
-// frame, so there a CSS animation runs the same pulse with no script per frame.
-const CSS_PULSE = Platform.OS === 'web';
-
-/** An opacity going 0.3 → 0.7 → 0.3 for as long as the caller is on screen. */
-export function usePulse(): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(0.3));
-  useEffect(() => {
-    if (CSS_PULSE) return;
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.7, duration: PULSE_MS, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 0.3, duration: PULSE_MS, useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
-  return opacity;
-}
+/** The pulse of the transport placeholders, shared by a list of them. */
+export const useCardPulse = () => usePulse(0.7, PULSE_MS);
 
 function Block({
   width,
@@ -36,13 +18,12 @@ function Block({
   height: number;
   opacity: Animated.Value;
 }) {
-  if (CSS_PULSE) return <View style={[styles.block, styles.cssPulse, { width, height }]} />;
   return <Animated.View style={[styles.block, { width, height, opacity }]} />;
 }
 
 /** The outline of a transport card with grey blocks for its content. */
 export function SkeletonCard({ opacity }: { opacity?: Animated.Value }) {
-  const own = usePulse();
+  const own = useCardPulse();
   const o = opacity ?? own;
   return (
     <View style={styles.card} testID="skeleton-card" aria-hidden>
@@ -90,16 +71,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginBottom: 10 },
-  block: { backgroundColor: '#D9D9D9', borderRadius: 4 },
-  // react-native-web's keyframe styles: 0.3 → 0.7 → 0.3, as the native loop.
-  cssPulse: {
-    opacity: 0.3,
-    animationKeyframes: [{ '0%': { opacity: 0.3 }, '100%': { opacity: 0.7 } }],
-    animationDuration: `${PULSE_MS}ms`,
-    animationDirection: 'alternate',
-    animationIterationCount: 'infinite',
-    animationTimingFunction: 'ease-in-out',
-  } as unknown as ViewStyle,
+  block: { backgroundColor: COLORS.skeletonBlock, borderRadius: 4 },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 2 },
   flex: { flex: 1 },
 });

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Transport } from '../../api/records';
 import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { Tappable } from '../../ui/Tappable';
+import { Button } from '../../ui/Button';
+import { Chip } from '../../ui/Chip';
 import { countRender } from './benchProbe';
 import { cardView } from './transportFields';
 
@@ -19,8 +19,6 @@ export type TransportCardProps = {
   onDocuments: TransportAction;
 };
 
-const DOC_YELLOW = '#FFC107';
-
 // A list shows hundreds of these: each part of a card is as few page elements as its look
 // allows (the value is the outer text itself, the divider a border).
 function Part({ label, value, end = false }: { label: string; value: string; end?: boolean }) {
@@ -29,29 +27,6 @@ function Part({ label, value, end = false }: { label: string; value: string; end
       <Text style={styles.label}>{label}</Text>
       {value}
     </Text>
-  );
-}
-
-function ActionButton({
-  title,
-  color,
-  textColor,
-  onPress,
-}: {
-  title: string;
-  color: string;
-  textColor: string;
-  onPress: () => void;
-}) {
-  return (
-    <Tappable
-      role="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.action, { backgroundColor: color }, pressed && styles.pressed]}
-    >
-      <Text style={[styles.actionText, { color: textColor }]}>{title}</Text>
-    </Tappable>
   );
 }
 
@@ -67,27 +42,19 @@ export const TransportCard = memo(function TransportCard({
   countRender('TransportCard');
   const view = cardView(transport);
   return (
-    <View
-      role="group"
-      accessibilityLabel={`Transport ${view.route}`}
-      testID="transport-card"
-      style={styles.card}
-    >
+    <View role="group" aria-label={`Transport ${view.route}`} testID="transport-card" style={styles.card}>
       <View style={styles.header}>
         <Text style={styles.route} numberOfLines={1} ellipsizeMode="tail">
           {view.route}
         </Text>
         {canEdit ? (
-          <Tappable
-            role="button"
-            accessibilityLabel="Edit"
+          <Chip
+            title="Edit"
+            icon="edit"
             onPress={() => onEdit(transport)}
-            style={({ pressed }) => [styles.editChip, pressed && styles.pressed]}
-            hitSlop={6}
-          >
-            <Icon name="edit" size={14} color={COLORS.primary} />
-            <Text style={styles.editText}>Edit</Text>
-          </Tappable>
+            chipStyle={styles.editChip}
+            style={styles.chipTarget}
+          />
         ) : null}
       </View>
       <View style={styles.parts}>
@@ -101,23 +68,26 @@ export const TransportCard = memo(function TransportCard({
         <Text style={styles.due}>{`Due: ₹ ${view.due}`}</Text>
       </View>
       <View style={styles.actions}>
-        <ActionButton
+        <Button
           title="Payment"
-          color={COLORS.primary}
-          textColor={COLORS.white}
           onPress={() => onPayment(transport)}
+          style={styles.action}
+          textStyle={styles.actionText}
         />
-        <ActionButton
+        <Button
           title="Transactions"
-          color={COLORS.info}
-          textColor={COLORS.white}
+          color={COLORS.infoText}
           onPress={() => onTransactions(transport)}
+          style={styles.action}
+          textStyle={styles.actionText}
         />
-        <ActionButton
+        <Button
           title="Doc"
-          color={DOC_YELLOW}
+          color={COLORS.yellow}
           textColor={COLORS.textDark}
           onPress={() => onDocuments(transport)}
+          style={styles.action}
+          textStyle={styles.actionText}
         />
       </View>
     </View>
@@ -131,7 +101,7 @@ const styles = StyleSheet.create({
     padding: 14,
     marginHorizontal: 12,
     marginVertical: 6,
-    shadowColor: '#000',
+    shadowColor: COLORS.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -147,18 +117,9 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.border,
   },
   route: { maxWidth: '70%', flexShrink: 1, fontSize: 16, fontWeight: '700', color: COLORS.textDark },
-  editChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingVertical: 4,
-    paddingHorizontal: 10,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: COLORS.primary,
-    backgroundColor: '#E6F2F0',
-  },
-  editText: { fontSize: 12, fontWeight: '600', color: COLORS.primary },
+  editChip: { borderRadius: 14, backgroundColor: COLORS.primaryTint },
+  // The 48-point target reaches past the 24-point pill without pushing the rows apart.
+  chipTarget: { marginVertical: -12 },
   // Two columns: the left part of each row at the start, the right one at the end.
   parts: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 6, marginBottom: 6 },
   line: {
@@ -170,11 +131,10 @@ const styles = StyleSheet.create({
   },
   part: { width: '50%', fontSize: 14, fontWeight: '400', color: COLORS.text },
   partEnd: { textAlign: 'right' },
-  label: { fontWeight: '600', color: COLORS.gray },
-  total: { fontSize: 16, fontWeight: '700', color: COLORS.success },
-  due: { fontSize: 14, fontWeight: '600', color: COLORS.error },
+  label: { fontWeight: '600', color: COLORS.grayText },
+  total: { fontSize: 16, fontWeight: '700', color: COLORS.successText },
+  due: { fontSize: 14, fontWeight: '600', color: COLORS.errorText },
   actions: { flexDirection: 'row', gap: 8, marginTop: 8 },
-  action: { flex: 1, borderRadius: 8, paddingVertical: 9, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontSize: 13, fontWeight: '700' },
-  pressed: { opacity: 0.7 },
+  action: { flex: 1, paddingHorizontal: 4 },
+  actionText: { fontSize: 13 },
 });

@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { displayDate } from './transportFields';
 import type { FilterValues } from './transportQuery';
 import type { ChipFilter } from './useTransportFilters';
+import { Tappable } from '../../ui/Tappable';
 
 type Props = {
   values: FilterValues;
@@ -18,9 +19,9 @@ function Chip({ label, onRemove }: { label: string; onRemove: () => void }) {
       <Text style={styles.chipText} numberOfLines={1}>
         {label}
       </Text>
-      <Pressable role="button" accessibilityLabel={`Remove ${label}`} onPress={onRemove} hitSlop={8}>
+      <Tappable role="button" accessibilityLabel={`Remove ${label}`} onPress={onRemove} hitSlop={8}>
         <Icon name="close" size={14} color={COLORS.primary} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -43,7 +44,7 @@ export function TransportFilterChips({ values, onRemove, onClearAll }: Props) {
       {chips.map((chip) => (
         <Chip key={chip.name} label={chip.label} onRemove={() => onRemove(chip.name)} />
       ))}
-      <Pressable
+      <Tappable
         role="button"
         accessibilityLabel="Clear All"
         onPress={onClearAll}
@@ -51,7 +52,7 @@ export function TransportFilterChips({ values, onRemove, onClearAll }: Props) {
       >
         <Text style={[styles.chipText, styles.clearText]}>Clear All</Text>
         <Icon name="close" size={14} color={COLORS.white} />
-      </Pressable>
+      </Tappable>
     </ScrollView>
   );
 }
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingVertical: 5,
     paddingHorizontal: 12,
-    backgroundColor: '#E6F2F0',
+    backgroundColor: COLORS.primaryTint,
     borderWidth: 1,
     borderColor: COLORS.primaryLight,
     maxWidth: 240,

@@ -1,4 +1,4 @@
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
@@ -8,6 +8,7 @@ import { FormField, fieldStyles } from '../../ui/FormField';
 import { displayDate } from './transportFields';
 import type { FilterValues } from './transportQuery';
 import type { ChipFilter, DateField } from './useTransportFilters';
+import { Tappable } from '../../ui/Tappable';
 
 type Props = {
   visible: boolean;
@@ -38,7 +39,7 @@ function DateButton({
   return (
     <View style={[fieldStyles.field, fieldStyles.half]}>
       <Text style={fieldStyles.label}>{label}</Text>
-      <Pressable
+      <Tappable
         role="button"
         accessibilityLabel={label}
         onPress={onPress}
@@ -49,11 +50,11 @@ function DateButton({
           {value === '' ? placeholder : displayDate(value)}
         </Text>
         {value !== '' ? (
-          <Pressable role="button" accessibilityLabel={`Clear ${label}`} onPress={onClear} hitSlop={8}>
+          <Tappable role="button" accessibilityLabel={`Clear ${label}`} onPress={onClear} hitSlop={8}>
             <Icon name="cancel" size={18} color={COLORS.gray} />
-          </Pressable>
+          </Tappable>
         ) : null}
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -73,7 +74,7 @@ function SheetButton({
 }) {
   const color = primary ? COLORS.white : COLORS.primary;
   return (
-    <Pressable
+    <Tappable
       role="button"
       accessibilityLabel={title}
       aria-disabled={disabled}
@@ -87,7 +88,7 @@ function SheetButton({
     >
       <Icon name={icon} size={18} color={color} />
       <Text style={[styles.buttonText, { color }]}>{title}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -158,7 +159,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   dateButton: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dateText: { flex: 1, fontSize: 14, color: COLORS.text },
-  placeholder: { color: COLORS.gray },
+  placeholder: { color: COLORS.grayText },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 18, paddingTop: 6 },
   button: {
     flex: 1,

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { RingedRow } from '../../ui/RingedRow';
+import { Tappable } from '../../ui/Tappable';
 
 export type TransportSearchBarProps = {
   value: string;
@@ -47,14 +48,14 @@ export function TransportSearchBar({
               testID="transport-search"
             />
             {editable && value !== '' ? (
-              <Pressable role="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={8}>
+              <Tappable role="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={8}>
                 <Icon name="close" size={20} color={COLORS.gray} />
-              </Pressable>
+              </Tappable>
             ) : null}
           </>
         )}
       </RingedRow>
-      <Pressable
+      <Tappable
         role="button"
         accessibilityLabel="Filters"
         onPress={editable ? onOpenFilters : undefined}
@@ -63,7 +64,7 @@ export function TransportSearchBar({
       >
         <Icon name="filter-list" size={24} color={COLORS.white} />
         {hasFilters ? <View style={styles.dot} testID="transport-filter-dot" /> : null}
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

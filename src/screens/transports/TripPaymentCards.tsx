@@ -1,6 +1,6 @@
 // The Home tab: transports page by page, with search, filters, edit and payment requests.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { Id, Transport, TransportFilters } from '../../api/records';
@@ -17,7 +17,7 @@ import { SUBMITTING_MESSAGE, usePaymentFlow } from '../payments/usePaymentFlow';
 import { BusyOverlay } from './BusyOverlay';
 import { EditTransportModal } from './EditTransportModal';
 import { NoDataComponent } from './NoDataComponent';
-import { SkeletonCard, usePulse } from './SkeletonCard';
+import { SkeletonCard, useCardPulse } from './SkeletonCard';
 import { TransportCard } from './TransportCard';
 import { TransportFilterChips } from './TransportFilterChips';
 import { TransportFilterSheet } from './TransportFilterSheet';
@@ -29,13 +29,14 @@ import { useLatestCallback } from '../../utils/useLatestCallback';
 import { useTransportFilters } from './useTransportFilters';
 import { useTransportList } from './useTransportList';
 import type { TransportList } from './useTransportList';
+import { Tappable } from '../../ui/Tappable';
 
 /** The transport's id, or null for a record that came without one. */
 const idOf = (transport: Transport): Id | null =>
   asText(transport.id) === '' ? null : (transport.id ?? null);
 
 function PlaceholderScreen() {
-  const opacity = usePulse();
+  const opacity = useCardPulse();
   return (
     <View style={styles.root} testID="transports-placeholder">
       <View style={styles.header}>
@@ -190,7 +191,7 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
             scrollEventThrottle={16}
             keyboardShouldPersistTaps="handled"
           />
-          <Pressable
+          <Tappable
             role="button"
             accessibilityLabel="Add transport"
             onPress={() => navigation.navigate('TransportCreate')}
@@ -198,7 +199,7 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
             testID="transport-add"
           >
             <Icon name="add" size={30} color={COLORS.white} />
-          </Pressable>
+          </Tappable>
         </>
       )}
       <BusyOverlay message={edit.visible ? null : list.busyMessage} testID="transports-busy" />
@@ -262,7 +263,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: COLORS.black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

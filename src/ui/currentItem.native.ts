@@ -1,0 +1,4 @@
+// TalkBack announces the current menu item as selected.
+export function currentItem(current: boolean): object {
+  return { accessibilityState: { selected: current } };
+}
