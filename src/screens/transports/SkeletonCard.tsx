@@ -1,10 +1,14 @@
-import { Animated, StyleSheet, View } from 'react-native';
-import type { DimensionValue } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import type { DimensionValue, ViewStyle } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { usePulse } from '../../ui/usePulse';
 
 const PULSE_MS = 500;
+
+// The browser has no native driver: Animated would redraw every block through React on every
+// frame, so there a CSS animation runs the same pulse with no script per frame.
+const CSS_PULSE = Platform.OS === 'web';
 
 /** The pulse of the transport placeholders, shared by a list of them. */
 export const useCardPulse = () => usePulse(0.7, PULSE_MS);
@@ -18,6 +22,7 @@ function Block({
   height: number;
   opacity: Animated.Value;
 }) {
+  if (CSS_PULSE) return <View style={[styles.block, styles.cssPulse, { width, height }]} />;
   return <Animated.View style={[styles.block, { width, height, opacity }]} />;
 }
 
@@ -72,6 +77,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginBottom: 10 },
   block: { backgroundColor: COLORS.skeletonBlock, borderRadius: 4 },
+  // react-native-web's keyframe styles: 0.3 → 0.7 → 0.3, as the native loop.
+  cssPulse: {
+    opacity: 0.3,
+    animationKeyframes: [{ '0%': { opacity: 0.3 }, '100%': { opacity: 0.7 } }],
+    animationDuration: `${PULSE_MS}ms`,
+    animationDirection: 'alternate',
+    animationIterationCount: 'infinite',
+    animationTimingFunction: 'ease-in-out',
+  } as unknown as ViewStyle,
   buttons: { flexDirection: 'row', gap: 8, marginTop: 2 },
   flex: { flex: 1 },
 });
