@@ -16,6 +16,7 @@ jest.mock('../../src/platform/installer', () => ({
 jest.mock('../../src/platform/datePicker', () => ({
   datePicker: { pickDate: jest.fn() },
   DatePickerHost: () => null,
+  preloadDatePicker: () => Promise.resolve(),
 }));
 jest.mock('../../src/platform/permissions', () => ({
   permissions: { apiLevel: jest.fn(() => 33), check: jest.fn(), request: jest.fn() },
