@@ -2,8 +2,8 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
-import type { IconName } from '../../theme/icons';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { Button } from '../../ui/Button';
 import { FormField, fieldStyles } from '../../ui/FormField';
 import { displayDate } from './transportFields';
 import type { FilterValues } from './transportQuery';
@@ -56,39 +56,6 @@ function DateButton({
         ) : null}
       </Tappable>
     </View>
-  );
-}
-
-function SheetButton({
-  title,
-  icon,
-  primary,
-  disabled,
-  onPress,
-}: {
-  title: string;
-  icon: IconName;
-  primary?: boolean;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  const color = primary ? COLORS.white : COLORS.primary;
-  return (
-    <Tappable
-      role="button"
-      accessibilityLabel={title}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        primary ? styles.primaryButton : styles.outlineButton,
-        (pressed || disabled) && styles.pressed,
-      ]}
-    >
-      <Icon name={icon} size={18} color={color} />
-      <Text style={[styles.buttonText, { color }]}>{title}</Text>
-    </Tappable>
   );
 }
 
@@ -147,8 +114,15 @@ export function TransportFilterSheet({
         />
       </ScrollView>
       <View style={styles.buttons}>
-        <SheetButton title="Clear All" icon="clear-all" disabled={applying} onPress={onClearAll} />
-        <SheetButton title="Apply" icon="check" primary disabled={applying} onPress={onApply} />
+        <Button
+          title="Clear All"
+          icon="clear-all"
+          variant="outline"
+          disabled={applying}
+          onPress={onClearAll}
+          style={[styles.button, styles.outlineButton]}
+        />
+        <Button title="Apply" icon="check" disabled={applying} onPress={onApply} style={styles.button} />
       </View>
     </BottomSheet>
   );
@@ -161,17 +135,7 @@ const styles = StyleSheet.create({
   dateText: { flex: 1, fontSize: 14, color: COLORS.text },
   placeholder: { color: COLORS.grayText },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 18, paddingTop: 6 },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    gap: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 10,
-    height: 46,
-  },
-  primaryButton: { backgroundColor: COLORS.primary },
-  outlineButton: { borderWidth: 1.5, borderColor: COLORS.primary, backgroundColor: COLORS.white },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  button: { flex: 1, borderRadius: 10 },
+  outlineButton: { backgroundColor: COLORS.white },
   pressed: { opacity: 0.6 },
 });
