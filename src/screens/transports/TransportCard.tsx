@@ -6,6 +6,8 @@ import { COLORS } from '../../theme/colors';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
 import { countRender } from './benchProbe';
+import { cardContainment } from './cardContainment';
+import { CARD_LINE, CARD_SPACE } from './transportCardLayout';
 import { cardView } from './transportFields';
 
 export type TransportAction = (transport: Transport) => void;
@@ -23,7 +25,7 @@ export type TransportCardProps = {
 // allows (the value is the outer text itself, the divider a border).
 function Part({ label, value, end = false }: { label: string; value: string; end?: boolean }) {
   return (
-    <Text style={[styles.part, end && styles.partEnd]}>
+    <Text style={[styles.part, end && styles.partEnd]} numberOfLines={1}>
       <Text style={styles.label}>{label}</Text>
       {value}
     </Text>
@@ -42,7 +44,12 @@ export const TransportCard = memo(function TransportCard({
   countRender('TransportCard');
   const view = cardView(transport);
   return (
-    <View role="group" aria-label={`Transport ${view.route}`} testID="transport-card" style={styles.card}>
+    <View
+      role="group"
+      aria-label={`Transport ${view.route}`}
+      testID="transport-card"
+      style={[styles.card, cardContainment(canEdit)]}
+    >
       <View style={styles.header}>
         <Text style={styles.route} numberOfLines={1} ellipsizeMode="tail">
           {view.route}
@@ -53,6 +60,7 @@ export const TransportCard = memo(function TransportCard({
             icon="edit"
             onPress={() => onEdit(transport)}
             chipStyle={styles.editChip}
+            textStyle={styles.chipText}
             style={styles.chipTarget}
           />
         ) : null}
@@ -64,8 +72,8 @@ export const TransportCard = memo(function TransportCard({
         <Part label="Bill : " value={view.bill} end />
       </View>
       <View style={styles.line}>
-        <Text style={styles.total}>{`₹ ${view.total}`}</Text>
-        <Text style={styles.due}>{`Due: ₹ ${view.due}`}</Text>
+        <Text style={styles.total} numberOfLines={1}>{`₹ ${view.total}`}</Text>
+        <Text style={styles.due} numberOfLines={1}>{`Due: ₹ ${view.due}`}</Text>
       </View>
       <View style={styles.actions}>
         <Button
@@ -94,13 +102,14 @@ export const TransportCard = memo(function TransportCard({
   );
 });
 
+// Heights come from transportCardLayout: a change here that moves a row must change it there.
 const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.card,
     borderRadius: 12,
-    padding: 14,
+    padding: CARD_SPACE.padding,
     marginHorizontal: 12,
-    marginVertical: 6,
+    marginVertical: CARD_SPACE.margin,
     shadowColor: COLORS.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
@@ -111,30 +120,54 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingBottom: 10,
-    marginBottom: 10,
+    paddingBottom: CARD_SPACE.header,
+    marginBottom: CARD_SPACE.header,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.border,
   },
-  route: { maxWidth: '70%', flexShrink: 1, fontSize: 16, fontWeight: '700', color: COLORS.textDark },
-  editChip: { borderRadius: 14, backgroundColor: COLORS.primaryTint },
+  route: {
+    maxWidth: '70%',
+    flexShrink: 1,
+    fontSize: 16,
+    lineHeight: CARD_LINE.route,
+    fontWeight: '700',
+    color: COLORS.textDark,
+  },
+  editChip: {
+    borderRadius: 14,
+    backgroundColor: COLORS.primaryTint,
+    paddingVertical: CARD_SPACE.chipPadding,
+    borderWidth: CARD_SPACE.chipBorder,
+  },
+  chipText: { lineHeight: CARD_LINE.chip },
   // The 48-point target reaches past the 24-point pill without pushing the rows apart.
   chipTarget: { marginVertical: -12 },
   // Two columns: the left part of each row at the start, the right one at the end.
-  parts: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 6, marginBottom: 6 },
-  line: {
+  parts: {
     flexDirection: 'row',
     flexWrap: 'wrap',
+    rowGap: CARD_SPACE.partRowGap,
+    marginBottom: CARD_SPACE.partsBelow,
+  },
+  // One line: a very long amount is cut short rather than wrapping and changing the card's height.
+  line: {
+    flexDirection: 'row',
     justifyContent: 'space-between',
     columnGap: 12,
-    marginBottom: 6,
+    marginBottom: CARD_SPACE.totalBelow,
   },
-  part: { width: '50%', fontSize: 14, fontWeight: '400', color: COLORS.text },
+  part: { width: '50%', fontSize: 14, lineHeight: CARD_LINE.part, fontWeight: '400', color: COLORS.text },
   partEnd: { textAlign: 'right' },
   label: { fontWeight: '600', color: COLORS.grayText },
-  total: { fontSize: 16, fontWeight: '700', color: COLORS.successText },
-  due: { fontSize: 14, fontWeight: '600', color: COLORS.errorText },
-  actions: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  total: {
+    flexShrink: 1,
+    fontSize: 16,
+    lineHeight: CARD_LINE.total,
+    fontWeight: '700',
+    color: COLORS.successText,
+  },
+  due: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: COLORS.errorText },
+  actions: { flexDirection: 'row', gap: 8, marginTop: CARD_SPACE.actionsAbove },
   action: { flex: 1, paddingHorizontal: 4 },
   actionText: { fontSize: 13 },
 });

@@ -1,6 +1,6 @@
 // The Home tab: transports page by page, with search, filters, edit and payment requests.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import type { Id, Transport, TransportFilters } from '../../api/records';
@@ -23,6 +23,7 @@ import { TransportFilterChips } from './TransportFilterChips';
 import { TransportFilterSheet } from './TransportFilterSheet';
 import { TransportSearchBar } from './TransportSearchBar';
 import { isAdminRole, transportKey } from './transportFields';
+import { TransportListView } from './TransportListView';
 import { PAGE_SIZE, buildParams } from './transportQuery';
 import { useEditTransport } from './useEditTransport';
 import { useLatestCallback } from '../../utils/useLatestCallback';
@@ -167,29 +168,20 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
               />
             ) : null}
           </View>
-          <FlatList
-            // A change of column count needs a new list.
-            key={`columns-${columns}`}
+          <TransportListView
             numColumns={columns}
+            canEdit={canEdit}
             data={list.items}
             renderItem={renderItem}
             keyExtractor={transportKey}
             testID="transports-list"
+            style={styles.list}
             contentContainerStyle={styles.listContent}
             refreshControl={refreshControl}
             onEndReached={list.loadMore}
             onEndReachedThreshold={0.5}
             ListEmptyComponent={emptyState}
             ListFooterComponent={footer}
-            // One page at first; about two screens either side while scrolling, so a long list
-            // keeps a few dozen cards mounted, not hundreds.
-            initialNumToRender={PAGE_SIZE}
-            maxToRenderPerBatch={6}
-            windowSize={5}
-            removeClippedSubviews
-            updateCellsBatchingPeriod={50}
-            scrollEventThrottle={16}
-            keyboardShouldPersistTaps="handled"
           />
           <Tappable
             role="button"
@@ -244,6 +236,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     backgroundColor: COLORS.background,
   },
+  // Opaque, so the browser scrolls the list on the compositor instead of giving every card its own layer.
+  list: { backgroundColor: COLORS.background },
   listContent: { paddingBottom: 96, flexGrow: 1 },
   footer: {
     flexDirection: 'row',
