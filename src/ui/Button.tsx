@@ -58,6 +58,7 @@ export function Button({
   const main = color ?? look.fill;
   const ink = textColor ?? (look.outlined ? main : look.text);
   const inactive = disabled || busy;
+  const label = <Text style={[styles.text, { color: ink }, textStyle]}>{title}</Text>;
   return (
     <Tappable
       role="button"
@@ -77,11 +78,14 @@ export function Button({
     >
       {busy ? (
         <ActivityIndicator size="small" color={ink} />
-      ) : (
+      ) : icon ? (
         <View style={styles.row}>
-          {icon ? <Icon name={icon} size={iconSize} color={ink} /> : null}
-          <Text style={[styles.text, { color: ink }, textStyle]}>{title}</Text>
+          <Icon name={icon} size={iconSize} color={ink} />
+          {label}
         </View>
+      ) : (
+        // Lists show many of these: without an icon the text needs no row of its own.
+        label
       )}
     </Tappable>
   );

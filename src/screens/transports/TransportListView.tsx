@@ -18,9 +18,9 @@ import type { TransportListViewProps } from './transportListViewTypes';
 import { nearEnd, rowWindow } from './rowWindow';
 import type { RowWindow } from './rowWindow';
 
-/** Two viewports either side, as FlatList's windowSize 5; the window moves four rows at a time. */
+/** Two viewports either side, as FlatList's windowSize 5; the window moves two rows at a time. */
 const AHEAD = 2;
-const STEP = 4;
+const STEP = 2;
 /** The viewport before the list's first layout: a phone's. */
 const FIRST_VIEWPORT = 800;
 

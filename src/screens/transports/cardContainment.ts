@@ -1,18 +1,12 @@
-// In the browser a mounted card away from the viewport is neither laid out nor painted until it
-// comes near: the list keeps a few dozen cards mounted ahead and behind, and each new batch would
-// otherwise be laid out and painted whole. The card's height is known, so a skipped card keeps
-// its place and the scroll height does not change.
+// In the browser each card is a layout root of its known height (`contain: strict`): a card that
+// mounts is laid out alone, without the cards around it, and nothing in it can move them.
 import type { ViewStyle } from 'react-native';
 
 import { CARD_SPACE, transportCellHeight } from './transportCardLayout';
 
-const skipped = (canEdit: boolean) =>
-  ({
-    contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${transportCellHeight(canEdit) - 2 * CARD_SPACE.margin}px`,
-  }) as ViewStyle;
+const contained = (canEdit: boolean) =>
+  ({ height: transportCellHeight(canEdit) - 2 * CARD_SPACE.margin, contain: 'strict' }) as ViewStyle;
 
-const styles = { edit: skipped(true), view: skipped(false) };
+const styles = { edit: contained(true), view: contained(false) };
 
-export const cardContainment = (canEdit: boolean): ViewStyle | undefined =>
-  canEdit ? styles.edit : styles.view;
+export const cardContainment = (canEdit: boolean): ViewStyle => (canEdit ? styles.edit : styles.view);
