@@ -29,11 +29,11 @@ export function rowWindow({ offset, viewport, rowHeight, rows, ahead, step }: Ro
   const top = Math.max(0, offset) - margin;
   const bottom = Math.max(0, offset) + Math.max(0, viewport) + margin;
   const firstVisible = Math.floor(top / rowHeight);
-  const lastVisible = Math.ceil(bottom / rowHeight) - 1;
+  const lastVisible = Math.max(firstVisible, Math.ceil(bottom / rowHeight) - 1);
+  // Scrolled past the end (the rows just shrank): keep the last step mounted.
+  if (firstVisible >= rows) return { first: Math.floor((rows - 1) / step) * step, last: rows - 1 };
   const first = Math.max(0, Math.floor(firstVisible / step) * step);
   const last = Math.min(rows - 1, (Math.floor(lastVisible / step) + 1) * step - 1);
-  // Scrolled past the end (the rows just shrank): keep the last step mounted.
-  if (first > last) return { first: Math.max(0, Math.floor((rows - 1) / step) * step), last: rows - 1 };
   return { first, last };
 }
 
