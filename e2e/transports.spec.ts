@@ -51,6 +51,36 @@ test.describe('transports list', () => {
     expect(listRequests(zelvan).every((r) => r.query.per_page === '10')).toBe(true);
   });
 
+  // The list places cards by a fixed height and each card is held at it: the height must be the
+  // one its content takes, with the Edit chip (administrator) and without it (manager).
+  for (const [who, mobile] of [
+    ['an administrator', ADMIN],
+    ['a manager', MANAGER],
+  ] as const) {
+    test(`cards for ${who} take the height of their content, one after another`, async ({ page, signIn }) => {
+      await openTransports(page, signIn, mobile);
+      const measured = await cards(page).evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const card = node as HTMLElement;
+          const held = card.getBoundingClientRect();
+          card.style.setProperty('height', 'auto');
+          card.style.setProperty('contain', 'none');
+          const natural = card.getBoundingClientRect().height;
+          card.style.removeProperty('height');
+          card.style.removeProperty('contain');
+          return { held: held.height, natural, top: held.top };
+        }),
+      );
+      expect(measured.length).toBeGreaterThan(2);
+      const [first, second] = measured as [(typeof measured)[0], (typeof measured)[0]];
+      const step = second.top - first.top;
+      for (const [i, card] of measured.entries()) {
+        expect(card.natural).toBe(card.held);
+        expect(card.top - first.top).toBeCloseTo(i * step, 0);
+      }
+    });
+  }
+
   test('finds the trips of one vehicle with a single request after typing', async ({
     page,
     zelvan,

@@ -54,8 +54,15 @@ describe('TransportCard', () => {
     expect(screen.queryByText(/undefined|NaN|\[object/)).toBeNull();
   });
 
-  it('keeps a long route on one line', async () => {
-    await renderCard({ route: 'A very long route name '.repeat(20) });
-    expect(screen.getByText(/^A very long/).props.numberOfLines).toBe(1);
+  // The list places cards by a fixed height: a text that wrapped would make a card taller.
+  it.each([
+    ['route', { route: 'A very long route name '.repeat(20) }, /^A very long/],
+    ['vehicle', { vehicle_number: 'MH12AB1234 '.repeat(10) }, /^Vehicle : MH12AB1234/],
+    ['bill', { bill_number: 'B-77 '.repeat(30) }, /^Bill : B-77/],
+    ['total', { total_amount: '9'.repeat(60) }, /^₹ 999/],
+    ['due', { due: '9'.repeat(60) }, /^Due: ₹ 999/],
+  ])('keeps a long %s on one line', async (_name, transport: Transport, text) => {
+    await renderCard(transport);
+    expect(screen.getByText(text).props.numberOfLines).toBe(1);
   });
 });

@@ -3,7 +3,16 @@
 // layout whenever cells changed) and mounts each batch of cards in one long task; here every card
 // has a known height, the scroll handler reads only the offset, and a new window of rows renders
 // as a transition, so React mounts the cards in slices between frames.
-import { Fragment, memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type {
   LayoutChangeEvent,
@@ -18,8 +27,8 @@ import type { TransportListViewProps } from './transportListViewTypes';
 import { nearEnd, rowWindow } from './rowWindow';
 import type { RowWindow } from './rowWindow';
 
-/** Two viewports either side, as FlatList's windowSize 5; the window moves two rows at a time. */
-const AHEAD = 2;
+/** One viewport either side (FlatList's windowSize 3); the window moves two rows at a time. */
+const AHEAD = 1;
 const STEP = 2;
 /** The viewport before the list's first layout: a phone's. */
 const FIRST_VIEWPORT = 800;
@@ -80,13 +89,29 @@ export function TransportListView({
   );
   // The window asked for last, rendered or still rendering.
   const shown = useRef(range);
+  // One window renders at a time: a new one asked for mid-render would throw that render away and
+  // start over, and at a fling's speed the list would never finish one.
+  const rendering = useRef(false);
+  const movedMeanwhile = useRef(false);
 
   const move = useCallback(() => {
     const next = place();
     if (next.first === shown.current.first && next.last === shown.current.last) return;
+    if (rendering.current) {
+      movedMeanwhile.current = true;
+      return;
+    }
+    rendering.current = true;
     shown.current = next;
     startTransition(() => setRange(next));
   }, [place]);
+
+  useLayoutEffect(() => {
+    rendering.current = false;
+    if (!movedMeanwhile.current) return;
+    movedMeanwhile.current = false;
+    move();
+  }, [range, move]);
 
   // Asked once per content length, as FlatList does, so a slow page is not asked for twice.
   const endAskedAt = useRef(-1);
