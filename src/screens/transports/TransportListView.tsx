@@ -25,6 +25,7 @@ import type { Transport } from '../../api/records';
 import { transportCellHeight } from './transportCardLayout';
 import type { TransportListViewProps } from './transportListViewTypes';
 import { nearEnd, rowWindow } from './rowWindow';
+import { PAGE_SIZE } from './transportQuery';
 import type { RowWindow } from './rowWindow';
 
 /** One viewport either side (FlatList's windowSize 3); the window moves two rows at a time. */
@@ -79,13 +80,23 @@ export function TransportListView({
   const columns = Math.max(1, numColumns);
   const rowHeight = transportCellHeight(canEdit);
   const rows = Math.ceil(data.length / columns);
+  // The first page stays mounted while the list is at its top, as FlatList's initialNumToRender.
+  const initial = Math.ceil(PAGE_SIZE / columns);
   const metrics = useRef({ offset: 0, viewport: FIRST_VIEWPORT });
   const place = useCallback(
-    () => rowWindow({ ...metrics.current, rowHeight, rows, ahead: AHEAD, step: STEP }),
-    [rowHeight, rows],
+    () => rowWindow({ ...metrics.current, rowHeight, rows, ahead: AHEAD, step: STEP, initial }),
+    [rowHeight, rows, initial],
   );
   const [range, setRange] = useState<RowWindow>(() =>
-    rowWindow({ offset: 0, viewport: FIRST_VIEWPORT, rowHeight, rows, ahead: AHEAD, step: STEP }),
+    rowWindow({
+      offset: 0,
+      viewport: FIRST_VIEWPORT,
+      rowHeight,
+      rows,
+      ahead: AHEAD,
+      step: STEP,
+      initial,
+    }),
   );
   // The window asked for last, rendered or still rendering.
   const shown = useRef(range);

@@ -13,6 +13,9 @@ describe('rowWindow', () => {
     ['an offset past the end after the rows shrank', { offset: 9000 }, { first: 48, last: 49 }],
     ['a list shorter than the viewport', { offset: 0, rows: 2 }, { first: 0, last: 1 }],
     ['no rows', { offset: 0, rows: 0 }, { first: 0, last: -1 }],
+    ['the initial rows while at the top', { offset: 150, initial: 10 }, { first: 0, last: 9 }],
+    ['no initial rows once the top is left behind', { offset: 1050, initial: 10 }, { first: 6, last: 17 }],
+    ['no more initial rows than there are', { offset: 0, rows: 3, initial: 10 }, { first: 0, last: 2 }],
     ['one step when the viewport is not measured yet', { offset: 0, viewport: 0 }, { first: 0, last: 1 }],
   ])('keeps %s', (_name, input, expected) => {
     expect(rowWindow({ ...base, ...input })).toEqual(expected);

@@ -21,9 +21,19 @@ export type RowWindowInput = {
    * instead of on every frame, and each change mounts a few rows at once.
    */
   step: number;
+  /** Rows kept mounted from the top while the window starts there, as FlatList's initialNumToRender. */
+  initial?: number;
 };
 
-export function rowWindow({ offset, viewport, rowHeight, rows, ahead, step }: RowWindowInput): RowWindow {
+export function rowWindow({
+  offset,
+  viewport,
+  rowHeight,
+  rows,
+  ahead,
+  step,
+  initial = 0,
+}: RowWindowInput): RowWindow {
   if (rows <= 0 || rowHeight <= 0) return { first: 0, last: -1 };
   const margin = Math.max(0, viewport) * ahead;
   const top = Math.max(0, offset) - margin;
@@ -33,7 +43,8 @@ export function rowWindow({ offset, viewport, rowHeight, rows, ahead, step }: Ro
   // Scrolled past the end (the rows just shrank): keep the last step mounted.
   if (firstVisible >= rows) return { first: Math.floor((rows - 1) / step) * step, last: rows - 1 };
   const first = Math.max(0, Math.floor(firstVisible / step) * step);
-  const last = Math.min(rows - 1, (Math.floor(lastVisible / step) + 1) * step - 1);
+  const stepEnd = (Math.floor(lastVisible / step) + 1) * step - 1;
+  const last = Math.min(rows - 1, first === 0 ? Math.max(stepEnd, initial - 1) : stepEnd);
   return { first, last };
 }
 
