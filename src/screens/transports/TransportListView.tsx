@@ -28,8 +28,8 @@ import { nearEnd, rowWindow } from './rowWindow';
 import { PAGE_SIZE } from './transportQuery';
 import type { RowWindow } from './rowWindow';
 
-/** One viewport either side (FlatList's windowSize 3); the window moves two rows at a time. */
-const AHEAD = 1;
+/** Two viewports either side, as FlatList's windowSize 5; the window moves two rows at a time. */
+const AHEAD = 2;
 const STEP = 2;
 /** The viewport before the list's first layout: a phone's. */
 const FIRST_VIEWPORT = 800;
@@ -124,20 +124,23 @@ export function TransportListView({
     move();
   }, [range, move]);
 
-  // Asked once per content length, as FlatList does, so a slow page is not asked for twice.
-  const endAskedAt = useRef(-1);
+  // Asked once per list of rows while the end is near, as FlatList does, so scrolling at the end
+  // does not ask for a slow page again; a new list (a page more, or a reload) asks again.
+  const endAskedFor = useRef<readonly Transport[] | null>(null);
   const latestEnd = useRef(onEndReached);
   useEffect(() => {
     latestEnd.current = onEndReached;
   });
   const checkEnd = useCallback(() => {
     const { offset, viewport } = metrics.current;
-    const length = rows * rowHeight;
-    if (rows === 0 || !nearEnd(offset, viewport, length, onEndReachedThreshold)) return;
-    if (endAskedAt.current === length) return;
-    endAskedAt.current = length;
+    if (rows === 0 || !nearEnd(offset, viewport, rows * rowHeight, onEndReachedThreshold)) {
+      endAskedFor.current = null;
+      return;
+    }
+    if (endAskedFor.current === data) return;
+    endAskedFor.current = data;
     latestEnd.current();
-  }, [rows, rowHeight, onEndReachedThreshold]);
+  }, [data, rows, rowHeight, onEndReachedThreshold]);
 
   // New rows, a new row height or a new viewport: place the window again, and a short list asks
   // for the next page without a scroll.
