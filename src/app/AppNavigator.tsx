@@ -53,12 +53,13 @@ export function AppNavigator() {
       </View>
     );
   }
+  // The login screen first, so the page reads as before while the hidden tree sits after it.
   return (
     <>
+      {isAuthenticated ? null : <LoginScreen />}
       {isAuthenticated || prerender ? (
         <Activity mode={isAuthenticated ? 'visible' : 'hidden'}>{signedInApp}</Activity>
       ) : null}
-      {isAuthenticated ? null : <LoginScreen />}
     </>
   );
 }
