@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../session/LoginScreen';
 import { useAuth } from '../session/AuthProvider';
+import { sessionStore } from '../session/SessionStore';
 import { COLORS } from '../theme/colors';
 import { preloadIconFont } from '../theme/icons';
 import { lazyComponent } from '../ui/lazyComponent';
@@ -40,6 +41,8 @@ export function AppNavigator() {
         if (PRERENDER_SIGNED_IN && SignedInApp.isLoaded()) setPrerender(true);
       });
       void preloadIconFont();
+      // A failure here shows again, and is handled, where the sign-in stores the token.
+      sessionStore.prepare().catch(() => undefined);
     });
   }, [signedOut]);
 
