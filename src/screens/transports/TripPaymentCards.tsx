@@ -16,6 +16,7 @@ import { PaymentFlowModals } from '../payments/PaymentFlowModals';
 import { SUBMITTING_MESSAGE, usePaymentFlow } from '../payments/usePaymentFlow';
 import { BusyOverlay } from './BusyOverlay';
 import { EditTransportModal } from './EditTransportModal';
+import { FIRST_BATCH } from './firstBatch';
 import { NoDataComponent } from './NoDataComponent';
 import { SkeletonCard, useCardPulse } from './SkeletonCard';
 import { TransportCard } from './TransportCard';
@@ -181,9 +182,9 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
             onEndReachedThreshold={0.5}
             ListEmptyComponent={emptyState}
             ListFooterComponent={footer}
-            // One page at first; about two screens either side while scrolling, so a long list
-            // keeps a few dozen cards mounted, not hundreds.
-            initialNumToRender={PAGE_SIZE}
+            // A screen or a page at first; about two screens either side while scrolling, so a
+            // long list keeps a few dozen cards mounted, not hundreds.
+            initialNumToRender={FIRST_BATCH}
             maxToRenderPerBatch={6}
             windowSize={5}
             removeClippedSubviews
