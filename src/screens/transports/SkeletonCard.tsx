@@ -1,6 +1,7 @@
+import { memo } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import type { DimensionValue, ViewStyle } from 'react-native';
-import type { ReactNode } from 'react';
 
 import { COLORS } from '../../theme/colors';
 import { usePulse } from '../../ui/usePulse';
@@ -29,8 +30,11 @@ function Block({ width, height }: { width: DimensionValue; height: number }) {
   return <View style={[styles.block, { width, height }]} />;
 }
 
-/** The outline of a transport card with grey blocks for its content. */
-export function SkeletonCard({ opacity }: { opacity?: Animated.Value }) {
+/**
+ * The outline of a transport card with grey blocks for its content. Memoised: the list screen
+ * draws again when the signed-in user's profile arrives, the placeholders need not.
+ */
+export const SkeletonCard = memo(function SkeletonCard({ opacity }: { opacity?: Animated.Value }) {
   const own = usePulse(0.7, PULSE_MS, !CSS_PULSE && opacity === undefined);
   const o = opacity ?? own;
   return (
@@ -69,7 +73,7 @@ export function SkeletonCard({ opacity }: { opacity?: Animated.Value }) {
       </Pulse>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
