@@ -8,6 +8,9 @@ const CARD = '[data-testid="transport-card"]';
 /** Clicks `target` and returns the milliseconds until `until` ({ selector } or { text }) shows. */
 async function timedTap(page, target, until) {
   await target.waitFor({ timeout: 60_000 });
+  // Playwright puts its own script (about 330 KB) into the page the first time it waits on a
+  // function there; done now, so its evaluation is not timed as part of the tap.
+  await page.waitForFunction(() => true);
   await page.evaluate((wanted) => {
     window.__tap = {};
     const shown = () =>
@@ -42,7 +45,8 @@ export async function loginToFirstCard(browser, origin, { runs = 3, slowdown = 4
       await page.getByPlaceholder('Enter 10-digit mobile number').fill('9876543210');
       await page.getByText('Request OTP', { exact: true }).click();
       await page.getByText('Enter the 4-digit OTP sent to your mobile number').waitFor({ timeout: 60_000 });
-      const inputs = page.locator('input');
+      // The signed-in screens may already be drawn, hidden: only the inputs in sight are the code's.
+      const inputs = page.locator('input:visible');
       if ((await inputs.count()) === 1) await inputs.first().fill('1234');
       else {
         await inputs.first().click();

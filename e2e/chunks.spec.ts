@@ -1,6 +1,8 @@
 import { ADMIN, enterNumberAndCode, expect, test } from './fixtures';
 
-const CHUNK = /\/_expo\/static\/js\/web\/(SignedInApp|ZoomableImage|WebQrCamera)-[0-9a-f]+\.js$/;
+const CHUNK =
+  /\/_expo\/static\/js\/web\/(SignedInApp|ZoomableImage|WebQrCamera|toastLibrary|MaterialIcons)-[0-9a-f]+\.js$/;
+const TOASTS = /\/_expo\/static\/js\/web\/toastLibrary-[0-9a-f]+\.js$/;
 const SIGNED_IN = /\/_expo\/static\/js\/web\/SignedInApp-[0-9a-f]+\.js$/;
 
 // With the service worker's precache a chunk is there offline; these tests are about a page that
@@ -58,4 +60,43 @@ test('a chunk that cannot be fetched shows a message with a retry, and the retry
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('button', { name: 'Open menu' }).first()).toBeVisible();
   await expect(page.getByText('This screen could not be loaded')).toBeHidden();
+});
+
+test('a toast asked for before the toast code has arrived shows once it does', async ({ page }) => {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(TOASTS, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByPlaceholder('Enter 10-digit mobile number').fill(ADMIN);
+  await page.getByText('Request OTP', { exact: true }).click();
+  await expect(page.getByText('Enter the 4-digit OTP sent to your mobile number')).toBeVisible();
+  await expect(page.getByText('OTP Sent', { exact: true })).toHaveCount(0);
+
+  release();
+  await expect(page.getByText('OTP Sent', { exact: true })).toBeVisible();
+});
+
+test('icons drawn before the icon set has arrived get their glyphs when it does', async ({ page }) => {
+  const ICONS = /\/_expo\/static\/js\/web\/MaterialIcons-[0-9a-f]+\.js$/;
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(ICONS, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await enterNumberAndCode(page, ADMIN);
+  await page.getByText('Login', { exact: true }).click();
+  const menu = page.getByRole('button', { name: 'Open menu' }).first();
+  await expect(menu).toBeVisible();
+  // The menu button keeps its size while its glyph is missing.
+  const before = await menu.boundingBox();
+  expect(await menu.innerText()).toBe('');
+
+  release();
+  await expect.poll(() => menu.innerText()).not.toBe('');
+  expect(await menu.boundingBox()).toEqual(before);
 });

@@ -45,9 +45,10 @@ export async function enterNumberAndCode(page: Page, mobile: string, otp = TEST_
   await number.fill(mobile);
   await page.getByText('Request OTP', { exact: true }).click();
   await expect(page.getByText('Enter the 4-digit OTP sent to your mobile number')).toBeVisible();
-  // The number field is gone by now; what inputs remain belong to the code. One input behind the
-  // cells takes the whole code; one input per cell moves on by itself as digits are typed.
-  const inputs = page.locator('input');
+  // The number field is gone by now; what inputs remain in sight belong to the code (the signed-in
+  // screens may already be drawn, hidden, behind the login screen). One input behind the cells
+  // takes the whole code; one input per cell moves on by itself as digits are typed.
+  const inputs = page.locator('input:visible');
   if ((await inputs.count()) === 1) await inputs.first().fill(otp);
   else {
     await inputs.first().click();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { ADMIN, SUPER_ADMIN, TEST_OTP, expect, test } from './fixtures';
+import { ADMIN, SUPER_ADMIN, TEST_OTP, enterNumberAndCode, expect, test } from './fixtures';
 
 const API = '/zelvan_new/api/v1/';
 const SESSION_KEYS = ['Token', 'isLoggedIn', 'userPhone', 'userData'];
@@ -84,6 +84,52 @@ test('sign in, look at the counts, open a list, sign out', async ({ page, reques
   await page.reload();
   await expect(page.getByPlaceholder('Enter 10-digit mobile number')).toBeVisible();
   expect(checks()).toBe(before);
+});
+
+test('the signed-in screens wait hidden behind the login screen, start only at sign-in, and afresh for each session', async ({
+  page,
+  zelvan,
+}) => {
+  const calls = () =>
+    zelvan.received
+      .all()
+      .filter((r) => r.service === 'api' && r.path.startsWith(API))
+      .map((r) => r.path.slice(API.length).split('?')[0]);
+  const signInAs = async (mobile: string) => {
+    await enterNumberAndCode(page, mobile);
+    const before = calls().length;
+    await page.getByText('Login', { exact: true }).click();
+    await expect(page.getByTestId('transport-card').first()).toBeVisible();
+    await expect(page.getByRole('tab', { name: /Transports/ })).toHaveAttribute('aria-selected', 'true');
+    // The sign-in's requests, each once and in their order of need.
+    await expect
+      .poll(() => calls().slice(before))
+      .toEqual(['verify-otp', 'me', 'transactions/stats', 'transports']);
+  };
+
+  await page.goto('/');
+  // Drawn while the login screen is idle, out of sight and out of the accessibility tree, and
+  // asking the server for nothing.
+  const placeholder = page.getByTestId('transports-placeholder');
+  await expect(placeholder).toBeAttached();
+  await expect(placeholder).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Open menu' })).toHaveCount(0);
+  for (const path of ['me', 'transactions/stats', 'transports']) expect(calls()).not.toContain(path);
+  await signInAs(ADMIN);
+
+  await page.getByRole('tab', { name: /Record/ }).click();
+  await expect(page.getByRole('tab', { name: /Record/ })).toHaveAttribute('aria-selected', 'true');
+  await openDrawer(page);
+  await expect(page.getByText('Rajesh Kumar')).toBeVisible();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('alertdialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
+
+  // The next user starts on the list, with a drawer of their own.
+  await expect(page.getByPlaceholder('Enter 10-digit mobile number')).toBeVisible();
+  await signInAs(SUPER_ADMIN);
+  await openDrawer(page);
+  await expect(page.getByText('Suresh Iyer')).toBeVisible();
+  await expect(page.getByText('Rajesh Kumar')).toHaveCount(0);
 });
 
 test('a stored session survives a reload', async ({ page, signIn }) => {

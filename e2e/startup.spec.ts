@@ -26,6 +26,28 @@ test.describe('start-up gate', () => {
     await expect(page.getByText('Zelvan CRM')).toBeVisible();
   });
 
+  test('quick answers lead straight to the login screen; a slow one shows the loading screen meanwhile', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.body?.textContent?.includes('Checking app status...'))
+          (window as { sawLoading?: boolean }).sawLoading = true;
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto('/');
+    await expect(page.getByText('Request OTP', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => (window as { sawLoading?: boolean }).sawLoading ?? false)).toBe(false);
+
+    await page.route('**/public/api/getmaintanancemode', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page.getByText('Checking app status...')).toBeVisible();
+    await expect(page.getByText('Request OTP', { exact: true })).toBeVisible();
+  });
+
   test('a different server version shows the update screen', async ({ page, zelvan }) => {
     zelvan.version.set({ currentVersion: '2.1.0', releaseNotes: 'Faster lists' });
     await page.goto('/');

@@ -11,6 +11,7 @@ import { AppNavigator } from './AppNavigator';
 import { AppRoot } from './AppRoot';
 import { lazyComponent } from '../ui/lazyComponent';
 import { LoadingScreen } from './LoadingScreen';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { ShellBanners } from './ShellBanners';
 import { useStartupGate } from './useStartupGate';
 import { whenIdle } from './whenIdle';
@@ -67,10 +68,12 @@ function Gate() {
   }
 }
 
+const initialMetrics = initialSafeAreaMetrics();
+
 export function App() {
   return (
     <AppRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <StatusBar style="light" />
         <ShellBanners />
         <Gate />

@@ -1,11 +1,13 @@
-import { useEffect } from 'react';
+import { Activity, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LoginScreen } from '../session/LoginScreen';
 import { useAuth } from '../session/AuthProvider';
+import { sessionStore } from '../session/SessionStore';
 import { COLORS } from '../theme/colors';
 import { preloadIconFont } from '../theme/icons';
 import { lazyComponent } from '../ui/lazyComponent';
+import { PRERENDER_SIGNED_IN } from './prerenderSignedIn';
 import { requestAllPermissions } from './requestAllPermissions';
 import { whenIdle } from './whenIdle';
 
@@ -16,6 +18,16 @@ const SignedInApp = lazyComponent(() => import('./SignedInApp').then((m) => m.Si
 
 export function AppNavigator() {
   const { isAuthenticated, isLoading } = useAuth();
+  // Where the platform asks for it, the signed-in screens are drawn hidden once their chunk is in.
+  // A hidden tree runs no effects, so nothing is requested before sign-in.
+  const [prerender, setPrerender] = useState(false);
+  // Every sign-in gets a tree of its own: nothing of the last session stays behind a sign-out.
+  const [session, setSession] = useState(0);
+  const [shownFor, setShownFor] = useState(isAuthenticated);
+  if (shownFor !== isAuthenticated) {
+    setShownFor(isAuthenticated);
+    if (!isAuthenticated) setSession((n) => n + 1);
+  }
 
   useEffect(() => {
     void requestAllPermissions();
@@ -25,10 +37,17 @@ export function AppNavigator() {
   useEffect(() => {
     if (!signedOut) return;
     return whenIdle(() => {
-      void SignedInApp.preload();
+      void SignedInApp.preload().then(() => {
+        if (PRERENDER_SIGNED_IN && SignedInApp.isLoaded()) setPrerender(true);
+      });
       void preloadIconFont();
+      // A failure here shows again, and is handled, where the sign-in stores the token.
+      sessionStore.prepare().catch(() => undefined);
     });
   }, [signedOut]);
+
+  // The same element while the session lasts, so revealing the tree does not draw it again.
+  const signedInApp = useMemo(() => <SignedInApp key={session} />, [session]);
 
   if (isLoading) {
     return (
@@ -37,7 +56,15 @@ export function AppNavigator() {
       </View>
     );
   }
-  return isAuthenticated ? <SignedInApp /> : <LoginScreen />;
+  // The login screen first, so the page reads as before while the hidden tree sits after it.
+  return (
+    <>
+      {isAuthenticated ? null : <LoginScreen />}
+      {isAuthenticated || prerender ? (
+        <Activity mode={isAuthenticated ? 'visible' : 'hidden'}>{signedInApp}</Activity>
+      ) : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -145,3 +145,56 @@ describe('checkAppVersion', () => {
     expect(await gate.checkAppVersion()).toEqual(gate.NO_UPDATE);
   });
 });
+
+describe('runStartupChecks and the early start', () => {
+  const on = { body: { status: true, data: { is_maintanance: '1', note: 'Back soon' } } };
+  const off = { body: { status: true, data: { is_maintanance: '0' } } };
+  const same = { body: { status: true, data: { current_version: '2.0.0' } } };
+  const newer = { body: { status: true, data: { current_version: '2.1', apk_url: 'h/a.apk' } } };
+
+  beforeEach(() => {
+    api.reset();
+    maintenance.reset();
+  });
+
+  it.each<[string, Reply, Reply, string, number]>([
+    ['maintenance on: the version is not asked', on, same, 'maintenance', 0],
+    ['same version', off, same, 'ready', 1],
+    ['a newer version', off, newer, 'update', 1],
+    ['a failed maintenance check lets the app in', { status: 500 }, same, 'ready', 1],
+  ])('%s', async (_name, maintenanceReply, versionReply, state, versionRequests) => {
+    maintenance.answer(() => maintenanceReply);
+    api.answer(() => versionReply);
+    const outcome = await gate.runStartupChecks();
+    expect(outcome.state).toBe(state);
+    expect(api.received).toHaveLength(versionRequests);
+    if (outcome.state === 'maintenance') expect(outcome.maintenanceData?.note).toBe('Back soon');
+    if (outcome.state === 'update') expect(outcome.updateInfo.apkUrl).toBe('https://h/a.apk');
+  });
+
+  it('sends each check once: the first run takes the early answer, a retry asks again', async () => {
+    maintenance.answer(() => off);
+    api.answer(() => same);
+    gate.startStartupChecksEarly();
+    gate.startStartupChecksEarly();
+    await gate.earlyChecksSettled(5000);
+    expect(gate.earlyOutcome()).toEqual({ state: 'ready' });
+    expect(await gate.takeStartupChecks()).toEqual({ state: 'ready' });
+    expect(maintenance.received).toHaveLength(1);
+    expect(api.received).toHaveLength(1);
+
+    expect(gate.earlyOutcome()).toBeUndefined();
+    await gate.takeStartupChecks();
+    expect(maintenance.received).toHaveLength(2);
+    expect(api.received).toHaveLength(2);
+  });
+
+  it('stops waiting for slow early checks after the given time', async () => {
+    maintenance.answer(() => ({ ...off, delayMs: 400 }));
+    api.answer(() => same);
+    gate.startStartupChecksEarly();
+    await gate.earlyChecksSettled(20);
+    expect(gate.earlyOutcome()).toBeUndefined();
+    expect(await gate.takeStartupChecks()).toEqual({ state: 'ready' });
+  });
+});

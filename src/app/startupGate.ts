@@ -2,6 +2,7 @@ import { APP_VERSION } from '../config/settings';
 import { asObject, isTrueLike } from '../api/values';
 import type { JsonObject } from '../api/values';
 import type { RawAnswer } from '../api/http';
+import type { UpdateInfo } from './UpdateScreen';
 import { wire } from '../api/wire';
 import { error as logError, warn } from '../logging';
 
@@ -72,6 +73,74 @@ export async function checkAppVersion(): Promise<VersionCheckResult> {
     logError('❌ Error checking app version:', cause);
     return NO_UPDATE;
   }
+}
+
+/** What the gate shows once its checks are done. */
+export type GateOutcome =
+  | { state: 'maintenance'; maintenanceData: MaintenanceData | null }
+  | { state: 'update'; updateInfo: UpdateInfo }
+  | { state: 'ready' };
+
+/** The maintenance check, then (not in maintenance) the version check; any failure lets the app in. */
+export async function runStartupChecks(): Promise<GateOutcome> {
+  try {
+    const maintenance = await checkMaintenanceMode();
+    if (maintenance.isMaintenance) {
+      return { state: 'maintenance', maintenanceData: maintenance.maintenanceData };
+    }
+    const version = await checkAppVersion();
+    if (!version.requiresUpdate) return { state: 'ready' };
+    const { apkUrl, latestVersion, forceUpdate, releaseNotes, currentVersion } = version;
+    return {
+      state: 'update',
+      updateInfo: { apkUrl, latestVersion, forceUpdate, releaseNotes, currentVersion },
+    };
+  } catch (cause) {
+    logError('❌ App initialization error:', cause);
+    return { state: 'ready' };
+  }
+}
+
+type EarlyChecks = { promise: Promise<GateOutcome>; outcome?: GateOutcome };
+
+let early: EarlyChecks | null = null;
+
+/**
+ * Sends the checks while the rest of the app's code is still loading (the browser build calls
+ * this first thing); the gate's first run then takes their answer instead of asking again.
+ */
+export function startStartupChecksEarly(): void {
+  if (early) return;
+  const checks: EarlyChecks = { promise: runStartupChecks() };
+  void checks.promise.then((outcome) => {
+    checks.outcome = outcome;
+  });
+  early = checks;
+}
+
+/** Settles when the early checks have answered, or after `waitMs` (at once when none started). */
+export function earlyChecksSettled(waitMs: number): Promise<void> {
+  const checks = early;
+  if (!checks) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    void checks.promise.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/** The early checks' answer if it is already in (read once, by the gate's first render). */
+export function earlyOutcome(): GateOutcome | undefined {
+  return early?.outcome;
+}
+
+/** The gate's first run: the early checks when they were started, else new ones. */
+export function takeStartupChecks(): Promise<GateOutcome> {
+  const checks = early?.promise ?? runStartupChecks();
+  early = null;
+  return checks;
 }
 
 function versionParts(version: string): number[] {

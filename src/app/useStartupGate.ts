@@ -1,45 +1,37 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { error as logError } from '../logging';
-import { checkAppVersion, checkMaintenanceMode } from './startupGate';
-import type { MaintenanceData } from './startupGate';
+import { earlyOutcome, runStartupChecks, takeStartupChecks } from './startupGate';
+import type { GateOutcome, MaintenanceData } from './startupGate';
 import type { UpdateInfo } from './UpdateScreen';
 
 export type StartupState = 'loading' | 'maintenance' | 'update' | 'ready';
 
 export function useStartupGate() {
-  const [state, setState] = useState<StartupState>('loading');
-  const [maintenanceData, setMaintenanceData] = useState<MaintenanceData | null>(null);
-  const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
+  // Checks answered before the first render show their screen without the loading one first.
+  const [first] = useState(earlyOutcome);
+  const [state, setState] = useState<StartupState>(first?.state ?? 'loading');
+  const [maintenanceData, setMaintenanceData] = useState<MaintenanceData | null>(
+    first?.state === 'maintenance' ? first.maintenanceData : null,
+  );
+  const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(
+    first?.state === 'update' ? first.updateInfo : null,
+  );
 
-  const initializeApp = useCallback(async () => {
-    setState('loading');
-    try {
-      const maintenance = await checkMaintenanceMode();
-      if (maintenance.isMaintenance) {
-        setMaintenanceData(maintenance.maintenanceData);
-        setState('maintenance');
-        return;
-      }
-      const version = await checkAppVersion();
-      if (!version.requiresUpdate) {
-        setState('ready');
-        return;
-      }
-      const { apkUrl, latestVersion, forceUpdate, releaseNotes, currentVersion } = version;
-      setUpdateInfo({ apkUrl, latestVersion, forceUpdate, releaseNotes, currentVersion });
-      setState('update');
-    } catch (cause) {
-      logError('❌ App initialization error:', cause);
-      setState('ready');
-    }
+  const show = useCallback((outcome: GateOutcome) => {
+    if (outcome.state === 'maintenance') setMaintenanceData(outcome.maintenanceData);
+    if (outcome.state === 'update') setUpdateInfo(outcome.updateInfo);
+    setState(outcome.state);
   }, []);
 
   useEffect(() => {
-    void initializeApp();
-  }, [initializeApp]);
+    const checks = takeStartupChecks();
+    if (!first) void checks.then(show);
+  }, [show, first]);
 
-  const handleRetry = useCallback(() => void initializeApp(), [initializeApp]);
+  const handleRetry = useCallback(() => {
+    setState('loading');
+    void runStartupChecks().then(show);
+  }, [show]);
   const skipUpdate = useCallback(() => setState('ready'), []);
 
   return { state, maintenanceData, updateInfo, handleRetry, skipUpdate };

@@ -8,10 +8,12 @@ import type { Reply, TestBackend } from '../../test/support/testBackend';
 
 type Auth = typeof import('./AuthProvider');
 type Store = typeof import('./SessionStore');
+type Early = typeof import('./storedSession');
 
 let server: TestBackend;
 let auth: Auth;
 let store: Store['sessionStore'];
+let early: Early;
 
 const profile = { id: 5, name: 'Rajesh Kumar', role: 'Admin', mobile: '9876543210' };
 
@@ -24,6 +26,7 @@ beforeAll(async () => {
     jest.doMock('react', () => React);
     auth = require('./AuthProvider') as Auth;
     store = (require('./SessionStore') as Store).sessionStore;
+    early = require('./storedSession') as Early;
   });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -105,6 +108,49 @@ describe('start-up check', () => {
     expect(result.current.isAuthenticated).toBe(false);
     expect(result.current.userData).toBeNull();
     expect(await stored()).toEqual({ Token: null, isLoggedIn: null, userPhone: null, userData: null });
+  });
+});
+
+describe('stored session read before the provider mounts', () => {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <auth.AuthProvider>{children}</auth.AuthProvider>
+  );
+
+  it('shows signed out from the first render when the read found no session', async () => {
+    early.readStoredSessionEarly();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const loading: boolean[] = [];
+    const hook = await renderHook(
+      () => {
+        const value = auth.useAuth();
+        loading.push(value.isLoading);
+        return value;
+      },
+      { wrapper },
+    );
+    expect(loading[0]).toBe(false);
+    expect(hook.result.current.isAuthenticated).toBe(false);
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('validates a session the read found, once', async () => {
+    await seed({ Token: 'early-token', isLoggedIn: 'true', userPhone: '9876543210' });
+    meAnswers({ body: { status: true, data: profile } });
+    early.readStoredSessionEarly();
+    const hook = await renderAuth();
+    expect(hook.result.current.isAuthenticated).toBe(true);
+    expect(server.received.map((r) => r.path)).toEqual(['/zelvan_new/api/v1/me']);
+    expect(server.received[0]?.headers.authorization).toBe('Bearer early-token');
+  });
+
+  it('is used once: a later provider reads the store again', async () => {
+    early.readStoredSessionEarly();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await renderAuth();
+    await seed({ Token: 'later-token', isLoggedIn: 'true' });
+    meAnswers({ body: { status: true, data: profile } });
+    const again = await renderAuth();
+    expect(again.result.current.isAuthenticated).toBe(true);
   });
 });
 

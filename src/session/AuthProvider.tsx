@@ -7,6 +7,7 @@ import { asObject } from '../api/values';
 import { wire } from '../api/wire';
 import { error as logError, log, warn } from '../logging';
 import { sessionStore } from './SessionStore';
+import { hasStoredSession, readStoredSession, takeEarlySessionRead } from './storedSession';
 
 export type AuthContextValue = {
   isAuthenticated: boolean;
@@ -21,8 +22,11 @@ export type AuthContextValue = {
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
+  // A stored session read before this mounted: when it found none, the login screen shows at once.
+  const [early] = useState(takeEarlySessionRead);
+  const knownSignedOut = early?.value !== undefined && !hasStoredSession(early.value);
   const [isAuthenticated, setIsAuthenticated] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
+  const [isLoading, setIsLoading] = useState(!knownSignedOut);
   const [userData, setUserData] = useState<UserProfile | null>(null);
 
   const validateToken = useCallback(async (): Promise<boolean> => {
@@ -45,12 +49,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
+    if (knownSignedOut) return;
     let active = true;
     const checkLoginStatus = async () => {
       try {
-        const token = await sessionStore.getToken();
-        const loggedIn = await sessionStore.get('isLoggedIn');
-        if (!token || loggedIn !== 'true') return;
+        const stored = await (early?.promise ?? readStoredSession());
+        if (!hasStoredSession(stored)) return;
         if (await validateToken()) {
           if (active) setIsAuthenticated(true);
           return;
@@ -67,7 +71,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return () => {
       active = false;
     };
-  }, [validateToken]);
+  }, [validateToken, early, knownSignedOut]);
 
   const login = useCallback(
     async (token: string, mobile: string) => {

@@ -22,6 +22,10 @@ export const sessionStore = {
   getToken(): Promise<string | null> {
     return sessionStore.get('Token');
   },
+  /** Readies the protected store while nothing else runs, so the sign-in's first write is quick. */
+  prepare(): Promise<void> {
+    return secureStorage.prepare();
+  },
   /** Removes the four keys together, in their fixed order. */
   async clear(): Promise<void> {
     for (const key of SESSION_KEYS) await store(key).removeItem(key);

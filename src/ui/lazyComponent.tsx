@@ -10,6 +10,8 @@ import { COLORS } from '../theme/colors';
 export type LazyComponent<P> = ComponentType<P> & {
   /** Starts fetching the chunk ahead of use; a failure here is forgotten, so the next use asks again. */
   preload(): Promise<void>;
+  /** Whether the chunk is in, so the part renders without suspending. */
+  isLoaded(): boolean;
 };
 
 type Options = {
@@ -60,6 +62,7 @@ export function lazyComponent<P extends object>(
       },
     );
   };
+  Lazy.isLoaded = () => loaded !== undefined;
   return Lazy;
 }
 

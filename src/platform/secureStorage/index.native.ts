@@ -8,4 +8,6 @@ export const secureStorage: SecureStoreContract = {
   getItem: (key) => SecureStore.getItemAsync(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   removeItem: (key) => SecureStore.deleteItemAsync(key),
+  // The keystore needs no warming up.
+  prepare: async () => undefined,
 };

@@ -93,4 +93,7 @@ export const secureStorage: SecureStore = {
   async removeItem(key) {
     localStorage.removeItem(PREFIX + key);
   },
+  async prepare() {
+    await sessionKey();
+  },
 };

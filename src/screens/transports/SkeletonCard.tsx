@@ -1,3 +1,5 @@
+import { memo } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import type { DimensionValue, ViewStyle } from 'react-native';
 
@@ -7,62 +9,71 @@ import { usePulse } from '../../ui/usePulse';
 const PULSE_MS = 500;
 
 // The browser has no native driver: Animated would redraw every block through React on every
-// frame, so there a CSS animation runs the same pulse with no script per frame.
+// frame, so there a CSS animation runs the same pulse with no script per frame, and no Animated
+// loop runs beside it.
 const CSS_PULSE = Platform.OS === 'web';
 
 /** The pulse of the transport placeholders, shared by a list of them. */
-export const useCardPulse = () => usePulse(0.7, PULSE_MS);
+export const useCardPulse = () => usePulse(0.7, PULSE_MS, !CSS_PULSE);
 
-function Block({
-  width,
-  height,
-  opacity,
-}: {
-  width: DimensionValue;
-  height: number;
-  opacity: Animated.Value;
-}) {
-  if (CSS_PULSE) return <View style={[styles.block, styles.cssPulse, { width, height }]} />;
-  return <Animated.View style={[styles.block, { width, height, opacity }]} />;
+/**
+ * Blocks that pulse together. The blocks never overlap and the group has no background, so the
+ * group's opacity looks as each block's own would, with two animated layers a card instead of
+ * eleven.
+ */
+function Pulse({ opacity, children }: { opacity: Animated.Value; children: ReactNode }) {
+  if (CSS_PULSE) return <View style={styles.cssPulse}>{children}</View>;
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
-/** The outline of a transport card with grey blocks for its content. */
-export function SkeletonCard({ opacity }: { opacity?: Animated.Value }) {
-  const own = useCardPulse();
+function Block({ width, height }: { width: DimensionValue; height: number }) {
+  return <View style={[styles.block, { width, height }]} />;
+}
+
+/**
+ * The outline of a transport card with grey blocks for its content. Memoised: the list screen
+ * draws again when the signed-in user's profile arrives, the placeholders need not.
+ */
+export const SkeletonCard = memo(function SkeletonCard({ opacity }: { opacity?: Animated.Value }) {
+  const own = usePulse(0.7, PULSE_MS, !CSS_PULSE && opacity === undefined);
   const o = opacity ?? own;
   return (
     <View style={styles.card} testID="skeleton-card" aria-hidden>
-      <View style={styles.row}>
-        <Block width="60%" height={16} opacity={o} />
-        <Block width={40} height={24} opacity={o} />
-      </View>
+      <Pulse opacity={o}>
+        <View style={styles.row}>
+          <Block width="60%" height={16} />
+          <Block width={40} height={24} />
+        </View>
+      </Pulse>
       <View style={styles.divider} />
-      <View style={styles.row}>
-        <Block width="45%" height={12} opacity={o} />
-        <Block width="35%" height={12} opacity={o} />
-      </View>
-      <View style={styles.row}>
-        <Block width="40%" height={12} opacity={o} />
-        <Block width="30%" height={12} opacity={o} />
-      </View>
-      <View style={styles.row}>
-        <Block width="30%" height={14} opacity={o} />
-        <Block width="30%" height={14} opacity={o} />
-      </View>
-      <View style={styles.buttons}>
-        <View style={styles.flex}>
-          <Block width="100%" height={30} opacity={o} />
+      <Pulse opacity={o}>
+        <View style={styles.row}>
+          <Block width="45%" height={12} />
+          <Block width="35%" height={12} />
         </View>
-        <View style={styles.flex}>
-          <Block width="100%" height={30} opacity={o} />
+        <View style={styles.row}>
+          <Block width="40%" height={12} />
+          <Block width="30%" height={12} />
         </View>
-        <View style={styles.flex}>
-          <Block width="100%" height={30} opacity={o} />
+        <View style={styles.row}>
+          <Block width="30%" height={14} />
+          <Block width="30%" height={14} />
         </View>
-      </View>
+        <View style={styles.buttons}>
+          <View style={styles.flex}>
+            <Block width="100%" height={30} />
+          </View>
+          <View style={styles.flex}>
+            <Block width="100%" height={30} />
+          </View>
+          <View style={styles.flex}>
+            <Block width="100%" height={30} />
+          </View>
+        </View>
+      </Pulse>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,7 +1,7 @@
 // On Android the list is React Native's FlatList: the cells measure themselves on the UI thread.
 import { FlatList } from 'react-native';
 
-import { PAGE_SIZE } from './transportQuery';
+import { FIRST_BATCH } from './firstBatch';
 import type { TransportListViewProps } from './transportListViewTypes';
 
 export function TransportListView({ canEdit: _canEdit, ...props }: TransportListViewProps) {
@@ -10,9 +10,9 @@ export function TransportListView({ canEdit: _canEdit, ...props }: TransportList
       {...props}
       // A change of column count needs a new list.
       key={`columns-${props.numColumns}`}
-      // One page at first; about two screens either side while scrolling, so a long list
-      // keeps a few dozen cards mounted, not hundreds.
-      initialNumToRender={PAGE_SIZE}
+      // A page at first; about two screens either side while scrolling, so a long list keeps a
+      // few dozen cards mounted, not hundreds.
+      initialNumToRender={FIRST_BATCH}
       maxToRenderPerBatch={6}
       windowSize={5}
       removeClippedSubviews

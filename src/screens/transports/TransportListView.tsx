@@ -25,6 +25,7 @@ import type { Transport } from '../../api/records';
 import { transportCellHeight } from './transportCardLayout';
 import type { TransportListViewProps } from './transportListViewTypes';
 import { nearEnd, rowWindow } from './rowWindow';
+import { FIRST_BATCH } from './firstBatch';
 import { PAGE_SIZE } from './transportQuery';
 import type { RowWindow } from './rowWindow';
 
@@ -87,17 +88,12 @@ export function TransportListView({
     () => rowWindow({ ...metrics.current, rowHeight, rows, ahead: AHEAD, step: STEP, initial }),
     [rowHeight, rows, initial],
   );
-  const [range, setRange] = useState<RowWindow>(() =>
-    rowWindow({
-      offset: 0,
-      viewport: FIRST_VIEWPORT,
-      rowHeight,
-      rows,
-      ahead: AHEAD,
-      step: STEP,
-      initial,
-    }),
-  );
+  // The first drawing holds a phone screen of cards, so the first card shows sooner; the rest of
+  // the window follows as a transition.
+  const [range, setRange] = useState<RowWindow>(() => ({
+    first: 0,
+    last: Math.min(rows, Math.ceil(FIRST_BATCH / columns)) - 1,
+  }));
   // The window asked for last, rendered or still rendering.
   const shown = useRef(range);
   // One window renders at a time: a new one asked for mid-render would throw that render away and

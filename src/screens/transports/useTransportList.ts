@@ -1,6 +1,6 @@
 // The transports list: first page, next pages, refresh and focus reloads, with one fetch at a time.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiClient, failureText, readTransportPage } from '../../api';
 import type { Transport, TransportFilters } from '../../api/records';
@@ -163,7 +163,9 @@ export function useTransportList(options: TransportListOptions) {
     await fetchTransports(buildParams(getFilters(), 1, PAGE_SIZE), false);
   }, [setFlag, getFilters, fetchTransports, nextPageTimer]);
 
-  useEffect(() => {
+  // A layout effect: the first page's timer starts as the screen is put on, not after the passive
+  // effects of the whole signed-in tree (the drawer's, the navigators') have run.
+  useLayoutEffect(() => {
     mounted.current = true;
     log('🚀 Initial load');
     loadFirstPage();
