@@ -14,8 +14,21 @@ async function loadOnce(browser, app, slowdown) {
       };
       requestAnimationFrame(look);
     }, app.text);
-    await page.goto(app.url);
-    await page.waitForFunction(() => window.__shownAt !== undefined, null, { timeout: 60_000 });
+    await page.goto(app.url, { waitUntil: 'domcontentloaded' });
+    // Waited for by a plain evaluate: page.waitForFunction would first put Playwright's own 330 KB
+    // script into the page and evaluate it while the app is still starting, timed as the app's.
+    await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const started = performance.now();
+          const wait = () => {
+            if (window.__shownAt !== undefined) resolve();
+            else if (performance.now() - started > 60_000) reject(new Error('the first screen never showed'));
+            else setTimeout(wait, 25);
+          };
+          wait();
+        }),
+    );
     return await page.evaluate(() => ({
       ms: window.__shownAt,
       // Every script asked for before the text showed: the JS this first screen waited on.
