@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { ADMIN, enterNumberAndCode, expect, test } from './fixtures';
 
 const CHUNK =
@@ -62,13 +64,19 @@ test('a chunk that cannot be fetched shows a message with a retry, and the retry
   await expect(page.getByText('This screen could not be loaded')).toBeHidden();
 });
 
-test('a toast asked for before the toast code has arrived shows once it does', async ({ page }) => {
+/** Holds back the chunk until the returned release is called. */
+async function holdChunk(page: Page, chunk: RegExp): Promise<() => void> {
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(TOASTS, async (route) => {
+  await page.route(chunk, async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+test('a toast asked for before the toast code has arrived shows once it does', async ({ page }) => {
+  const release = await holdChunk(page, TOASTS);
   await page.goto('/');
   await page.getByPlaceholder('Enter 10-digit mobile number').fill(ADMIN);
   await page.getByText('Request OTP', { exact: true }).click();
@@ -81,12 +89,7 @@ test('a toast asked for before the toast code has arrived shows once it does', a
 
 test('icons drawn before the icon set has arrived get their glyphs when it does', async ({ page }) => {
   const ICONS = /\/_expo\/static\/js\/web\/MaterialIcons-[0-9a-f]+\.js$/;
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(ICONS, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdChunk(page, ICONS);
   await page.goto('/');
   await enterNumberAndCode(page, ADMIN);
   await page.getByText('Login', { exact: true }).click();

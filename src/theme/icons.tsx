@@ -1,17 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconProps } from './iconTypes';
 
-type Props = {
-  name: IconName;
-  size?: number;
-  color?: string;
-  style?: ComponentProps<typeof MaterialIcons>['style'];
-};
+export type { IconName } from './iconTypes';
 
 /** Material Icons glyph by its Material Icons name. */
-export function Icon({ name, size = 24, color, style }: Props) {
+export function Icon({ name, size = 24, color, style }: IconProps) {
   return <MaterialIcons name={name} size={size} color={color} style={style} aria-hidden />;
 }
 

@@ -3,17 +3,11 @@
 // empty until the set arrives.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, useEffect, useSyncExternalStore } from 'react';
-import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconProps } from './iconTypes';
 
-type Props = {
-  name: IconName;
-  size?: number;
-  color?: string;
-  style?: ComponentProps<typeof MaterialIcons>['style'];
-};
+export type { IconName } from './iconTypes';
 
 type IconSet = typeof MaterialIcons;
 
@@ -44,7 +38,7 @@ function subscribe(listener: () => void) {
 }
 
 /** Material Icons glyph by its Material Icons name. */
-export function Icon({ name, size = 24, color, style }: Props) {
+export function Icon({ name, size = 24, color, style }: IconProps) {
   const set = useSyncExternalStore(subscribe, () => iconSet);
   useEffect(() => {
     if (!iconSet) loadIconSet().catch(() => undefined);
