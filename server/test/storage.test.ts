@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -7,9 +6,10 @@ import path from 'node:path';
 import { once } from 'node:events';
 import { after, describe, test } from 'node:test';
 import { API_BASE } from '../src/diagnostics';
-import { REPO_ROOT, startZelvanServer, type ZelvanServer } from '../src/server';
+import { startZelvanServer, type ZelvanServer } from '../src/server';
 import { DOCUMENTS_DIR, TEMP_DIR } from '../src/storage';
 import { ADMIN, TEST_OTP } from './helpers';
+import { signInOver, startChildServer } from './childServer';
 
 const dirs: string[] = [];
 after(() => {
@@ -106,32 +106,13 @@ void describe('stored files after a crash', () => {
 
   void test('killing the server during a burst of uploads leaves rows and files matching', async () => {
     const dataDir = newDataDir();
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/cli.ts'], {
-      cwd: REPO_ROOT,
-      env: {
-        ...process.env,
-        ZELVAN_DATA_DIR: dataDir,
-        ZELVAN_API_PORT: '0',
-        ZELVAN_MAINTENANCE_PORT: '0',
-        ZELVAN_IFSC_PORT: '0',
-        ZELVAN_FIXED_OTP: TEST_OTP,
-        ZELVAN_LOG_REQUESTS: '0',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
+    const { child, api } = await startChildServer(dataDir, {
+      otp: TEST_OTP,
+      env: { ZELVAN_LOG_REQUESTS: '0' },
     });
     const exited = once(child, 'exit');
     try {
-      let out = '';
-      const api = await new Promise<string>((resolve, reject) => {
-        child.stdout.on('data', (chunk: Buffer) => {
-          out += chunk.toString();
-          const m = /API\s+(http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-          if (m?.[1]) resolve(m[1]);
-        });
-        child.once('exit', () => reject(new Error(`the server ended before listening:\n${out}`)));
-      });
-      child.stdout.resume();
-      const token = await signIn(api);
+      const token = await signInOver(api, ADMIN, TEST_OTP);
 
       // Half the uploads arrive at once and are answered; the other half trickle in and are
       // mid-stream when the process dies.
@@ -167,20 +148,6 @@ void describe('stored files after a crash', () => {
 });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function signIn(api: string): Promise<string> {
-  const post = async (route: string, fields: Record<string, string>): Promise<Record<string, unknown>> => {
-    const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    const res = await fetch(api + API_BASE + route, { method: 'POST', body: form });
-    return (await res.json()) as Record<string, unknown>;
-  };
-  await post('send-otp', { mobile: ADMIN });
-  const verified = await post('verify-otp', { mobile: ADMIN, otp: TEST_OTP });
-  const token = (verified.data as { access_token?: unknown } | undefined)?.access_token;
-  if (typeof token !== 'string') throw new Error(`no token: ${JSON.stringify(verified)}`);
-  return token;
-}
 
 /** One document upload written by hand, so that its body can be sent slowly. */
 function upload(api: string, token: string, pace: 'fast' | 'slow', answered: number[]): Promise<void> {
