@@ -2,46 +2,23 @@
 // it loads with the font once the page is idle, and an icon drawn before then keeps its square
 // empty until the set arrives.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { createElement, useEffect, useSyncExternalStore } from 'react';
+import { createElement, useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { lazyModule, useLazyModule } from '../ui/lazyModule';
 import type { IconProps } from './iconTypes';
 
 export type { IconName } from './iconTypes';
 
-type IconSet = typeof MaterialIcons;
-
-let iconSet: IconSet | undefined;
-let loading: Promise<IconSet> | undefined;
-const listeners = new Set<() => void>();
-
-function loadIconSet(): Promise<IconSet> {
-  loading ??= import('@expo/vector-icons/MaterialIcons').then(
-    (loaded) => {
-      iconSet = loaded.default;
-      for (const listener of listeners) listener();
-      return loaded.default;
-    },
-    (cause: unknown) => {
-      loading = undefined;
-      throw cause;
-    },
-  );
-  return loading;
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const iconSet = lazyModule(() =>
+  import('@expo/vector-icons/MaterialIcons').then((loaded): typeof MaterialIcons => loaded.default),
+);
 
 /** Material Icons glyph by its Material Icons name. */
 export function Icon({ name, size = 24, color, style }: IconProps) {
-  const set = useSyncExternalStore(subscribe, () => iconSet);
+  const set = useLazyModule(iconSet);
   useEffect(() => {
-    if (!iconSet) loadIconSet().catch(() => undefined);
+    if (!iconSet.get()) iconSet.load().catch(() => undefined);
   }, []);
   if (!set) return <Text style={[style, { width: size, height: size }]} aria-hidden />;
   return createElement(set, { name, size, color, style, 'aria-hidden': true });
@@ -49,7 +26,8 @@ export function Icon({ name, size = 24, color, style }: IconProps) {
 
 /** Fetches the icon set and its glyph font ahead of the first icon. */
 export function preloadIconFont(): Promise<void> {
-  return loadIconSet()
+  return iconSet
+    .load()
     .then((set) => set.loadFont())
     .catch(() => undefined);
 }

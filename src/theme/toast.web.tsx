@@ -1,9 +1,10 @@
 // In the browser the toast library (with the animation code behind it) is not needed for the
 // first screen: it loads once the page is idle, or at the first toast, and toasts asked for
 // before then wait for the host.
-import { createElement, useEffect, useSyncExternalStore } from 'react';
+import { createElement, useEffect } from 'react';
 
 import { whenIdle } from '../app/whenIdle';
+import { lazyModule, useLazyModule } from '../ui/lazyModule';
 import { deliverToast } from './toastQueue';
 import { TOAST_DURATION, toastRequest } from './toastRequest';
 import type { ToastType } from './toastRequest';
@@ -12,30 +13,16 @@ import type { LibraryToastHost } from './toastLibrary';
 export { TOAST_DURATION };
 export type { ToastType };
 
-let library: typeof LibraryToastHost | undefined;
-let loading: Promise<void> | undefined;
-const listeners = new Set<() => void>();
+const library = lazyModule(() =>
+  import('./toastLibrary').then((loaded): typeof LibraryToastHost => loaded.LibraryToastHost),
+);
 
 /** Fetches the toast code; a failed fetch is forgotten, so the next toast asks again. */
 export function loadToasts(): Promise<void> {
-  loading ??= import('./toastLibrary').then(
-    (loaded) => {
-      library = loaded.LibraryToastHost;
-      for (const listener of listeners) listener();
-    },
-    (cause: unknown) => {
-      loading = undefined;
-      throw cause;
-    },
+  return library.load().then(
+    () => undefined,
+    () => undefined,
   );
-  return loading.catch(() => undefined);
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
 }
 
 /** Bottom toast, 50 points up; the transports list passes 2000 ms. */
@@ -46,14 +33,14 @@ export function showToast(
   visibilityTime = TOAST_DURATION,
 ): void {
   deliverToast(toastRequest(type, title, message, visibilityTime));
-  if (!library) void loadToasts();
+  if (!library.get()) void loadToasts();
 }
 
 /** A toast host; mount one more inside any Modal that shows toasts while open. */
 export function ToastHost() {
-  const host = useSyncExternalStore(subscribe, () => library);
+  const host = useLazyModule(library);
   useEffect(() => {
-    if (library) return;
+    if (library.get()) return;
     return whenIdle(() => void loadToasts());
   }, []);
   return host ? createElement(host) : null;

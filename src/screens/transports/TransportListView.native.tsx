@@ -1,7 +1,7 @@
 // On Android the list is React Native's FlatList: the cells measure themselves on the UI thread.
 import { FlatList } from 'react-native';
 
-import { FIRST_BATCH } from './firstBatch';
+import { PAGE_SIZE } from './transportQuery';
 import type { TransportListViewProps } from './transportListViewTypes';
 
 export function TransportListView({ canEdit: _canEdit, ...props }: TransportListViewProps) {
@@ -12,7 +12,7 @@ export function TransportListView({ canEdit: _canEdit, ...props }: TransportList
       key={`columns-${props.numColumns}`}
       // A page at first; about two screens either side while scrolling, so a long list keeps a
       // few dozen cards mounted, not hundreds.
-      initialNumToRender={FIRST_BATCH}
+      initialNumToRender={PAGE_SIZE}
       maxToRenderPerBatch={6}
       windowSize={5}
       removeClippedSubviews

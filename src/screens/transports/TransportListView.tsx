@@ -25,13 +25,17 @@ import type { Transport } from '../../api/records';
 import { transportCellHeight } from './transportCardLayout';
 import type { TransportListViewProps } from './transportListViewTypes';
 import { nearEnd, rowWindow } from './rowWindow';
-import { FIRST_BATCH } from './firstBatch';
 import { PAGE_SIZE } from './transportQuery';
 import type { RowWindow } from './rowWindow';
 
 /** Two viewports either side, as FlatList's windowSize 5; the window moves two rows at a time. */
 const AHEAD = 2;
 const STEP = 2;
+/**
+ * Cards in the first drawing: a phone screen of them (a card is about 200 points high), so the
+ * first card shows sooner after sign-in; the rest of the window follows.
+ */
+const FIRST_BATCH = 4;
 /** The viewport before the list's first layout: a phone's. */
 const FIRST_VIEWPORT = 800;
 
