@@ -11,7 +11,7 @@ import { AppNavigator } from './AppNavigator';
 import { AppRoot } from './AppRoot';
 import { lazyComponent } from '../ui/lazyComponent';
 import { LoadingScreen } from './LoadingScreen';
-import { initialSafeAreaMetrics } from './safeAreaMetrics';
+import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { ShellBanners } from './ShellBanners';
 import { useStartupGate } from './useStartupGate';
 import { whenIdle } from './whenIdle';

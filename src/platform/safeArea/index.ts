@@ -1,4 +1,4 @@
-import type { Metrics } from 'react-native-safe-area-context';
+import type { InitialSafeAreaMetrics } from './types';
 
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
@@ -6,7 +6,7 @@ const SIDES = ['top', 'right', 'bottom', 'left'] as const;
  * The page's safe-area insets read once before the first render (the provider would otherwise
  * draw nothing until its own measurement, a frame later; it still measures and corrects these).
  */
-export function initialSafeAreaMetrics(): Metrics | null {
+export const initialSafeAreaMetrics: InitialSafeAreaMetrics = () => {
   if (typeof document === 'undefined' || !document.body) return null;
   const probe = document.createElement('div');
   probe.style.position = 'fixed';
@@ -20,4 +20,4 @@ export function initialSafeAreaMetrics(): Metrics | null {
   probe.remove();
   const { offsetWidth: width, offsetHeight: height } = document.documentElement;
   return { insets, frame: { x: 0, y: 0, width, height } };
-}
+};
