@@ -76,6 +76,8 @@ export type ServerOptions = {
   log?: (line: string) => void;
   /** One log line per request. */
   logRequests?: boolean;
+  /** Keep the last requests for `received` (tests only; off by default). */
+  recordRequests?: boolean;
   /** Where issued OTPs go; by default a log line "OTP for <mobile>: <code>". */
   deliverOtp?: (mobile: string, code: string) => void;
 };
@@ -353,7 +355,7 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
     config,
     now,
     faults: new FaultRegistry(),
-    recorder: new RequestRecorder(),
+    recorder: new RequestRecorder(options.recordRequests ?? false),
     log,
     deliverOtp: (mobile, code) => {
       otps.set(mobile, code);
