@@ -1,3 +1,4 @@
+import { DiskFault } from './disk';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FormFields } from './http';
 
@@ -39,6 +40,17 @@ function pathMatches(fault: Fault, service: ServiceName, pathname: string): bool
 export class FaultRegistry {
   private faults: ActiveFault[] = [];
   private nextId = 1;
+  /** The data folder's disk, which tests may fill. */
+  readonly disk = new DiskFault();
+
+  /** Writes fail as on a full disk (ENOSPC, SQLITE_FULL) until freeDisk(). */
+  fillDisk(): void {
+    this.disk.full = true;
+  }
+
+  freeDisk(): void {
+    this.disk.full = false;
+  }
 
   add(fault: Fault): number {
     const id = this.nextId++;

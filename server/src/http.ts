@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, promises as fsp } from 'node:fs';
 import path from 'node:path';
-import { Transform } from 'node:stream';
+import { Transform, type Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { isStorageFull, storageFull } from './disk';
 
 /** A refusal that becomes a JSON answer with this status and message. */
 export class ApiError extends Error {
@@ -70,7 +71,13 @@ export type UploadedFile = {
 
 export type FormReadOptions = {
   /** Where a file part may be written; without it file parts are drained and ignored. */
-  file?: { field: string; tempDir: string; maxBytes: number };
+  file?: {
+    field: string;
+    tempDir: string;
+    maxBytes: number;
+    /** Opens the temporary file; fs.createWriteStream by default. */
+    open?: (file: string) => Writable;
+  };
 };
 
 class SizeLimitExceeded extends Error {}
@@ -133,7 +140,7 @@ export async function readForm(
         await pipeline(
           part.file,
           limitBytes(wanted.maxBytes, (n) => (size = n)),
-          createWriteStream(tempPath),
+          (wanted.open ?? createWriteStream)(tempPath),
         );
       } catch (error) {
         await fsp.rm(tempPath, { force: true });
@@ -157,6 +164,8 @@ export async function readForm(
   } catch (error) {
     if (file) await fsp.rm(file.tempPath, { force: true });
     if (error instanceof ApiError) throw error;
+    // The body was fine; the server had nowhere to put it.
+    if (isStorageFull(error)) throw storageFull();
     if (isErrorWithCode(error, 'FST_REQ_FILE_TOO_LARGE')) throw tooLarge(wanted?.maxBytes ?? 0);
     if (isErrorWithCode(error, 'FST_PARTS_LIMIT') || isErrorWithCode(error, 'FST_FIELDS_LIMIT')) {
       throw new ApiError(413, 'The form has too many fields.');

@@ -19,6 +19,7 @@ import { registerBankRoutes } from './banks';
 import type { AppContext, Config } from './context';
 import { openDatabase, type Db } from './db';
 import { API_BASE, FaultRegistry, instrument, RequestRecorder, type ServiceName } from './diagnostics';
+import { STORAGE_FULL_MESSAGE, isStorageFull } from './disk';
 import { registerDocumentRoutes } from './documents';
 import { ApiError, checkJsonText, errorBody } from './http';
 import { lookupIfsc } from './ifsc';
@@ -135,6 +136,10 @@ function errorHandler(ctx: AppContext) {
     }
     if (code === 'FST_ERR_CTP_BODY_TOO_LARGE' || code === 'FST_REQ_FILE_TOO_LARGE') {
       return reply.code(413).send(errorBody('The request body is too large.'));
+    }
+    if (isStorageFull(error)) {
+      ctx.log(`💾 The data folder is full: ${error.message}`);
+      return reply.code(507).send(errorBody(STORAGE_FULL_MESSAGE));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500)
@@ -362,6 +367,7 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
       deliver(mobile, code);
     },
   };
+  ctx.faults.disk.guard(db);
 
   const running: Partial<Record<ServiceName, FastifyInstance>> = {};
   const ports: Record<ServiceName, number> = {
