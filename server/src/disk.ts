@@ -36,14 +36,13 @@ export class DiskFault {
   /** Makes every database write of db fail with SQLITE_FULL while the disk is "full". */
   guard(db: Db): void {
     const prepare = db.prepare.bind(db);
-    const fault = this;
     db.prepare = ((source: string) => {
       const statement = prepare(source);
       if (statement.reader) return statement;
       const run = statement.run.bind(statement);
       statement.run = (...params: unknown[]) => {
-        if (fault.full) {
-          fault.refused += 1;
+        if (this.full) {
+          this.refused += 1;
           throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
         }
         return run(...params);
