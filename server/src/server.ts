@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { Socket } from 'node:net';
 import path from 'node:path';
@@ -21,7 +21,7 @@ import { openDatabase, type Db } from './db';
 import { API_BASE, FaultRegistry, instrument, RequestRecorder, type ServiceName } from './diagnostics';
 import { STORAGE_FULL_MESSAGE, isStorageFull } from './disk';
 import { registerDocumentRoutes } from './documents';
-import { ApiError, checkJsonText, errorBody } from './http';
+import { ApiError, checkJsonText, errorBody, invalid } from './http';
 import { lookupIfsc } from './ifsc';
 import { DEFAULT_OTP_LIMITS, type OtpLimits } from './otpLimits';
 import { seedDemoData } from './seed';
@@ -108,6 +108,8 @@ export type ZelvanServer = {
 };
 
 const MB = 1024 * 1024;
+/** Fastify's default limit on a route parameter. */
+const MAX_PARAM_LENGTH = 100;
 
 function lenientJson(app: FastifyInstance): void {
   // The app sends some bodiless POSTs with a JSON content type (logout); treat them as empty.
@@ -120,7 +122,22 @@ function lenientJson(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
-    void parse(req, text, done);
+    void parse(req, text, (error, value) => {
+      if (!error) {
+        done(null, value);
+        return;
+      }
+      // Well-formed JSON refused by the parser carries a prototype key: a field, not a syntax, fault.
+      let wellFormed = true;
+      try {
+        JSON.parse(text);
+      } catch {
+        wellFormed = false;
+      }
+      if (wellFormed)
+        done(invalid('The request body may not contain the field names __proto__ or constructor.prototype.'));
+      else done(error);
+    });
   });
 }
 
@@ -151,8 +168,10 @@ function errorHandler(ctx: AppContext) {
 
 const STATUS_TEXT: Record<number, string> = {
   400: 'The request could not be read.',
+  404: 'Not found',
   408: 'The request took too long to arrive.',
   414: 'The address is too long.',
+  417: 'The Expect header is not supported.',
   431: 'The request headers are too large.',
 };
 
@@ -196,12 +215,16 @@ type Listener = {
 
 async function baseApp(ctx: AppContext, service: ServiceName, listener: Listener): Promise<FastifyInstance> {
   const { tls } = listener;
+  // Node's own answers to a missing Host or an unknown Expect have empty bodies; these are given
+  // below in the JSON shape instead.
   const serverFactory: FastifyServerFactory | undefined = tls
-    ? (handler) => https.createServer({ key: tls.key, cert: tls.cert }, handler)
+    ? (handler) => https.createServer({ key: tls.key, cert: tls.cert, requireHostHeader: false }, handler)
     : undefined;
   const app = Fastify({
     logger: false,
+    http: { requireHostHeader: false },
     bodyLimit: MB,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     forceCloseConnections: true,
     clientErrorHandler,
     frameworkErrors,
@@ -209,6 +232,21 @@ async function baseApp(ctx: AppContext, service: ServiceName, listener: Listener
   });
   lenientJson(app);
   app.setErrorHandler(errorHandler(ctx));
+  app.server.on('checkExpectation', (_req: IncomingMessage, res: ServerResponse) => {
+    const body = JSON.stringify(errorBody(STATUS_TEXT[417] ?? ''));
+    res.writeHead(417, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      Connection: 'close',
+    });
+    res.end(body);
+  });
+  app.addHook('onRequest', async (req, reply) => {
+    const { httpVersionMajor: major, httpVersionMinor: minor } = req.raw;
+    if (req.headers.host === undefined && (major > 1 || (major === 1 && minor >= 1))) {
+      return reply.code(400).send(errorBody('The request has no Host header.'));
+    }
+  });
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -246,6 +284,14 @@ async function buildApiApp(ctx: AppContext, listener: Listener): Promise<Fastify
   });
   const webDir = ctx.config.webDir;
   if (webDir) {
+    // The web app's catch-all would answer API addresses no route took, as pages; they get the
+    // API's refusals instead (an over-long id is 414, as without a web folder).
+    app.addHook('onRequest', async (req, reply) => {
+      if (req.routeOptions.url !== '/*' || !req.url.startsWith('/zelvan_new/')) return;
+      const pathname = req.url.split('?')[0] ?? '';
+      const status = pathname.split('/').some((segment) => segment.length > MAX_PARAM_LENGTH) ? 414 : 404;
+      return reply.code(status).send(errorBody(STATUS_TEXT[status] ?? 'Not found'));
+    });
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',

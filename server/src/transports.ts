@@ -5,6 +5,7 @@ import type { Db } from './db';
 import { noteForm } from './diagnostics';
 import { parseDecimal, parseIsoDay, parseTransportDate } from './format';
 import {
+  checkNameText,
   forbidden,
   invalid,
   jsonObject,
@@ -31,6 +32,7 @@ const clientKey = (name: string): string => name.trim().replace(/\s+/g, ' ').toL
  * names an existing client (ignoring case and spacing) or becomes a new one.
  */
 export function resolveClient(db: Db, value: string, nowIso: string): number {
+  checkNameText('client', value);
   const text = value.trim().replace(/\s+/g, ' ');
   if (text === '') throw invalid('The client field is required.');
   if (text.length > 120) throw invalid('The client name may not be greater than 120 characters.');
@@ -202,6 +204,7 @@ export function registerTransportRoutes(app: FastifyInstance, ctx: AppContext): 
     const bill = has('bill_number')
       ? optionalText(body, 'bill_number', 'bill number', 50)
       : existing.bill_number;
+    checkNameText('bill number', bill);
     const remarks = has('remarks') ? optionalText(body, 'remarks', 'remarks') : existing.remarks;
     const weight = has('material_weight')
       ? weightOf(body.material_weight, 'material weight')
