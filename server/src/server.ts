@@ -257,6 +257,19 @@ async function baseApp(ctx: AppContext, service: ServiceName, listener: Listener
   return app;
 }
 
+/** The kinds of stored file the app shows inline (its pictures); every other kind is a download. */
+const SHOWN_INLINE: ReadonlySet<string> = new Set(['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp']);
+
+/**
+ * Stored files are served on the web app's own origin: none may run as a page there, and the
+ * browser may not guess a more active type than the one they are served as.
+ */
+function storedFileHeaders(reply: FastifyReply, file: string): void {
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
+  if (!SHOWN_INLINE.has(path.extname(file).toLowerCase())) reply.header('Content-Disposition', 'attachment');
+}
+
 async function buildApiApp(ctx: AppContext, listener: Listener): Promise<FastifyInstance> {
   const app = await baseApp(ctx, 'api', listener);
   await app.register(multipart, {
@@ -267,19 +280,19 @@ async function buildApiApp(ctx: AppContext, listener: Listener): Promise<Fastify
   const apk = path.join(ctx.config.storageDir, 'apk');
   mkdirSync(uploads, { recursive: true });
   mkdirSync(apk, { recursive: true });
-  const noSniff = (reply: FastifyReply): void => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-  };
   await app.register(fastifyStatic, {
     root: uploads,
     prefix: '/zelvan_new/uploads/',
-    setHeaders: noSniff,
+    setHeaders: storedFileHeaders,
     index: false,
   });
   await app.register(fastifyStatic, {
     root: apk,
     prefix: '/zelvan_new/apk/',
     decorateReply: false,
+    setHeaders: (reply: FastifyReply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+    },
     index: false,
   });
   const webDir = ctx.config.webDir;
