@@ -122,6 +122,31 @@ void describe('hostile text', () => {
     }
   });
 
+  const DIRECTION_CONTROLS = [
+    ['LRE', '\u202a'],
+    ['RLE', '\u202b'],
+    ['PDF', '\u202c'],
+    ['LRO', '\u202d'],
+    ['RLO', '\u202e'],
+    ['LRI', '\u2066'],
+    ['RLI', '\u2067'],
+    ['FSI', '\u2068'],
+    ['PDI', '\u2069'],
+  ] as const;
+  for (const [name, mark] of DIRECTION_CONTROLS) {
+    void test(`${name} alone is refused as a text-direction control`, async () => {
+      const before = count(t, 'SELECT COUNT(*) AS n FROM transports');
+      const form = { ...forms.transports, destination_place: `Pu${mark}ne` };
+      const answer = await t.call('POST', 'transports', { token, form });
+      assertRefusal(answer, 422, name);
+      assert.equal(
+        answer.body.message,
+        'The destination_place field may not contain text-direction controls.',
+      );
+      assert.equal(count(t, 'SELECT COUNT(*) AS n FROM transports'), before);
+    });
+  }
+
   void test('tabs and line breaks in remarks and comments are kept', async () => {
     const added = await t.call('POST', 'transports', {
       token,
