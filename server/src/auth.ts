@@ -45,7 +45,6 @@ export function requireUser(ctx: AppContext) {
     SELECT u.*, k.id AS token_id, k.last_used_at AS token_last_used
     FROM access_tokens k JOIN users u ON u.id = k.user_id
     WHERE k.token_hash = ? AND k.revoked_at IS NULL AND k.expires_at > ? AND u.is_active = 1`);
-  const touch = ctx.db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE id = ?');
   const touched = touchedTokens(ctx);
   return async (req: FastifyRequest): Promise<void> => {
     const header = req.headers.authorization ?? '';
@@ -63,12 +62,12 @@ export function requireUser(ctx: AppContext) {
     if (now.getTime() - last > 60_000) {
       if (touched.size >= 10_000) touched.clear();
       touched.set(row.token_id, now.getTime());
-      try {
-        touch.run(now.toISOString(), row.token_id);
-      } catch (error) {
-        // A read is still answered when the note of its use cannot be written.
-        if (!isStorageFull(error)) throw error;
-      }
+      // Not waited for: a read is answered whether or not the note of its use can be written.
+      ctx.writer
+        .run('UPDATE access_tokens SET last_used_at = ? WHERE id = ?', [now.toISOString(), row.token_id])
+        .catch((error: unknown) => {
+          if (!isStorageFull(error)) ctx.log(`❌ Could not note a token's use: ${String(error)}`);
+        });
     }
     users.set(req, row);
   };

@@ -39,6 +39,7 @@ import {
 import { registerTransactionRoutes } from './transactions';
 import { registerTransportRoutes } from './transports';
 import { webAppHeaders } from './webHeaders';
+import { Writer } from './writer';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DEFAULT_DATA_DIR = path.join(REPO_ROOT, 'data');
@@ -264,10 +265,15 @@ const SHOWN_INLINE: ReadonlySet<string> = new Set(['.jpg', '.jpeg', '.png', '.gi
  * Stored files are served on the web app's own origin: none may run as a page there, and the
  * browser may not guess a more active type than the one they are served as.
  */
-function storedFileHeaders(reply: FastifyReply, file: string): void {
-  reply.header('X-Content-Type-Options', 'nosniff');
-  reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
-  if (!SHOWN_INLINE.has(path.extname(file).toLowerCase())) reply.header('Content-Disposition', 'attachment');
+function storedFileHeaders(root: string) {
+  return (reply: FastifyReply, file: string): void => {
+    // reply.sendFile of the page fallback passes through here too; the web app keeps its own headers.
+    if (!file.startsWith(root + path.sep)) return;
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
+    if (!SHOWN_INLINE.has(path.extname(file).toLowerCase()))
+      reply.header('Content-Disposition', 'attachment');
+  };
 }
 
 async function buildApiApp(ctx: AppContext, listener: Listener): Promise<FastifyInstance> {
@@ -283,7 +289,7 @@ async function buildApiApp(ctx: AppContext, listener: Listener): Promise<Fastify
   await app.register(fastifyStatic, {
     root: uploads,
     prefix: '/zelvan_new/uploads/',
-    setHeaders: storedFileHeaders,
+    setHeaders: storedFileHeaders(uploads),
     index: false,
   });
   await app.register(fastifyStatic, {
@@ -386,7 +392,8 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
   const now = options.now ?? (() => new Date());
   const storageDir = path.join(options.dataDir, 'storage');
   mkdirSync(storageDir, { recursive: true });
-  const db = openDatabase(options.dbFile ?? path.join(options.dataDir, 'zelvan.db'));
+  const dbFile = options.dbFile ?? path.join(options.dataDir, 'zelvan.db');
+  const db = openDatabase(dbFile);
   const recovered = recoverStoredFiles(db, storageDir);
   if (recovered.finished + recovered.undone + recovered.removed > 0)
     log(
@@ -414,11 +421,13 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
     db.close();
     throw new Error('The fixed OTP must be four digits.');
   }
+  const faults = new FaultRegistry();
   const ctx: AppContext = {
     db,
+    writer: new Writer(dbFile, faults.disk),
     config,
     now,
-    faults: new FaultRegistry(),
+    faults,
     recorder: new RequestRecorder(options.recordRequests ?? false),
     log,
     deliverOtp: (mobile, code) => {
@@ -474,6 +483,7 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
     for (const service of SERVICES) await start(service);
   } catch (error) {
     for (const service of SERVICES) await stop(service);
+    await ctx.writer.close();
     db.close();
     throw error;
   }
@@ -495,6 +505,7 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
     isRunning: (service) => running[service] !== undefined,
     close: async () => {
       for (const service of SERVICES) await stop(service);
+      await ctx.writer.close();
       db.close();
     },
   };
