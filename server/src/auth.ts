@@ -191,18 +191,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);
       return { status: false, message: 'This number has no access' };
     }
-    const token = db.transaction(() => {
-      db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);
-      if (!user.mobile_verified_at) {
-        const at = ctx.now().toISOString();
-        db.prepare('UPDATE users SET mobile_verified_at = ?, updated_at = ? WHERE id = ?').run(
-          at,
-          at,
-          user.id,
-        );
-      }
-      return issueToken(ctx, user.id);
-    })();
+    const token = db
+      .transaction(() => {
+        db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);
+        if (!user.mobile_verified_at) {
+          const at = ctx.now().toISOString();
+          db.prepare('UPDATE users SET mobile_verified_at = ?, updated_at = ? WHERE id = ?').run(
+            at,
+            at,
+            user.id,
+          );
+        }
+        return issueToken(ctx, user.id);
+      })
+      .immediate();
     const fresh = findUser.get(mobile) as UserRow;
     return {
       status: true,

@@ -36,7 +36,10 @@ export function nowIso(now: Date): string {
   return now.toISOString();
 }
 
-/** Runs fn inside one transaction: either all of its writes land or none do. */
+/**
+ * Runs fn inside one transaction: either all of its writes land or none do. It takes the write
+ * lock first, so a commit of the writer thread between its reads and writes cannot make it fail.
+ */
 export function inTransaction<T>(db: Db, fn: () => T): T {
-  return db.transaction(fn)();
+  return db.transaction(fn).immediate();
 }

@@ -142,37 +142,40 @@ export function registerTransportRoutes(app: FastifyInstance, ctx: AppContext): 
     const bill = requireText(fields, 'bill_number', 'bill number', 50);
     const remarks = optionalText(fields, 'remarks', 'remarks');
 
-    const id = db.transaction(() => {
-      const at = ctx.now().toISOString();
-      const clientId = resolveClient(db, clientText, at);
-      const next = db.prepare('SELECT COALESCE(MAX(trip_id), 1000) + 1 AS n FROM transports').get() as {
-        n: number;
-      };
-      const result = db
-        .prepare(
-          `INSERT INTO transports (trip_id, client_id, source_place, destination_place, transport_date,
+    // Immediate: the write lock is taken before the reads, as the writer thread may commit meanwhile.
+    const id = db
+      .transaction(() => {
+        const at = ctx.now().toISOString();
+        const clientId = resolveClient(db, clientText, at);
+        const next = db.prepare('SELECT COALESCE(MAX(trip_id), 1000) + 1 AS n FROM transports').get() as {
+          n: number;
+        };
+        const result = db
+          .prepare(
+            `INSERT INTO transports (trip_id, client_id, source_place, destination_place, transport_date,
              vehicle_number, bill_number, material_weight, rate_per_ton_paise, total_amount_paise, remarks,
              created_by, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          next.n,
-          clientId,
-          source,
-          destination,
-          day,
-          vehicle,
-          bill,
-          weight,
-          ratePaise,
-          totalPaise(weight, ratePaise),
-          remarks,
-          user.id,
-          at,
-          at,
-        );
-      return Number(result.lastInsertRowid);
-    })();
+          )
+          .run(
+            next.n,
+            clientId,
+            source,
+            destination,
+            day,
+            vehicle,
+            bill,
+            weight,
+            ratePaise,
+            totalPaise(weight, ratePaise),
+            remarks,
+            user.id,
+            at,
+            at,
+          );
+        return Number(result.lastInsertRowid);
+      })
+      .immediate();
     const row = loadTransport(db, id);
     return reply.code(201).send({
       status: true,
@@ -239,7 +242,7 @@ export function registerTransportRoutes(app: FastifyInstance, ctx: AppContext): 
         at,
         id,
       );
-    })();
+    }).immediate();
     const row = loadTransport(db, id);
     return {
       status: true,
