@@ -95,6 +95,7 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
         field: 'file',
         tempDir: path.join(ctx.config.storageDir, TEMP_DIR),
         maxBytes: ctx.config.uploadLimitBytes,
+        open: (tempFile) => ctx.faults.disk.createWriteStream(tempFile),
       },
     });
     noteForm(

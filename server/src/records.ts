@@ -57,13 +57,11 @@ const TRANSPORT_SELECT = `
   SELECT t.id, t.trip_id, t.client_id, c.name AS client_name, t.source_place, t.destination_place,
          t.transport_date, t.vehicle_number, t.bill_number, t.material_weight, t.rate_per_ton_paise,
          t.total_amount_paise, t.remarks, t.created_at, t.updated_at,
-         COALESCE((SELECT SUM(x.amount_paise) FROM transactions x
-                   WHERE x.transport_id = t.id AND x.deleted_at IS NULL), 0) AS requested_paise,
-         COALESCE((SELECT SUM(x.amount_paise) FROM transactions x
-                   WHERE x.transport_id = t.id AND x.deleted_at IS NULL AND x.status = 'Paid'), 0) AS paid_paise,
-         (SELECT COUNT(*) FROM transactions x
-          WHERE x.transport_id = t.id AND x.deleted_at IS NULL) AS transactions_count
-  FROM transports t JOIN clients c ON c.id = t.client_id`;
+         COALESCE(s.requested_paise, 0) AS requested_paise,
+         COALESCE(s.paid_paise, 0) AS paid_paise,
+         COALESCE(s.transactions_count, 0) AS transactions_count
+  FROM transports t JOIN clients c ON c.id = t.client_id
+  LEFT JOIN transport_totals s ON s.transport_id = t.id`;
 
 export function loadTransports(db: Db, ids: readonly number[]): TransportRow[] {
   if (ids.length === 0) return [];
