@@ -51,7 +51,7 @@ export function buildStatement(
         t.sumAfter,
       ]),
       numeric: [false, false, false, false, true, true, true],
-      weights: [1.5, 0.8, 0.85, 2.1, 1, 1, 1],
+      weights: [1.9, 0.8, 0.85, 1.7, 1, 1, 1],
     },
     totals: [
       STATEMENT_TEXTS.total(summary.total),
