@@ -52,7 +52,14 @@ export function pdfTextLines(bytes: Uint8Array): string[] {
     }
     [...rows.entries()]
       .sort(([a], [b]) => b - a)
-      .forEach(([, row]) => lines.push(row.sort((a, b) => a.x - b.x).map((p) => p.text).join(' | ')));
+      .forEach(([, row]) =>
+        lines.push(
+          row
+            .sort((a, b) => a.x - b.x)
+            .map((p) => p.text)
+            .join(' | '),
+        ),
+      );
   }
   return lines;
 }

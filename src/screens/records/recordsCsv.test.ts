@@ -20,17 +20,57 @@ const record = (overrides: Record<string, unknown> = {}) => ({
 });
 
 /** The file's lines as cells, read back as a spreadsheet program would. */
-const parse = (csv: string) => Papa.parse<string[]>(csv.replace(/^\uFEFF/, ''), { skipEmptyLines: true }).data;
+const parse = (csv: string) =>
+  Papa.parse<string[]>(csv.replace(/^\uFEFF/, ''), { skipEmptyLines: true }).data;
 
 describe('records CSV', () => {
   it('starts with a UTF-8 byte-order mark, a heading line and one line per transaction', () => {
-    const csv = recordsCsv([record(), record({ id: 2, comment: 'टोल ₹500', approved_by: null, paid_by: null })]);
+    const csv = recordsCsv([
+      record(),
+      record({ id: 2, comment: 'टोल ₹500', approved_by: null, paid_by: null }),
+    ]);
     expect(Array.from(Buffer.from(csv, 'utf8').subarray(0, 3))).toEqual([0xef, 0xbb, 0xbf]);
     expect(csv.endsWith('\r\n')).toBe(true);
     expect(parse(csv)).toEqual([
-      ['Date', 'Trip', 'Route', 'Vehicle', 'Amount', 'Mode', 'Status', 'Raised by', 'Approved by', 'Paid by', 'Note'],
-      ['05 Mar 2026, 10:30 AM', '42', 'Pune to Nagpur', 'MH12AB1234', '1250.5', 'UPI', 'Paid', 'Ravi', 'Rajesh Kumar', 'Anita', 'Diesel'],
-      ['05 Mar 2026, 10:30 AM', '42', 'Pune to Nagpur', 'MH12AB1234', '1250.5', 'UPI', 'Paid', 'Ravi', '', '', 'टोल ₹500'],
+      [
+        'Date',
+        'Trip',
+        'Route',
+        'Vehicle',
+        'Amount',
+        'Mode',
+        'Status',
+        'Raised by',
+        'Approved by',
+        'Paid by',
+        'Note',
+      ],
+      [
+        '05 Mar 2026, 10:30 AM',
+        '42',
+        'Pune to Nagpur',
+        'MH12AB1234',
+        '1250.5',
+        'UPI',
+        'Paid',
+        'Ravi',
+        'Rajesh Kumar',
+        'Anita',
+        'Diesel',
+      ],
+      [
+        '05 Mar 2026, 10:30 AM',
+        '42',
+        'Pune to Nagpur',
+        'MH12AB1234',
+        '1250.5',
+        'UPI',
+        'Paid',
+        'Ravi',
+        '',
+        '',
+        'टोल ₹500',
+      ],
     ]);
   });
 

@@ -30,13 +30,18 @@ type Props = ComponentProps<typeof RecordScreen>;
 const saveText = jest.mocked(exporter.saveText);
 
 /** Pages of `perPage` ids out of `total`, answering the page asked for. */
-const pagedAnswer = (total: number, perPage = 15) => (fields: Record<string, string>): Reply => {
-  const page = Number(fields.page);
-  const pages = Math.max(1, Math.ceil(total / perPage));
-  const first = (page - 1) * perPage + 1;
-  const ids = Array.from({ length: Math.max(0, Math.min(perPage, total - first + 1)) }, (_, i) => first + i);
-  return listAnswer(ids, { current_page: page, last_page: pages, total });
-};
+const pagedAnswer =
+  (total: number, perPage = 15) =>
+  (fields: Record<string, string>): Reply => {
+    const page = Number(fields.page);
+    const pages = Math.max(1, Math.ceil(total / perPage));
+    const first = (page - 1) * perPage + 1;
+    const ids = Array.from(
+      { length: Math.max(0, Math.min(perPage, total - first + 1)) },
+      (_, i) => first + i,
+    );
+    return listAnswer(ids, { current_page: page, last_page: pages, total });
+  };
 
 /** The Record tab under a header that shows what the screen puts there. */
 function WithHeader() {
@@ -133,7 +138,9 @@ describe('Record tab export', () => {
     backend.answer(pagedAnswer(40));
     await showTab();
     backend.answer((fields) =>
-      fields.page === '2' ? { status: 200, body: { success: false, message: 'Too busy' } } : pagedAnswer(40)(fields),
+      fields.page === '2'
+        ? { status: 200, body: { success: false, message: 'Too busy' } }
+        : pagedAnswer(40)(fields),
     );
     await pressExport();
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('error', 'Export failed', 'Too busy'));
@@ -154,7 +161,11 @@ describe('Record tab export', () => {
 
   it('a record that moves to the next page while the export runs is written once', async () => {
     backend.answer((fields) =>
-      listAnswer(fields.page === '1' ? [1, 2] : [2, 3], { current_page: Number(fields.page), last_page: 2, total: 4 }),
+      listAnswer(fields.page === '1' ? [1, 2] : [2, 3], {
+        current_page: Number(fields.page),
+        last_page: 2,
+        total: 4,
+      }),
     );
     await showTab();
     await pressExport();
@@ -166,7 +177,10 @@ describe('Record tab export', () => {
 
 describe('records file name', () => {
   it.each([
-    [{ status: '', fromDate: '2026-03-01', toDate: '2026-03-31' }, 'Zelvan-records-2026-03-01-2026-03-31.csv'],
+    [
+      { status: '', fromDate: '2026-03-01', toDate: '2026-03-31' },
+      'Zelvan-records-2026-03-01-2026-03-31.csv',
+    ],
     [{ status: 'Paid', fromDate: '', toDate: '2026-03-31' }, 'Zelvan-records-start-2026-03-31.csv'],
     [{ status: '', fromDate: '2026-03-01', toDate: '' }, 'Zelvan-records-2026-03-01-2026-12-31.csv'],
   ])('%j gives %s', (filter, name) => {
