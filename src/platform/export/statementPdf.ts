@@ -1,6 +1,8 @@
 // A4 statement drawn with pdf-lib's standard Helvetica. Its WinAnsi encoding has no "₹" and no
 // Devanagari: the rupee sign is written "Rs" and any other letter it cannot encode becomes "?".
-import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
+// pdf-lib's own bundle: its ES build imports tslib in a shape whose default export Metro's
+// interop loses ("Cannot destructure property '__extends'"). Jest maps it back to the package.
+import { PDFDocument, StandardFonts, rgb } from 'pdf-lib/dist/pdf-lib.esm.min.js';
 import type { PDFFont, PDFPage } from 'pdf-lib';
 
 import type { PrintDocument } from './types';
