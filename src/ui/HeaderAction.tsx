@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { COLORS } from '../theme/colors';
 import { Icon } from '../theme/icons';
@@ -14,8 +14,12 @@ type Props = {
   busy?: boolean;
 };
 
+// Below this width the header's title needs the room: the action shows its icon alone.
+const LABEL_MIN_WIDTH = 360;
+
 /** A labelled action in a screen's coloured header. */
 export function HeaderAction({ title, icon, onPress, busy = false }: Props) {
+  const labelled = useWindowDimensions().width >= LABEL_MIN_WIDTH;
   return (
     <Tappable
       role="button"
@@ -33,7 +37,7 @@ export function HeaderAction({ title, icon, onPress, busy = false }: Props) {
           <Icon name={icon} size={20} color={COLORS.white} />
         )}
       </View>
-      <Text style={styles.text}>{title}</Text>
+      {labelled && <Text style={styles.text}>{title}</Text>}
     </Tappable>
   );
 }
