@@ -137,6 +137,8 @@ export type TransactionRow = {
   paid_by_role: string | null;
   trip_id: number;
   vehicle_number: string;
+  source_place: string;
+  destination_place: string;
 };
 
 export const TRANSACTION_SELECT = `
@@ -146,7 +148,7 @@ export const TRANSACTION_SELECT = `
          r.id AS raised_by_id, r.name AS raised_by_name, r.role AS raised_by_role,
          a.id AS approved_by_id, a.name AS approved_by_name, a.role AS approved_by_role,
          p.id AS paid_by_id, p.name AS paid_by_name, p.role AS paid_by_role,
-         t.trip_id, t.vehicle_number
+         t.trip_id, t.vehicle_number, t.source_place, t.destination_place
   FROM transactions x
   JOIN transports t ON t.id = x.transport_id
   LEFT JOIN users r ON r.id = x.raised_by
@@ -187,6 +189,8 @@ export function transactionRecord(x: TransactionRow): Record<string, unknown> {
     transport_id: x.transport_id,
     trip_id: x.trip_id,
     vehicle_number: x.vehicle_number,
+    source_place: x.source_place,
+    destination_place: x.destination_place,
     amount: rupeeText(x.amount_paise),
     amount_formatted: formatRupees(x.amount_paise),
     status: x.status,

@@ -1,17 +1,21 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '../../api/records';
 import type { TabRouteProps } from '../../app/navigation/routes';
 import { COLORS } from '../../theme/colors';
 import { useHeaderRefresh } from '../../platform/pullToRefresh';
+import { HeaderAction } from '../../ui/HeaderAction';
+import { ExportProgress } from './ExportProgress';
+import { EXPORT_TEXTS } from './exportTexts';
 import { FilterBar } from './FilterBar';
 import { FilterSheet } from './FilterSheet';
 import { RecordIllustration } from './RecordIllustration';
 import { SkeletonLoader } from './SkeletonLoader';
 import { TransactionList } from './TransactionList';
 import { usePaymentDetailsLink } from './usePaymentDetailsLink';
+import { useRecordExport } from './useRecordExport';
 import { useRecordFilter } from './useRecordFilter';
 import { useTransactionList } from './useTransactionList';
 
@@ -23,7 +27,15 @@ export function RecordScreen({ navigation }: TabRouteProps<'Record'>) {
     [navigation],
   );
   const onViewDetails = usePaymentDetailsLink(openTransport);
-  useHeaderRefresh(list.refresh, list.refreshing || list.loading);
+  const recordExport = useRecordExport(filter.applied);
+  const { exporting, startExport } = recordExport;
+  const headerActions = useMemo(
+    () => (
+      <HeaderAction title={EXPORT_TEXTS.action} icon="file-download" onPress={startExport} busy={exporting} />
+    ),
+    [startExport, exporting],
+  );
+  useHeaderRefresh(list.refresh, list.refreshing || list.loading, headerActions);
 
   return (
     <View style={styles.root}>
@@ -46,6 +58,7 @@ export function RecordScreen({ navigation }: TabRouteProps<'Record'>) {
         </>
       )}
       <FilterSheet filter={filter} />
+      <ExportProgress text={recordExport.progressText} onCancel={recordExport.cancelExport} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerRouteProps } from '../../app/navigation/routes';
@@ -13,7 +13,10 @@ import { SkeletonLoader } from './SkeletonLoader';
 import { TransactionCard } from './TransactionCard';
 import type { TransactionView, TransportSummary } from './transactionModel';
 import { useTransportDetail } from './useTransportDetail';
+import { HeaderAction } from '../../ui/HeaderAction';
 import { Tappable } from '../../ui/Tappable';
+import { STATEMENT_TEXTS } from './statementTexts';
+import { useStatementExport } from './useStatementExport';
 
 function SummaryCard({ summary, onUpload }: { summary: TransportSummary; onUpload: () => void }) {
   return (
@@ -111,7 +114,21 @@ export function TransportDetail({ route, navigation }: DrawerRouteProps<'Transac
     ],
   );
 
-  useHeaderRefresh(detail.onRefresh, detail.refreshing || detail.loading);
+  const statement = useStatementExport(detail.summary, detail.transactions);
+  const hasSummary = detail.summary !== null;
+  const headerActions = useMemo(
+    () =>
+      hasSummary ? (
+        <HeaderAction
+          title={STATEMENT_TEXTS.action}
+          icon="picture-as-pdf"
+          onPress={statement.startStatement}
+          busy={statement.busy}
+        />
+      ) : undefined,
+    [hasSummary, statement.startStatement, statement.busy],
+  );
+  useHeaderRefresh(detail.onRefresh, detail.refreshing || detail.loading, headerActions);
 
   // While the skeleton shows, the payment dialogs do not exist: each reload starts them afresh.
   if (detail.loading) return <SkeletonLoader />;

@@ -1,0 +1,30 @@
+// What the Record tab's export says to the user.
+export const EXPORT_TEXTS = {
+  action: 'Export',
+  dialogLabel: 'Exporting records',
+  firstPage: 'Exporting page 1…',
+  page: (page: number, pages: number) => `Exporting page ${page} of ${pages}…`,
+  cancel: 'Cancel',
+  doneTitle: 'Success',
+  done: (count: number) => (count === 1 ? '1 transaction exported' : `${count} transactions exported`),
+  emptyTitle: 'Nothing to export',
+  empty: 'No transactions match the filter',
+  cancelledTitle: 'Export cancelled',
+  cancelled: 'No file was written',
+  failedTitle: 'Export failed',
+  failed: 'Failed to fetch transactions',
+  /** Column headings of the CSV file. */
+  columns: [
+    'Date',
+    'Trip',
+    'Route',
+    'Vehicle',
+    'Amount',
+    'Mode',
+    'Status',
+    'Raised by',
+    'Approved by',
+    'Paid by',
+    'Note',
+  ],
+} as const;
