@@ -578,10 +578,13 @@ describe('downloading', () => {
     await loaded();
     await fireEvent.press(cardButton('Fuel bill', 'Download'));
     await waitFor(() => expect(files.saveToDownloads).toHaveBeenCalled());
-    expect(jest.mocked(files.saveToDownloads).mock.calls[0]?.slice(0, 3)).toEqual([
+    const [url, name, type, , owner] = jest.mocked(files.saveToDownloads).mock.calls[0] ?? [];
+    // The copy is kept under the document's id, so saving it again replaces only its own copy.
+    expect([url, name, type, owner]).toEqual([
       'https://cdn.example/bill.pdf',
-      'Bill_copy__1_.pdf',
+      'Bill copy (1).pdf',
       'application/pdf',
+      expect.any(String),
     ]);
     expect(permissions.request).toHaveBeenCalledWith(['mediaImages', 'mediaVideo', 'mediaAudio']);
 
@@ -593,18 +596,18 @@ describe('downloading', () => {
     expect(cardButton('Fuel bill', 'Download')).toBeEnabled();
     expect(cardButton('Truck photo', 'Share')).toBeEnabled();
 
-    await act(async () => held.resolve({ status: 200, file: saved('Bill_copy__1_.pdf') }));
+    await act(async () => held.resolve({ status: 200, file: saved('Bill copy (1).pdf') }));
     expect(screen.queryByText(/Downloading\.\.\./)).toBeNull();
-    expect(toasts()).toEqual([['success', 'Download Complete', 'Saved to Download/Bill_copy__1_.pdf']]);
+    expect(toasts()).toEqual([['success', 'Download Complete', 'Saved to Download/Bill copy (1).pdf']]);
     const dialog = lastDialog();
     expect([dialog.title, dialog.message]).toEqual([
       'Download Complete',
-      'File saved to: Download/Bill_copy__1_.pdf',
+      'File saved to: Download/Bill copy (1).pdf',
     ]);
     expect(dialog.buttons.map((b) => b.text)).toEqual(['Open File', 'OK']);
 
     await pressDialogButton('Open File');
-    expect(fileViewer.open).toHaveBeenCalledWith(saved('Bill_copy__1_.pdf'));
+    expect(fileViewer.open).toHaveBeenCalledWith(saved('Bill copy (1).pdf'));
   });
 
   it('shows the bytes received, never NaN, when the server sends no length', async () => {
@@ -758,7 +761,7 @@ describe('downloading', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Truck photo' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     await waitFor(() => expect(files.saveToDownloads).toHaveBeenCalled());
-    expect(jest.mocked(files.saveToDownloads).mock.calls[0]?.[1]).toBe('truck_photo.PNG');
+    expect(jest.mocked(files.saveToDownloads).mock.calls[0]?.[1]).toBe('truck photo.PNG');
     await held.progress({ bytesWritten: 1, totalBytes: 4 });
     expect(screen.getByText('Downloading… 25%')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Download' })).toBeBusy();
@@ -786,10 +789,10 @@ describe('sharing', () => {
     expect(screen.getByText('Preparing for share... 50%')).toBeOnTheScreen();
     expect(within(cardButton('Fuel bill', 'Download')).getByText('50%')).toBeOnTheScreen();
 
-    await act(async () => held.resolve({ status: 200, file: saved('Bill_copy__1_.pdf') }));
+    await act(async () => held.resolve({ status: 200, file: saved('Bill copy (1).pdf') }));
     expect(share.shareFile).toHaveBeenCalledWith({
       title: 'Share Document',
-      file: saved('Bill_copy__1_.pdf'),
+      file: saved('Bill copy (1).pdf'),
       mimeType: 'application/pdf',
     });
     expect(toasts()[1]).toEqual(['success', 'Success', 'Document shared successfully']);

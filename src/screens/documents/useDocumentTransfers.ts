@@ -15,8 +15,11 @@ import { showToast } from '../../theme/toast';
 import { useSingleFlight } from '../../utils/useSingleFlight';
 import { progressPercent, safeFileName, savedFileType, shareMimeType } from './documentRules';
 
-/** What a transfer needs of a document: its card key, resolved URL and received file name. */
-export type TransferTarget = { key: string; url: string | null; fileName: string | null };
+/**
+ * What a transfer needs of a document: its card key, its server id (what its saved copy is kept
+ * under), resolved URL and received file name.
+ */
+export type TransferTarget = { key: string; id: string | null; url: string | null; fileName: string | null };
 
 export type TransferState = {
   downloading: boolean;
@@ -112,7 +115,7 @@ export function useDocumentTransfers({ closeViewer }: { closeViewer: () => void 
       if (!target.url) throw new Error('No file URL available');
       const name = safeFileName(target.fileName);
       if (!name) throw new Error('File name is missing');
-      return files.saveToDownloads(target.url, name, savedFileType(name), onProgress);
+      return files.saveToDownloads(target.url, name, savedFileType(name), onProgress, target.id);
     },
     [onProgress],
   );
