@@ -14,14 +14,17 @@ const config: ExpoConfig = {
       'android.permission.CAMERA',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_MEDIA_VIDEO',
-      'android.permission.READ_MEDIA_AUDIO',
       // Android 14's "Select photos": partial access instead of READ_MEDIA_IMAGES.
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.REQUEST_INSTALL_PACKAGES',
     ],
-    // Pulled in by the template and by plugins, but nothing in this app records audio or draws
-    // over other apps.
-    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+    // Pulled in by the template and by plugins, but nothing in this app records audio, reads music
+    // or draws over other apps.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     bundler: 'metro',

@@ -76,7 +76,6 @@ describe('expo prebuild for Android', () => {
     ['android.permission.INTERNET', null],
     ['android.permission.READ_MEDIA_IMAGES', null],
     ['android.permission.READ_MEDIA_VIDEO', null],
-    ['android.permission.READ_MEDIA_AUDIO', null],
     ['android.permission.READ_MEDIA_VISUAL_USER_SELECTED', null],
     ['android.permission.REQUEST_INSTALL_PACKAGES', null],
     ['android.permission.READ_EXTERNAL_STORAGE', '32'],
@@ -86,7 +85,11 @@ describe('expo prebuild for Android', () => {
     expect(granted).toEqual([{ name, maxSdk, removed: false }]);
   });
 
-  test.each(['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'])(
+  test.each([
+    'android.permission.RECORD_AUDIO',
+    'android.permission.READ_MEDIA_AUDIO',
+    'android.permission.SYSTEM_ALERT_WINDOW',
+  ])(
     'the manifest does not ask for %s',
     (name) => {
       expect(permissionsOf(manifest).filter((p) => p.name === name && !p.removed)).toEqual([]);

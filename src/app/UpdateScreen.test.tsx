@@ -17,7 +17,13 @@ jest.mock('../platform/installer', () => {
 // The in-app dialog host, so the alerts' buttons are pressed the way a user presses them.
 jest.mock('../platform/dialogs', () => jest.requireActual('../platform/dialogs/index.ts'));
 jest.mock('../platform/permissions', () => ({
-  permissions: { apiLevel: jest.fn(), check: jest.fn(), request: jest.fn() },
+  permissions: {
+    apiLevel: jest.fn(),
+    check: jest.fn(),
+    request: jest.fn(),
+    ask: jest.fn(),
+    openSettings: jest.fn(),
+  },
 }));
 
 const fake: ReturnType<typeof createFakeInstaller> = jest.requireMock('../platform/installer').__fake;

@@ -32,7 +32,13 @@ jest.mock('../../platform/files', () => ({ files: { saveToDownloads: jest.fn(), 
 jest.mock('../../platform/share', () => ({ share: { isAvailable: jest.fn(), shareFile: jest.fn() } }));
 jest.mock('../../platform/fileViewer', () => ({ fileViewer: { open: jest.fn(), openUrl: jest.fn() } }));
 jest.mock('../../platform/permissions', () => ({
-  permissions: { apiLevel: jest.fn(), check: jest.fn(), request: jest.fn() },
+  permissions: {
+    apiLevel: jest.fn(),
+    check: jest.fn(),
+    request: jest.fn(),
+    ask: jest.fn(),
+    openSettings: jest.fn(),
+  },
 }));
 // In Node the bytes of a picked file are a Blob; the file part keeps the picked name and type.
 jest.mock('../../platform/formData', () => ({
@@ -133,7 +139,8 @@ beforeEach(() => {
   };
   uploadAnswer = { body: { status: true, message: 'Uploaded' } };
   jest.mocked(permissions.apiLevel).mockReturnValue(33);
-  jest.mocked(permissions.request).mockResolvedValue({ mediaImages: true });
+  jest.mocked(permissions.ask).mockResolvedValue('granted');
+  jest.mocked(permissions.openSettings).mockResolvedValue(undefined);
   jest.mocked(share.isAvailable).mockResolvedValue(true);
   jest.mocked(share.shareFile).mockResolvedValue(undefined);
   jest.mocked(files.exists).mockResolvedValue(true);
@@ -586,7 +593,9 @@ describe('downloading', () => {
       'application/pdf',
       expect.any(String),
     ]);
-    expect(permissions.request).toHaveBeenCalledWith(['mediaImages', 'mediaVideo', 'mediaAudio']);
+    // Android 13 saves into Download through MediaStore: nothing to ask for.
+    expect(permissions.ask).not.toHaveBeenCalled();
+    expect(permissions.request).not.toHaveBeenCalled();
 
     await held.progress({ bytesWritten: 42, totalBytes: 100 });
     expect(within(cardButton('Fuel bill', 'Download')).getByText('42%')).toBeOnTheScreen();
@@ -654,13 +663,19 @@ describe('downloading', () => {
       ['error', 'Error', 'Failed to download file: disk full'],
     ],
     [
-      'a refused permission',
-      () => jest.mocked(permissions.request).mockResolvedValue({}),
+      'a refused permission on Android 9',
+      () => {
+        jest.mocked(permissions.apiLevel).mockReturnValue(28);
+        jest.mocked(permissions.ask).mockResolvedValue('denied');
+      },
       ['error', 'Permission Denied', 'Storage permission is required'],
     ],
     [
-      'a permission request that fails',
-      () => jest.mocked(permissions.request).mockRejectedValue(new Error('no activity')),
+      'a permission request that fails on Android 9',
+      () => {
+        jest.mocked(permissions.apiLevel).mockReturnValue(28);
+        jest.mocked(permissions.ask).mockRejectedValue(new Error('no activity'));
+      },
       ['error', 'Error', 'Failed to get permission'],
     ],
   ])('%s ends idle with its toast and no dialog', async (_name, arrange, toast) => {
@@ -673,7 +688,7 @@ describe('downloading', () => {
     expect(within(cardButton('Fuel bill', 'Download')).getByText('Download')).toBeOnTheScreen();
 
     // Idle again: the next attempt is not refused as a second transfer.
-    jest.mocked(permissions.request).mockResolvedValue({ mediaImages: true });
+    jest.mocked(permissions.ask).mockResolvedValue('granted');
     jest.mocked(files.saveToDownloads).mockResolvedValue({ status: 200, file: saved('x.pdf') });
     await fireEvent.press(cardButton('Fuel bill', 'Download'));
     await waitFor(() => expect(dialogs.alert).toHaveBeenCalled());
@@ -697,38 +712,52 @@ describe('downloading', () => {
     expect(files.saveToDownloads).not.toHaveBeenCalled();
   });
 
-  it.each<[number, Record<string, boolean>, string[]]>([
-    [33, { mediaImages: true }, ['mediaImages', 'mediaVideo', 'mediaAudio']],
-    [34, { mediaImages: true }, ['mediaImages', 'mediaVideo', 'mediaAudio', 'mediaVisualSelected']],
-    // "Select photos" on Android 14 leaves READ_MEDIA_IMAGES denied.
-    [34, { mediaVisualSelected: true }, ['mediaImages', 'mediaVideo', 'mediaAudio', 'mediaVisualSelected']],
-  ])('on API level %i, the answer %j is photo access enough to save', async (apiLevel, answer, asked) => {
-    jest.mocked(permissions.apiLevel).mockReturnValue(apiLevel);
-    jest.mocked(permissions.request).mockResolvedValue(answer);
-    jest.mocked(files.saveToDownloads).mockResolvedValue({ status: 200, file: saved('x.pdf') });
-    await renderGallery();
-    await loaded();
-    await fireEvent.press(cardButton('Fuel bill', 'Download'));
-    await waitFor(() => expect(dialogs.alert).toHaveBeenCalled());
-    expect(permissions.request).toHaveBeenCalledWith(asked);
-    expect(toasts()).not.toContainEqual(['error', 'Permission Denied', 'Storage permission is required']);
-  });
+  it.each([29, 30, 33, 34, 35])(
+    'on API level %i saves and shares without asking for any permission',
+    async (apiLevel) => {
+      jest.mocked(permissions.apiLevel).mockReturnValue(apiLevel);
+      jest.mocked(permissions.ask).mockResolvedValue('blocked');
+      jest.mocked(files.saveToDownloads).mockResolvedValue({ status: 200, file: saved('x.pdf') });
+      await renderGallery();
+      await loaded();
+      await fireEvent.press(cardButton('Fuel bill', 'Download'));
+      await waitFor(() => expect(lastDialog().title).toBe('Download Complete'));
+      await fireEvent.press(cardButton('Fuel bill', 'Share'));
+      await waitFor(() => expect(share.shareFile).toHaveBeenCalled());
+      expect(permissions.ask).not.toHaveBeenCalled();
+      expect(permissions.request).not.toHaveBeenCalled();
+    },
+  );
 
-  it('asks below Android 13 for storage with the rationale', async () => {
-    jest.mocked(permissions.apiLevel).mockReturnValue(30);
-    jest.mocked(permissions.request).mockResolvedValue({ storageWrite: true });
+  it.each([24, 28])('asks on API level %i for storage write alone, with the rationale', async (apiLevel) => {
+    jest.mocked(permissions.apiLevel).mockReturnValue(apiLevel);
     jest.mocked(files.saveToDownloads).mockResolvedValue({ status: 200, file: saved('x.pdf') });
     await renderGallery();
     await loaded();
     await fireEvent.press(cardButton('Fuel bill', 'Download'));
     await waitFor(() => expect(dialogs.alert).toHaveBeenCalled());
-    expect(permissions.request).toHaveBeenCalledWith(['storageWrite'], {
+    expect(permissions.ask).toHaveBeenCalledTimes(1);
+    expect(permissions.ask).toHaveBeenCalledWith('storageWrite', {
       title: 'Storage Permission',
       message: 'App needs access to storage to share and download files.',
       buttonNeutral: 'Ask Me Later',
       buttonNegative: 'Cancel',
       buttonPositive: 'OK',
     });
+  });
+
+  it('offers "Open Settings" once Android no longer asks, and saves nothing', async () => {
+    jest.mocked(permissions.apiLevel).mockReturnValue(28);
+    jest.mocked(permissions.ask).mockResolvedValue('blocked');
+    await renderGallery();
+    await loaded();
+    await fireEvent.press(cardButton('Fuel bill', 'Download'));
+    await waitFor(() => expect(lastDialog().title).toBe('Permission Denied'));
+    expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Cancel', 'Open Settings']);
+    expect(files.saveToDownloads).not.toHaveBeenCalled();
+    await pressDialogButton('Open Settings');
+    expect(permissions.openSettings).toHaveBeenCalledTimes(1);
+    expect(within(cardButton('Fuel bill', 'Download')).getByText('Download')).toBeOnTheScreen();
   });
 
   it.each<[string, () => void, [string, string, string]]>([

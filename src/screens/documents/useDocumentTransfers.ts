@@ -9,7 +9,7 @@ import { fileViewer } from '../../platform/fileViewer';
 import { files } from '../../platform/files';
 import type { SavedFile, TransferProgress } from '../../platform/files';
 import { permissions } from '../../platform/permissions';
-import type { PermissionName } from '../../platform/permissions';
+import { downloadsPermission } from '../../platform/permissions/storageAccess';
 import { share } from '../../platform/share';
 import { showToast } from '../../theme/toast';
 import { useSingleFlight } from '../../utils/useSingleFlight';
@@ -40,25 +40,31 @@ export const IDLE_TRANSFER: TransferState = {
   activeDocument: null,
 };
 
+const STORAGE_RATIONALE = {
+  title: 'Storage Permission',
+  message: 'App needs access to storage to share and download files.',
+  buttonNeutral: 'Ask Me Later',
+  buttonNegative: 'Cancel',
+  buttonPositive: 'OK',
+};
+
+/** Asks only where the API level needs it; a permission the system stopped asking for is offered in Settings. */
 export async function checkStoragePermission(): Promise<boolean> {
   try {
-    if (permissions.apiLevel() < 33) {
-      const answer = await permissions.request(['storageWrite'], {
-        title: 'Storage Permission',
-        message: 'App needs access to storage to share and download files.',
-        buttonNeutral: 'Ask Me Later',
-        buttonNegative: 'Cancel',
-        buttonPositive: 'OK',
-      });
-      if (answer.storageWrite) return true;
-    } else {
-      // Android 14's "Select photos" grants only the partial access; that is photo access too.
-      const names: PermissionName[] = ['mediaImages', 'mediaVideo', 'mediaAudio'];
-      if (permissions.apiLevel() >= 34) names.push('mediaVisualSelected');
-      const answer = await permissions.request(names);
-      if (names.some((name) => answer[name] === true)) return true;
-    }
-    showToast('error', 'Permission Denied', 'Storage permission is required');
+    const needed = downloadsPermission(permissions.apiLevel());
+    if (needed === null) return true;
+    const answer = await permissions.ask(needed, STORAGE_RATIONALE);
+    if (answer === 'granted') return true;
+    if (answer === 'blocked') {
+      dialogs.alert(
+        'Permission Denied',
+        'Storage permission is required. Please allow it in Settings, then try again.',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Open Settings', onPress: () => void permissions.openSettings().catch(() => undefined) },
+        ],
+      );
+    } else showToast('error', 'Permission Denied', 'Storage permission is required');
     return false;
   } catch (cause) {
     warn('Permission error:', cause);
