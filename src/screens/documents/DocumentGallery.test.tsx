@@ -19,6 +19,7 @@ import { files } from '../../platform/files';
 import type { DownloadResult, SavedFile, TransferProgress } from '../../platform/files';
 import { formFiles } from '../../platform/formData';
 import { mediaPicker } from '../../platform/mediaPicker';
+import { VIEWER_BUSY } from '../../platform/fileViewer';
 import { permissions } from '../../platform/permissions';
 import { share } from '../../platform/share';
 import { showToast } from '../../theme/toast';
@@ -30,7 +31,10 @@ jest.mock('../../platform/mediaPicker', () => ({
 }));
 jest.mock('../../platform/files', () => ({ files: { saveToDownloads: jest.fn(), exists: jest.fn() } }));
 jest.mock('../../platform/share', () => ({ share: { isAvailable: jest.fn(), shareFile: jest.fn() } }));
-jest.mock('../../platform/fileViewer', () => ({ fileViewer: { open: jest.fn(), openUrl: jest.fn() } }));
+jest.mock('../../platform/fileViewer', () => ({
+  ...jest.requireActual('../../platform/fileViewer/types'),
+  fileViewer: { open: jest.fn(), openUrl: jest.fn() },
+}));
 jest.mock('../../platform/permissions', () => ({
   permissions: {
     apiLevel: jest.fn(),
@@ -770,6 +774,14 @@ describe('downloading', () => {
       'no app for it',
       () => jest.mocked(fileViewer.open).mockRejectedValue(new Error('ENOAPP')),
       ['error', 'No app found', 'Please open the file from your device file manager instead.'],
+    ],
+    [
+      'while the viewer started before has not returned',
+      () =>
+        jest
+          .mocked(fileViewer.open)
+          .mockRejectedValue(Object.assign(new Error('busy'), { code: VIEWER_BUSY })),
+      ['info', 'File already open', 'Close the file that is open, then try again.'],
     ],
   ])('opening %s says so', async (_name, arrange, toast) => {
     jest.mocked(files.saveToDownloads).mockResolvedValue({ status: 200, file: saved('x.pdf') });

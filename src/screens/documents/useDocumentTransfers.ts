@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { causeMessage, failureText } from '../../api/failure';
 import { error as logError, log, warn } from '../../logging';
 import { dialogs } from '../../platform/dialogs';
-import { fileViewer } from '../../platform/fileViewer';
+import { fileViewer, isViewerBusy } from '../../platform/fileViewer';
 import { files } from '../../platform/files';
 import type { SavedFile, TransferProgress } from '../../platform/files';
 import { permissions } from '../../platform/permissions';
@@ -87,6 +87,11 @@ export async function openDownloadedFile(file: SavedFile): Promise<void> {
   try {
     await fileViewer.open(file);
   } catch (cause) {
+    if (isViewerBusy(cause)) {
+      // Android starts one viewer at a time; the one opened before has not returned yet.
+      showToast('info', 'File already open', 'Close the file that is open, then try again.');
+      return;
+    }
     logError('Error opening file:', cause);
     showToast('error', 'No app found', 'Please open the file from your device file manager instead.');
   }
