@@ -1,15 +1,20 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { versionCodeOf } from './plugins/versionCode';
+
+/** Also APP_VERSION in src/config/settings.ts; a test holds the two together. */
+const VERSION = '2.0.0';
+
 const config: ExpoConfig = {
   name: 'ZelvanCrm',
   slug: 'zelvancrm',
-  version: '2.0.0',
+  version: VERSION,
   orientation: 'portrait',
   icon: './src/assets/img/logo.png',
   userInterfaceStyle: 'light',
   android: {
     package: 'com.zelvan.crm',
-    versionCode: 20,
+    versionCode: versionCodeOf(VERSION),
     permissions: [
       'android.permission.CAMERA',
       'android.permission.READ_MEDIA_IMAGES',

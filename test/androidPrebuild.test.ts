@@ -89,12 +89,9 @@ describe('expo prebuild for Android', () => {
     'android.permission.RECORD_AUDIO',
     'android.permission.READ_MEDIA_AUDIO',
     'android.permission.SYSTEM_ALERT_WINDOW',
-  ])(
-    'the manifest does not ask for %s',
-    (name) => {
-      expect(permissionsOf(manifest).filter((p) => p.name === name && !p.removed)).toEqual([]);
-    },
-  );
+  ])('the manifest does not ask for %s', (name) => {
+    expect(permissionsOf(manifest).filter((p) => p.name === name && !p.removed)).toEqual([]);
+  });
 
   test('MainActivity starts the component the JS registers', () => {
     const activity = findFile(path.join(work, 'android/app/src/main/java'), 'MainActivity.kt');
