@@ -58,6 +58,7 @@ const config: ExpoConfig = {
     './plugins/withLegacyStoragePermissions',
     ['./plugins/withMainComponentName', { name: 'ZelvanCrm' }],
     './plugins/withReleaseBuild',
+    './plugins/withCleartextHosts',
   ],
 };
 
