@@ -11,6 +11,7 @@ const config: ExpoConfig = {
   version: VERSION,
   orientation: 'portrait',
   icon: './src/assets/img/logo.png',
+  // Applied on Android by expo-system-ui: native alerts and pickers stay light on dark-mode phones.
   userInterfaceStyle: 'light',
   android: {
     package: 'com.zelvan.crm',
@@ -47,6 +48,7 @@ const config: ExpoConfig = {
     'expo-sharing',
     'expo-secure-store',
     'expo-status-bar',
+    'expo-system-ui',
     'expo-font',
     [
       'expo-camera',

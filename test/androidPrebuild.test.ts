@@ -93,6 +93,17 @@ describe('expo prebuild for Android', () => {
     expect(permissionsOf(manifest).filter((p) => p.name === name && !p.removed)).toEqual([]);
   });
 
+  test('the app stays light on a phone in dark mode (expo-system-ui reads this at start)', () => {
+    const strings = fs.readFileSync(path.join(work, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    expect(strings).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
+  });
+
+  test('a release build without the lab override has no cleartext config of its own', () => {
+    expect(
+      fs.existsSync(path.join(work, 'android/app/src/release/res/xml/network_security_config.xml')),
+    ).toBe(false);
+  });
+
   test('MainActivity starts the component the JS registers', () => {
     const activity = findFile(path.join(work, 'android/app/src/main/java'), 'MainActivity.kt');
     expect(activity).not.toBeNull();

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { TransactionList } from './TransactionList';
 import { usePaymentDetailsLink } from './usePaymentDetailsLink';
 import { useRecordFilter } from './useRecordFilter';
 import { useTransactionList } from './useTransactionList';
+import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
 
 export function RecordScreen({ navigation }: TabRouteProps<'Record'>) {
   const filter = useRecordFilter();
@@ -27,7 +27,7 @@ export function RecordScreen({ navigation }: TabRouteProps<'Record'>) {
 
   return (
     <View style={styles.root}>
-      <StatusBar style="light" />
+      <ScreenStatusBar over="theme" />
       {list.loading && list.rows.length === 0 ? (
         <SkeletonLoader />
       ) : (
