@@ -46,6 +46,8 @@ type Props = {
    */
   toasts: 'always' | 'whileVisible' | 'never';
   testID?: string;
+  /** Marks the sheet as aria-modal. */
+  ariaModal?: boolean;
   /** Drawn over the sheet, inside the same window. */
   overlay?: ReactNode;
   look?: SheetLook;
@@ -69,6 +71,7 @@ export function BottomSheet({
   overlay,
   look = {},
   testID,
+  ariaModal,
   children,
 }: Props) {
   const { wide } = useWideLayout();
@@ -105,7 +108,7 @@ export function BottomSheet({
           ]}
           role="dialog"
           aria-label={title}
-          aria-modal
+          aria-modal={ariaModal}
           testID={testID}
         >
           {showHeader ? (

@@ -30,6 +30,7 @@ export function DocumentSheet({
       visible={visible}
       title={label}
       showHeader={false}
+      ariaModal
       onClose={onClose}
       onBackdropPress={closeOnBackdrop ? onClose : undefined}
       toasts={withToasts ? 'always' : 'never'}
