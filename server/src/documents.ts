@@ -38,6 +38,20 @@ const EXTENSION_BY_MIME: Record<string, string> = {
 };
 
 /** The display name of an uploaded file: no folders, no control characters, bounded length. */
+// React Native's FormData writes filename="${encodeURIComponent(name)}"; a browser sends the name
+// as it is. Only a name made of encodeURIComponent's output alone (no blank, nothing beyond ASCII)
+// with a %XX in it is taken for the encoded form.
+const ENCODED_NAME = /^[A-Za-z0-9\-_.!~*'()%]*%[0-9A-Fa-f]{2}[A-Za-z0-9\-_.!~*'()%]*$/;
+
+export function decodeClientFileName(raw: string): string {
+  if (!ENCODED_NAME.test(raw)) return raw;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 export function displayFileName(raw: string): string {
   const base = raw.split(/[/\\]/).pop() ?? '';
   const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
@@ -122,7 +136,7 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
       if (!file) throw invalid('The file field is required.');
       if (file.size === 0) throw invalid('The file is empty.');
 
-      const fileName = displayFileName(file.clientFileName);
+      const fileName = displayFileName(decodeClientFileName(file.clientFileName));
       const claimed = extensionOf(fileName) ?? EXTENSION_BY_MIME[file.mimeType.toLowerCase()] ?? null;
       // What the bytes say wins over the name: a photo picked without a name arrives as image.jpg.
       const sniffed = sniffExtension(await readHead(file.tempPath));

@@ -122,6 +122,22 @@ void describe('documents', () => {
     assert.equal(listed[0].id, d.id, 'newest first');
   });
 
+  void test("a phone's percent-encoded name is decoded; a browser's name stays as it is", async () => {
+    const cases: [sent: string, stored: string][] = [
+      [encodeURIComponent('Bill 1.pdf'), 'Bill 1.pdf'],
+      [encodeURIComponent('बिल.pdf'), 'बिल.pdf'],
+      ['Bill 1.pdf', 'Bill 1.pdf'],
+      ['बिल.pdf', 'बिल.pdf'],
+      ['100% paid.pdf', '100% paid.pdf'],
+      ['bad%E0%A4.pdf', 'bad%E0%A4.pdf'],
+    ];
+    for (const [sent, stored] of cases) {
+      const answer = await upload(new Blob([pdf], { type: 'application/pdf' }), sent);
+      assert.equal(answer.status, 201, sent);
+      assert.equal(answer.body.data.file_name, stored, sent);
+    }
+  });
+
   void test('what the bytes say beats the name; a given title is kept', async () => {
     const answer = await upload(new Blob([png], { type: 'image/jpeg' }), 'image.jpg', {
       document_name: 'Unloading photo',

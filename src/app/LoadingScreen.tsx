@@ -1,10 +1,12 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 
 export function LoadingScreen({ message = 'Checking app status...' }: { message?: string }) {
   return (
     <View style={styles.root}>
+      <ScreenStatusBar over="white" />
       <ActivityIndicator size="large" color={COLORS.primary} />
       <Text style={styles.message}>{message}</Text>
     </View>

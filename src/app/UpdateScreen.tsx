@@ -6,6 +6,7 @@ import { Icon } from '../theme/icons';
 import type { IconName } from '../theme/icons';
 import { useUpdateDownload } from './useUpdateDownload';
 import { Tappable } from '../ui/Tappable';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 
 export type UpdateInfo = {
   apkUrl: string;
@@ -106,6 +107,7 @@ export function UpdateScreen({ apkUrl, latestVersion, forceUpdate, releaseNotes,
 
   return (
     <SafeAreaView style={styles.safe}>
+      <ScreenStatusBar over="white" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.iconCircle}>
           {downloaded ? (

@@ -8,6 +8,7 @@ import { Button } from '../ui/Button';
 import { RingedRow } from '../ui/RingedRow';
 import { useLogin } from './useLogin';
 import { Tappable } from '../ui/Tappable';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 
 // The login screen keeps its own accent, apart from the app's theme colour.
 const ACCENT = COLORS.loginAccent;
@@ -71,6 +72,7 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={styles.safe}>
+      <ScreenStatusBar over="white" />
       <KeyboardAvoidingView style={styles.flex} behavior="padding">
         <ScrollView
           contentContainerStyle={styles.content}

@@ -5,6 +5,7 @@ import { progressSteps } from './progressSteps';
 import type { Installer } from './types';
 
 export type { DownloadOutcome, DownloadProgress, Installer, PackageFileInfo, PackageVerdict } from './types';
+export { INSTALL_REFUSALS } from './types';
 
 // Only the sizes are kept: nothing in a browser could ever use the bytes.
 const received = new Map<string, number>();
@@ -51,4 +52,8 @@ export const installer: Installer = {
   },
 
   async openAppSettings() {},
+
+  async removeOldPackages(keep = null) {
+    for (const path of [...received.keys()]) if (path !== keep) received.delete(path);
+  },
 };

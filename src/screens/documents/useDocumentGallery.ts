@@ -29,6 +29,7 @@ const hasTransport = (id: Id | undefined): id is Id => id !== undefined && id !=
 
 export const transferTarget = (doc: GalleryDocument, url: string | null = doc.url): TransferTarget => ({
   key: doc.key,
+  id: doc.id,
   url,
   fileName: doc.fileName,
 });

@@ -1,5 +1,4 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { currentItem } from '../../ui/currentItem';
+import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
 import { Tappable } from '../../ui/Tappable';
 import { LogoutDialog } from './LogoutDialog';
 import { MENU_ITEMS } from './menuItems';
@@ -72,7 +72,7 @@ export function CustomDrawerNavigation({ navigation }: DrawerContentComponentPro
 
   return (
     <View style={styles.root} role="navigation">
-      <StatusBar style="light" />
+      <ScreenStatusBar over="theme" />
       {loading ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={COLORS.primary} />

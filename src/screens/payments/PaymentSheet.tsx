@@ -28,7 +28,6 @@ export function PaymentSheet({ visible, title, onClose, onBack, children, overla
       heading
       onClose={onClose}
       onBack={onBack}
-      keyboardBehavior="height"
       // Gone as soon as the sheet starts to close, so later toasts reach the screen's host
       // instead of a window that is sliding away.
       toasts="whileVisible"

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { showToast } from '../../theme/toast';
@@ -103,6 +103,38 @@ describe('the permission check on opening', () => {
     await screen.findByText('Align QR code within the frame');
     expect(camera.requestPermission).toHaveBeenCalledTimes(1);
     expect(cameraOn()).toBe(true);
+  });
+
+  test('refused for good, "Open Settings" goes to the app settings; back from there, the camera starts', async () => {
+    let listener: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      listener = handler;
+      return { remove: jest.fn() };
+    });
+    camera.getPermission.mockResolvedValue('blocked');
+    camera.requestPermission.mockResolvedValue('blocked');
+    await render(<QRCodeModal {...props()} />);
+    await screen.findByText('Camera permission is required to scan QR codes');
+    expect(screen.queryByRole('button', { name: 'Grant Permission' })).toBeNull();
+    await fireEvent.press(button('Open Settings'));
+    expect(camera.openSettings).toHaveBeenCalledTimes(1);
+    expect(camera.requestPermission).not.toHaveBeenCalled();
+
+    camera.getPermission.mockResolvedValue('granted');
+    await act(async () => listener('background'));
+    await act(async () => listener('active'));
+    await screen.findByText('Align QR code within the frame');
+    expect(camera.requestPermission).not.toHaveBeenCalled();
+  });
+
+  test('a refusal that leaves Android asking keeps "Grant Permission"', async () => {
+    camera.getPermission.mockResolvedValue('denied');
+    camera.requestPermission.mockResolvedValue('denied');
+    await render(<QRCodeModal {...props()} />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Grant Permission' }));
+    await waitFor(() => expect(camera.requestPermission).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('button', { name: 'Grant Permission' })).toBeTruthy();
+    expect(camera.openSettings).not.toHaveBeenCalled();
   });
 
   test('every opening checks again; a camera refused while streaming shows the permission view', async () => {

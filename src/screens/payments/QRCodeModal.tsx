@@ -82,7 +82,10 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
         <View style={styles.notice}>
           <Icon name="camera-alt" size={56} color={COLORS.gray} />
           <Text style={styles.noticeText}>Camera permission is required to scan QR codes</Text>
-          <Button label="Grant Permission" onPress={() => void qr.requestCameraPermission()} />
+          <Button
+            label={qr.blocked ? 'Open Settings' : 'Grant Permission'}
+            onPress={() => void qr.requestCameraPermission()}
+          />
         </View>
       );
     } else if (!qr.hasCamera) {

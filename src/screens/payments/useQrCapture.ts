@@ -5,7 +5,7 @@ import type { AppStateStatus } from 'react-native';
 import type { Id } from '../../api/records';
 import { log } from '../../logging';
 import { camera } from '../../platform/camera';
-import type { CameraUnavailable } from '../../platform/camera';
+import type { CameraPermission, CameraUnavailable } from '../../platform/camera';
 import { dialogs } from '../../platform/dialogs';
 import { showToast } from '../../theme/toast';
 import { useLatestCallback } from '../../utils/useLatestCallback';
@@ -54,6 +54,9 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
   const [qrString, setQrString] = useState('');
   const [form, setForm] = useState<QrForm>(() => emptyForm(amount));
   const [granted, setGranted] = useState(false);
+  // Refused for good: "Grant Permission" can only send the user to the app's settings.
+  const [blocked, setBlocked] = useState(false);
+  const settingsOpenedRef = useRef(false);
   const [checking, setChecking] = useState(true);
   const [hasCamera, setHasCamera] = useState(true);
   const [cameraActive, setCameraActive] = useState(false);
@@ -87,19 +90,20 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
 
   // Asks for the permission, then looks for a back camera. A failing camera lookup after a grant
   // leaves the camera view to report its own error.
-  const settlePermission = useCallback(async (ask: () => Promise<boolean>, what: string) => {
+  const settlePermission = useCallback(async (ask: () => Promise<CameraPermission>, what: string) => {
     const opening = openingRef.current;
     setChecking(true);
-    let ok = false;
+    let answer: CameraPermission = 'denied';
     let camerasFound = true;
     try {
-      ok = await ask();
-      if (ok) camerasFound = await camera.hasBackCamera();
+      answer = await ask();
+      if (answer === 'granted') camerasFound = await camera.hasBackCamera();
     } catch (cause) {
       log(`Camera permission ${what} failed:`, cause);
     }
     if (opening !== openingRef.current) return;
-    setGranted(ok);
+    setGranted(answer === 'granted');
+    setBlocked(answer === 'blocked');
     setHasCamera(camerasFound);
     setChecking(false);
   }, []);
@@ -108,17 +112,28 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
     () =>
       settlePermission(async () => {
         const status = await camera.getPermission();
-        return status === 'not-determined'
-          ? (await camera.requestPermission()) === 'granted'
-          : status === 'granted';
+        return status === 'not-determined' ? camera.requestPermission() : status;
       }, 'check'),
     [settlePermission],
   );
 
-  const requestCameraPermission = useCallback(
-    () => settlePermission(async () => (await camera.requestPermission()) === 'granted', 'request'),
-    [settlePermission],
-  );
+  const requestCameraPermission = useCallback(async () => {
+    if (!blocked) return settlePermission(() => camera.requestPermission(), 'request');
+    settingsOpenedRef.current = true;
+    try {
+      await camera.openSettings();
+    } catch (cause) {
+      settingsOpenedRef.current = false;
+      log('Opening the app settings failed:', cause);
+    }
+  }, [blocked, settlePermission]);
+
+  // Back from the settings page: read the permission again, without asking.
+  const recheckAfterSettings = useLatestCallback(() => {
+    if (!settingsOpenedRef.current) return;
+    settingsOpenedRef.current = false;
+    void settlePermission(() => camera.getPermission(), 'check');
+  });
 
   // Every opening starts from the caller's amount and checks the permission again.
   useEffect(() => {
@@ -149,13 +164,14 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
     const subscription = AppState.addEventListener('change', (next) => {
       const wasAway = previous === 'inactive' || previous === 'background';
       previous = next;
+      if (next === 'active' && wasAway) recheckAfterSettings();
       if (next === 'active' && wasAway && canScanRef.current) {
         setCameraActive(true);
         setCameraKey((k) => k + 1);
       }
     });
     return () => subscription.remove();
-  }, []);
+  }, [recheckAfterSettings]);
 
   const handleQRScan = useCallback(
     (text: string) => {
@@ -265,6 +281,7 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
     form,
     setField,
     granted,
+    blocked,
     checking,
     hasCamera,
     cameraActive,

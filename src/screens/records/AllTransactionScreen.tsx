@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { SkeletonLoader } from './SkeletonLoader';
 import { TransactionList } from './TransactionList';
 import { usePaymentDetailsLink } from './usePaymentDetailsLink';
 import { useTransactionList } from './useTransactionList';
+import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
 
 /** The status each drawer list asks for; empty asks for every status. */
 export const STATUS_BY_ROUTE: Record<StatusListRoute, string> = {
@@ -33,7 +33,7 @@ export function AllTransactionScreen({ route, navigation }: DrawerRouteProps<Sta
 
   return (
     <View style={styles.root}>
-      <StatusBar style="light" />
+      <ScreenStatusBar over="theme" />
       {list.loading && list.rows.length === 0 ? (
         <SkeletonLoader />
       ) : (

@@ -1,9 +1,10 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
-import { useWideLayout, wideStyles } from '../../ui/wideLayout';
+import { BottomSheet } from '../../ui/BottomSheet';
+import type { SheetLook } from '../../ui/BottomSheet';
 import { STATUS_CHOICES, formatDisplayDate } from './recordFilter';
 import type { useRecordFilter } from './useRecordFilter';
 import { Tappable } from '../../ui/Tappable';
@@ -41,131 +42,100 @@ function DateField({
 
 export function FilterSheet({ filter }: Props) {
   const { edited } = filter;
-  const { wide } = useWideLayout();
   // The modal draws under the navigation bar (edge-to-edge): the buttons stay above it.
   const { bottom } = useSafeAreaInsets();
   return (
-    <Modal visible={filter.sheetOpen} transparent animationType="slide" onRequestClose={filter.closeSheet}>
-      <View style={[styles.backdrop, wide && wideStyles.sheetBackdrop]}>
-        <Tappable
-          style={StyleSheet.absoluteFill}
-          onPress={filter.closeSheet}
-          accessibilityLabel="Close filter"
-          role="button"
-        />
-        <View
-          style={[styles.sheet, wide && wideStyles.sheet]}
-          role="dialog"
-          aria-label="Filter Transactions"
-          testID="filter-sheet"
-        >
-          <View style={styles.header}>
-            <Text style={styles.heading} role="heading">
-              Filter Transactions
-            </Text>
-            <Tappable
-              role="button"
-              accessibilityLabel="Close"
-              onPress={filter.closeSheet}
-              hitSlop={10}
-              style={styles.close}
-            >
-              <Icon name="close" size={24} color={COLORS.text} />
-            </Tappable>
+    <BottomSheet
+      visible={filter.sheetOpen}
+      title="Filter Transactions"
+      heading
+      onClose={filter.closeSheet}
+      onBackdropPress={filter.closeSheet}
+      backdropLabel="Close filter"
+      // The inset goes below the buttons, inside the scrolling body.
+      insetBottom={false}
+      toasts="never"
+      look={look}
+      testID="filter-sheet"
+    >
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: BODY_BOTTOM + bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>Status</Text>
+          <View style={styles.chips} role="radiogroup" aria-label="Status">
+            {STATUS_CHOICES.map((choice) => {
+              const selected = edited.status === choice.value;
+              return (
+                <Tappable
+                  key={choice.label}
+                  role="radio"
+                  aria-checked={selected}
+                  accessibilityLabel={choice.label}
+                  onPress={() => filter.setEditedStatus(choice.value)}
+                  style={[styles.chip, selected && styles.chipSelected]}
+                >
+                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{choice.label}</Text>
+                </Tappable>
+              );
+            })}
           </View>
-          <ScrollView
-            contentContainerStyle={[styles.body, { paddingBottom: BODY_BOTTOM + bottom }]}
-            keyboardShouldPersistTaps="handled"
-          >
-            <View style={styles.section}>
-              <Text style={styles.sectionTitle}>Status</Text>
-              <View style={styles.chips} role="radiogroup" aria-label="Status">
-                {STATUS_CHOICES.map((choice) => {
-                  const selected = edited.status === choice.value;
-                  return (
-                    <Tappable
-                      key={choice.label}
-                      role="radio"
-                      aria-checked={selected}
-                      accessibilityLabel={choice.label}
-                      onPress={() => filter.setEditedStatus(choice.value)}
-                      style={[styles.chip, selected && styles.chipSelected]}
-                    >
-                      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                        {choice.label}
-                      </Text>
-                    </Tappable>
-                  );
-                })}
-              </View>
-            </View>
-            <DateField
-              label="From Date"
-              value={edited.fromDate}
-              placeholder="Select from date"
-              onPress={filter.openFromPicker}
-            />
-            <DateField
-              label="To Date"
-              value={edited.toDate}
-              placeholder="Select to date"
-              onPress={filter.openToPicker}
-            />
-            {edited.fromDate !== '' && edited.toDate !== '' && (
-              <View style={styles.range}>
-                <Icon name="date-range" size={20} color={COLORS.primary} />
-                <Text style={styles.rangeText}>
-                  {formatDisplayDate(edited.fromDate)} - {formatDisplayDate(edited.toDate)}
-                </Text>
-              </View>
-            )}
-            <View style={styles.actions}>
-              <Tappable
-                role="button"
-                accessibilityLabel="Clear All"
-                onPress={filter.clearFilters}
-                style={({ pressed }) => [styles.clearAll, pressed && styles.pressed]}
-              >
-                <Text style={styles.clearAllText}>Clear All</Text>
-              </Tappable>
-              <Tappable
-                role="button"
-                accessibilityLabel="Apply Filters"
-                onPress={filter.applyFilters}
-                style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
-              >
-                <Text style={styles.applyText}>Apply Filters</Text>
-              </Tappable>
-            </View>
-          </ScrollView>
         </View>
-      </View>
-    </Modal>
+        <DateField
+          label="From Date"
+          value={edited.fromDate}
+          placeholder="Select from date"
+          onPress={filter.openFromPicker}
+        />
+        <DateField
+          label="To Date"
+          value={edited.toDate}
+          placeholder="Select to date"
+          onPress={filter.openToPicker}
+        />
+        {edited.fromDate !== '' && edited.toDate !== '' && (
+          <View style={styles.range}>
+            <Icon name="date-range" size={20} color={COLORS.primary} />
+            <Text style={styles.rangeText}>
+              {formatDisplayDate(edited.fromDate)} - {formatDisplayDate(edited.toDate)}
+            </Text>
+          </View>
+        )}
+        <View style={styles.actions}>
+          <Tappable
+            role="button"
+            accessibilityLabel="Clear All"
+            onPress={filter.clearFilters}
+            style={({ pressed }) => [styles.clearAll, pressed && styles.pressed]}
+          >
+            <Text style={styles.clearAllText}>Clear All</Text>
+          </Tappable>
+          <Tappable
+            role="button"
+            accessibilityLabel="Apply Filters"
+            onPress={filter.applyFilters}
+            style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
+          >
+            <Text style={styles.applyText}>Apply Filters</Text>
+          </Tappable>
+        </View>
+      </ScrollView>
+    </BottomSheet>
   );
 }
+
+const look: SheetLook = {
+  backdrop: { backgroundColor: COLORS.scrim50 },
+  sheet: { paddingTop: 16 },
+  header: { paddingHorizontal: 20, paddingTop: 0, paddingBottom: 12 },
+  close: () => ({ padding: 4 }),
+  closeHitSlop: 10,
+};
 
 const BODY_BOTTOM = 28;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.scrim50 },
-  sheet: {
-    maxHeight: '80%',
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 16,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingBottom: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.border,
-  },
-  heading: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
-  close: { padding: 4 },
   body: { padding: 20 },
   section: { marginBottom: 18 },
   sectionTitle: { fontSize: 15, fontWeight: '600', color: COLORS.text, marginBottom: 10 },

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { usePaymentDetailsLink } from './usePaymentDetailsLink';
 import { useRecordExport } from './useRecordExport';
 import { useRecordFilter } from './useRecordFilter';
 import { useTransactionList } from './useTransactionList';
+import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
 
 export function RecordScreen({ navigation }: TabRouteProps<'Record'>) {
   const filter = useRecordFilter();
@@ -39,7 +39,7 @@ export function RecordScreen({ navigation }: TabRouteProps<'Record'>) {
 
   return (
     <View style={styles.root}>
-      <StatusBar style="light" />
+      <ScreenStatusBar over="theme" />
       {list.loading && list.rows.length === 0 ? (
         <SkeletonLoader />
       ) : (

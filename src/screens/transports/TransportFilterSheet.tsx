@@ -1,4 +1,4 @@
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
@@ -77,7 +77,6 @@ export function TransportFilterSheet({
       title="Filters"
       closeLabel="Close filters"
       onClose={onClose}
-      keyboardBehavior={Platform.OS === 'ios' ? 'padding' : undefined}
       toasts="always"
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
