@@ -91,7 +91,7 @@ describe('FormField', () => {
     const input = screen.getByLabelText('IFSC Code');
     // The ring goes on the bordered box: the input itself, or the row round it.
     let row = input.parent;
-    while (row && row.type !== 'View') row = row.parent;
+    while (row && typeof row.type !== 'string') row = row.parent;
     const box = () => ('trailing' in extra ? row : input)?.props.style;
     await fireEvent(input, 'focus');
     expect(flatStyle(box()).borderColor).toBe(COLORS.primary);
