@@ -1,11 +1,9 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import type { IconName } from '../../theme/icons';
-import { RingedInput } from '../../ui/RingedInput';
-import { RingedRow } from '../../ui/RingedRow';
-import { Label } from '../../ui/Label';
+import { FieldFrame, FormField } from '../../ui/FormField';
 import { PaymentSheet } from './PaymentSheet';
 import { PAYMENT_MODES } from './paymentForm';
 import type { PaymentModeId, PaymentRequestRecord } from './paymentForm';
@@ -83,54 +81,41 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
   return (
     <PaymentSheet visible={visible} title="Request Payment" onClose={form.handleClose}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Label text="Amount (₹)" required style={styles.label} />
-        <RingedInput
-          style={[styles.input, errors.amount !== '' && styles.inputError]}
+        <FormField
+          size="large"
+          label="Amount (₹)"
+          accessibilityLabel="Amount"
+          required
+          error={errors.amount}
           value={form.amount}
           onChangeText={form.changeAmount}
           placeholder="Enter amount"
-          placeholderTextColor={COLORS.gray}
           keyboardType="decimal-pad"
           inputMode="decimal"
           editable={!loading}
-          accessibilityLabel="Amount"
         />
-        {errors.amount !== '' ? <Text style={styles.error}>{errors.amount}</Text> : null}
 
-        <Label text="Payment Mode" required style={styles.label} />
-        <View style={styles.grid} role="radiogroup" aria-label="Payment Mode">
-          {PAYMENT_MODES.map((mode) => modeCard(mode.id, mode.label, mode.icon))}
-        </View>
-        {errors.selectedMode !== '' ? <Text style={styles.error}>{errors.selectedMode}</Text> : null}
+        <FieldFrame size="large" label="Payment Mode" required error={errors.selectedMode}>
+          <View style={styles.grid} role="radiogroup" aria-label="Payment Mode">
+            {PAYMENT_MODES.map((mode) => modeCard(mode.id, mode.label, mode.icon))}
+          </View>
+        </FieldFrame>
 
         {selectedMode === 'upi' ? (
-          <View>
-            <Label text="UPI ID" required style={styles.label} />
-            <RingedRow style={[styles.iconInput, errors.upiId !== '' && styles.inputError]}>
-              {(input) => (
-                <>
-                  <Icon name="payment" size={20} color={COLORS.gray} />
-                  <TextInput
-                    {...input}
-                    style={[styles.iconInputText, input.style]}
-                    value={form.upiId}
-                    onChangeText={form.changeUpiId}
-                    placeholder="Enter UPI ID (e.g. name@upi)"
-                    placeholderTextColor={COLORS.gray}
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    editable={!loading}
-                    accessibilityLabel="UPI ID"
-                  />
-                </>
-              )}
-            </RingedRow>
-            {errors.upiId !== '' ? (
-              <Text style={styles.error}>{errors.upiId}</Text>
-            ) : (
-              <Text style={styles.hint}>Example: example@paytm, example@ybl, example@upi</Text>
-            )}
-          </View>
+          <FormField
+            size="large"
+            label="UPI ID"
+            required
+            error={errors.upiId}
+            hint="Example: example@paytm, example@ybl, example@upi"
+            leading={<Icon name="payment" size={20} color={COLORS.gray} />}
+            value={form.upiId}
+            onChangeText={form.changeUpiId}
+            placeholder="Enter UPI ID (e.g. name@upi)"
+            autoCapitalize="none"
+            autoCorrect={false}
+            editable={!loading}
+          />
         ) : null}
         {selectedMode === 'bank' ? (
           <InfoBox text="You will be prompted to select a bank account in the next step." />
@@ -142,18 +127,15 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
           <InfoBox tone="blue" text="Cash payment will be recorded as pending until approved by admin." />
         ) : null}
 
-        <Text style={styles.label}>Note (Optional)</Text>
-        <RingedInput
-          style={[styles.input, styles.note]}
+        <FormField
+          size="large"
+          label="Note (Optional)"
+          accessibilityLabel="Note"
           value={form.note}
           onChangeText={form.setNote}
           placeholder="Enter note (optional)"
-          placeholderTextColor={COLORS.gray}
           multiline
-          numberOfLines={3}
-          textAlignVertical="top"
           editable={!loading}
-          accessibilityLabel="Note"
         />
 
         <Tappable
@@ -182,21 +164,6 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
-  label: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginTop: 14, marginBottom: 8 },
-  input: {
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: COLORS.text,
-    backgroundColor: COLORS.white,
-  },
-  inputError: { borderColor: COLORS.error },
-  note: { minHeight: 80 },
-  error: { color: COLORS.error, fontSize: 12, marginTop: 6 },
-  hint: { color: COLORS.textLight, fontSize: 12, marginTop: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   modeCard: {
     width: '48%',
@@ -212,15 +179,6 @@ const styles = StyleSheet.create({
   modeError: { borderColor: COLORS.error },
   modeLabel: { marginTop: 6, fontSize: 13, fontWeight: '600' },
   badge: { position: 'absolute', top: 6, right: 6 },
-  iconInput: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-  },
-  iconInputText: { flex: 1, paddingVertical: 12, paddingHorizontal: 8, fontSize: 16, color: COLORS.text },
   info: {
     flexDirection: 'row',
     alignItems: 'center',

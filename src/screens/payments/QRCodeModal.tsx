@@ -7,7 +7,7 @@ import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import type { IconName } from '../../theme/icons';
 import { QrCodeImage } from '../../ui/QrCodeImage';
-import { RingedInput } from '../../ui/RingedInput';
+import { FormField } from '../../ui/FormField';
 import { PaymentSheet } from './PaymentSheet';
 import { formatAmount } from './upi';
 import { useQrCapture } from './useQrCapture';
@@ -155,52 +155,47 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
         {qr.qrString !== '' ? 'Edit details or enter amount to proceed' : 'Enter UPI details to generate QR'}
       </Text>
 
-      <Text style={styles.label}>UPI ID *</Text>
-      <RingedInput
-        style={styles.input}
+      <FormField
+        size="sheet"
+        label="UPI ID"
+        required
         value={form.upi_id}
         onChangeText={(text) => qr.setField('upi_id', text)}
         placeholder="Enter UPI ID (e.g., name@upi)"
-        placeholderTextColor={COLORS.gray}
         autoCapitalize="none"
         autoCorrect={false}
-        accessibilityLabel="UPI ID"
       />
-      <Text style={styles.label}>Payee Name</Text>
-      <RingedInput
-        style={styles.input}
+      <FormField
+        size="sheet"
+        label="Payee Name"
         value={form.payee_name}
         onChangeText={(text) => qr.setField('payee_name', text)}
         placeholder="Enter payee name"
-        placeholderTextColor={COLORS.gray}
-        accessibilityLabel="Payee Name"
       />
-      <Text style={styles.label}>Amount (₹) *</Text>
-      <View style={styles.fixedRow}>
-        <RingedInput
-          style={[styles.input, styles.readOnlyInput]}
-          value={form.amount}
-          editable={false}
-          placeholder="Enter amount"
-          placeholderTextColor={COLORS.gray}
-          accessibilityLabel="Amount"
-        />
-        <View style={styles.fixedBadge}>
-          <Text style={styles.fixedBadgeText}>FIXED</Text>
-        </View>
-      </View>
+      <FormField
+        size="sheet"
+        label="Amount (₹)"
+        accessibilityLabel="Amount"
+        required
+        value={form.amount}
+        editable={false}
+        placeholder="Enter amount"
+        inputStyle={styles.readOnlyInput}
+        end={
+          <View style={styles.fixedBadge}>
+            <Text style={styles.fixedBadgeText}>FIXED</Text>
+          </View>
+        }
+      />
       <Text style={styles.fixedHint}>{'\u26a0\ufe0f This amount is FIXED - Customer cannot change it'}</Text>
-      <Text style={styles.label}>Note (Optional)</Text>
-      <RingedInput
-        style={[styles.input, styles.note]}
+      <FormField
+        size="sheet"
+        label="Note (Optional)"
+        accessibilityLabel="Note"
         value={form.note}
         onChangeText={(text) => qr.setField('note', text)}
         placeholder="Enter payment note"
-        placeholderTextColor={COLORS.gray}
         multiline
-        numberOfLines={3}
-        textAlignVertical="top"
-        accessibilityLabel="Note"
       />
       <Button label="Generate Fixed Amount QR" icon="qr-code" onPress={qr.handleGenerateQR} />
       <Tappable role="link" accessibilityLabel="← Scan QR Again" onPress={qr.scanAgain} style={styles.link}>
@@ -353,21 +348,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   scannedText: { color: COLORS.white, fontSize: 11, fontWeight: '700' },
-  label: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginTop: 14, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 15,
-    color: COLORS.text,
-  },
-  readOnlyInput: { flex: 1, backgroundColor: COLORS.lightGray, paddingRight: 70 },
-  fixedRow: { flexDirection: 'row', alignItems: 'center' },
+  readOnlyInput: { backgroundColor: COLORS.lightGray, paddingRight: 70 },
   fixedBadge: {
-    position: 'absolute',
-    right: 10,
     backgroundColor: COLORS.error,
     borderRadius: 6,
     paddingHorizontal: 8,
@@ -375,7 +357,6 @@ const styles = StyleSheet.create({
   },
   fixedBadgeText: { color: COLORS.white, fontSize: 11, fontWeight: '800' },
   fixedHint: { marginTop: 6, fontSize: 12, color: COLORS.error },
-  note: { minHeight: 80 },
   link: { alignSelf: 'center', marginTop: 16, padding: 6 },
   linkText: { color: COLORS.primary, fontSize: 14, fontWeight: '600' },
   qrBox: {

@@ -244,3 +244,6 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
     handleAddBank,
   };
 }
+
+/** The bank sheet's state and actions, as its views read them. */
+export type BankList = ReturnType<typeof useBankList>;

@@ -15,8 +15,7 @@ import { asText } from '../../api/values';
 import type { DrawerRouteProps } from '../../app/navigation/routes';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
-import { FormField, fieldStyles } from '../../ui/FormField';
-import { RingedInput } from '../../ui/RingedInput';
+import { FieldFrame, FormField, fieldStyles } from '../../ui/FormField';
 import { clientName } from './transportFields';
 import { useAddTransport } from './useAddTransport';
 import type { AddEntry } from './useAddTransport';
@@ -74,8 +73,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
           />
         </View>
         <View style={styles.row}>
-          <View style={[fieldStyles.field, fieldStyles.half]}>
-            <Text style={fieldStyles.label}>Date</Text>
+          <FieldFrame label="Date" half>
             <Tappable
               role="button"
               accessibilityLabel="Date"
@@ -92,7 +90,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
               </Text>
               <Icon name="calendar-today" size={18} color={COLORS.primary} />
             </Tappable>
-          </View>
+          </FieldFrame>
           <Field
             label="Vehicle No."
             half
@@ -104,21 +102,18 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
           />
         </View>
 
-        <View style={[fieldStyles.field, styles.clientField]}>
-          <Text style={fieldStyles.label}>Client</Text>
-          <View>
-            <RingedInput
-              style={[fieldStyles.input, styles.fieldInput, styles.clientInput]}
-              value={client.text}
-              onChangeText={client.onChange}
-              onFocus={client.onFocus}
-              onBlur={client.onBlur}
-              placeholder="Enter client name"
-              placeholderTextColor={COLORS.gray}
-              autoCorrect={false}
-              accessibilityLabel="Client"
-            />
-            <View style={styles.clientEnd} pointerEvents="none">
+        <FormField
+          label="Client"
+          style={styles.clientField}
+          inputStyle={[styles.fieldInput, styles.clientInput]}
+          value={client.text}
+          onChangeText={client.onChange}
+          onFocus={client.onFocus}
+          onBlur={client.onBlur}
+          placeholder="Enter client name"
+          autoCorrect={false}
+          end={
+            <>
               {client.loading ? <ActivityIndicator size="small" color={COLORS.primary} /> : null}
               {client.existing ? (
                 <View style={styles.badge} testID="client-existing">
@@ -126,8 +121,9 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
                   <Text style={styles.badgeText}>Existing</Text>
                 </View>
               ) : null}
-            </View>
-          </View>
+            </>
+          }
+        >
           {client.showBox ? (
             <View style={styles.suggestions} testID="client-suggestions">
               <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
@@ -149,7 +145,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
             </View>
           ) : null}
           {client.isNew ? <Text style={styles.hint}>✨ New client will be created</Text> : null}
-        </View>
+        </FormField>
 
         <View style={styles.row}>
           <Field
@@ -224,15 +220,6 @@ const styles = StyleSheet.create({
   dateText: { fontSize: 15, color: COLORS.text },
   placeholder: { color: COLORS.grayText },
   clientInput: { paddingRight: 96 },
-  clientEnd: {
-    position: 'absolute',
-    right: 10,
-    top: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-  },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
