@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  tabLabel: { fontSize: 11, lineHeight: 14 },
+  tabLabel: { fontSize: 11, lineHeight: 16 },
 });
