@@ -11,6 +11,7 @@ import { PAYMENT_MODES } from './paymentForm';
 import type { PaymentModeId, PaymentRequestRecord } from './paymentForm';
 import { usePaymentRequestForm } from './usePaymentRequestForm';
 import { Tappable } from '../../ui/Tappable';
+import { useRadioArrows } from '../../ui/useRadioArrows';
 
 export type PaymentRequestModalProps = {
   visible: boolean;
@@ -18,6 +19,8 @@ export type PaymentRequestModalProps = {
   onSubmit: (record: PaymentRequestRecord) => void;
   loading: boolean;
 };
+
+const MODE_IDS = PAYMENT_MODES.map((mode) => mode.id);
 
 const PALE_GREEN = COLORS.primaryTint;
 const PALE_BLUE = COLORS.infoPale;
@@ -48,6 +51,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
   const form = usePaymentRequestForm({ onSubmit, onClose });
   const { errors, selectedMode } = form;
   const modeError = errors.selectedMode !== '' && selectedMode === null;
+  const arrows = useRadioArrows(MODE_IDS, selectedMode, form.chooseMode, loading);
 
   const modeCard = (id: PaymentModeId, label: string, icon: IconName) => {
     const selected = selectedMode === id;
@@ -55,6 +59,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
     return (
       <Tappable
         key={id}
+        ref={arrows.itemRef(id)}
         role="radio"
         aria-checked={selected}
         accessibilityLabel={label}
@@ -98,7 +103,12 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
         {errors.amount !== '' ? <Text style={styles.error}>{errors.amount}</Text> : null}
 
         <Label text="Payment Mode" required style={styles.label} />
-        <View style={styles.grid} role="radiogroup" aria-label="Payment Mode">
+        <View
+          style={styles.grid}
+          role="radiogroup"
+          aria-label="Payment Mode"
+          {...{ onKeyDown: arrows.onKeyDown }}
+        >
           {PAYMENT_MODES.map((mode) => modeCard(mode.id, mode.label, mode.icon))}
         </View>
         {errors.selectedMode !== '' ? <Text style={styles.error}>{errors.selectedMode}</Text> : null}
