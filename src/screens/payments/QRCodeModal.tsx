@@ -83,6 +83,7 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
           <Icon name="camera-alt" size={56} color={COLORS.gray} />
           <Text style={styles.noticeText}>Camera permission is required to scan QR codes</Text>
           <Button label="Grant Permission" onPress={() => void qr.requestCameraPermission()} />
+          <Button label="Enter UPI ID Manually" icon="edit" kind="outline" onPress={qr.openManualEntry} />
         </View>
       );
     } else if (!qr.hasCamera) {
