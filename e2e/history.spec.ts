@@ -88,18 +88,18 @@ test('Escape is the back action on the screens, and closes only what is on top',
   await expect(list(page)).toBeVisible();
   expect(pathOf(page)).toBe('/');
 
-  // The drawer closes; the screen under it stays.
+  // The drawer closes; the tab under it stays.
+  await page.getByRole('tab', { name: /Record/ }).click();
+  await expect(page).toHaveURL(/\/record$/);
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByText('All Transactions', { exact: true }).click();
-  await expect(page).toHaveURL(/\/transactions$/);
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
   await expect(page.getByText('MAIN MENU')).toBeInViewport();
   await page.keyboard.press('Escape');
   await expect(page.getByText('MAIN MENU')).not.toBeInViewport();
-  expect(pathOf(page)).toBe('/transactions');
+  expect(pathOf(page)).toBe('/record');
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/$/);
 
   // In a text field the first Escape leaves the field, the second goes back.
-  await page.goBack();
   await expect(list(page)).toBeVisible();
   await page.getByRole('button', { name: 'Add transport' }).click();
   const source = page.getByPlaceholder('Enter source');

@@ -33,25 +33,25 @@ function isTextField(target: EventTarget | null): target is HTMLElement {
 
 // Escape between screens. Dialogs take the key on the way down (above) and react-native-web's modals
 // on the document, so neither reaches the window on the way up. A key whose press began in an open
-// sheet or drawer is theirs even if they are gone when it is released. In a text field, the first
-// Escape leaves the field, as the back key first hides the keyboard.
+// sheet or drawer is theirs even if they are gone when it is released. In a text field (which keeps
+// its key presses to itself) Escape leaves the field, as the back key first hides the keyboard.
 export const useScreenBackKey: UseScreenBackKey = (prepare) => {
   const prepareBack = useLatestCallback(prepare);
   useEffect(() => {
     if (typeof window === 'undefined') return;
     let onRelease: (() => void) | null = null;
+    const modalOpen = () => document.querySelector('[aria-modal="true"]') !== null;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.repeat) return;
-      const target = event.target;
-      if (document.querySelector('[aria-modal="true"]')) onRelease = null;
-      else if (isTextField(target)) onRelease = () => target.blur();
-      else onRelease = prepareBack();
+      onRelease = modalOpen() || isTextField(event.target) ? null : prepareBack();
     };
     const onKeyUp = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       const action = onRelease;
       onRelease = null;
-      action?.();
+      if (isTextField(event.target)) {
+        if (!modalOpen()) event.target.blur();
+      } else action?.();
     };
     window.addEventListener('keydown', onKeyDown);
     window.addEventListener('keyup', onKeyUp);

@@ -7,6 +7,7 @@ import { useWideLayout, wideStyles } from '../../ui/wideLayout';
 import { STATUS_CHOICES, formatDisplayDate } from './recordFilter';
 import type { useRecordFilter } from './useRecordFilter';
 import { Tappable } from '../../ui/Tappable';
+import { pressArea } from '../../ui/pressArea';
 
 type Props = { filter: ReturnType<typeof useRecordFilter> };
 
@@ -67,7 +68,6 @@ export function FilterSheet({ filter }: Props) {
               role="button"
               accessibilityLabel="Close"
               onPress={filter.closeSheet}
-              hitSlop={10}
               style={styles.close}
             >
               <Icon name="close" size={24} color={COLORS.text} />
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.border,
   },
   heading: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
-  close: { padding: 4 },
+  close: pressArea(32),
   body: { padding: 20 },
   section: { marginBottom: 18 },
   sectionTitle: { fontSize: 15, fontWeight: '600', color: COLORS.text, marginBottom: 10 },
