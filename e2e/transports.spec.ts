@@ -51,8 +51,9 @@ test.describe('transports list', () => {
     expect(listRequests(zelvan).every((r) => r.query.per_page === '10')).toBe(true);
   });
 
-  // The list places cards by a fixed height and each card is held at it: the height must be the
-  // one its content takes, with the Edit chip (administrator) and without it (manager).
+  // The list places cards it has not drawn at the height of a card whose lines each fit on one row:
+  // that must be the height such a card's content takes, with the Edit chip (administrator) and
+  // without it (manager).
   for (const [who, mobile] of [
     ['an administrator', ADMIN],
     ['a manager', MANAGER],
