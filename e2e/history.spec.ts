@@ -114,6 +114,8 @@ test('Escape is the back action on the screens, and closes only what is on top',
   await list(page).getByRole('button', { name: 'Payment', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Request Payment' });
   await expect(sheet).toBeVisible();
+  // react-native-web's modal takes keys once it has finished coming in.
+  await expect(page.locator('[aria-modal="true"][role="dialog"]').first()).toBeAttached();
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
   await expect(list(page)).toBeVisible();
