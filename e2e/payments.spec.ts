@@ -349,7 +349,7 @@ test.describe('QR requests', () => {
       expect(new Set(rights).size).toBe(1);
       expect(new Set(widths).size).toBe(1);
       const ends = await Promise.all(
-        ['CANCEL', 'ENTER UPI ID', 'PASTE EXAMPLE'].map((text) =>
+        ['Cancel', 'Enter UPI ID', 'Paste Example'].map((text) =>
           prompt.getByText(text, { exact: true }).evaluate((el) => {
             const range = document.createRange();
             range.selectNodeContents(el);

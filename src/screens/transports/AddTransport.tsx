@@ -78,7 +78,8 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
             <Text style={fieldStyles.label}>Date</Text>
             <Tappable
               role="button"
-              accessibilityLabel="Date"
+              // Starts with what it shows, then says what it is.
+              accessibilityLabel={`${entries.date === '' ? 'DD/MM/YYYY' : entries.date}, Date`}
               onPress={() => void form.pickDate()}
               style={({ pressed }) => [
                 fieldStyles.input,
