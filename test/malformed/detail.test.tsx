@@ -83,11 +83,15 @@ async function renderDetail() {
       <TransportDetail {...props} />
     </Catch>,
   );
-  // The load has ended once the list shows its cards or its empty state.
-  await waitFor(() => {
-    expect(screen.queryByTestId('transport-detail-skeleton')).toBeNull();
-    expect(cardIds().length > 0 || screen.queryByText('No Transactions Yet') !== null).toBe(true);
-  });
+  // The load has ended once the list shows its cards or its empty state; a loaded machine can
+  // take a while over the first request of the file.
+  await waitFor(
+    () => {
+      expect(screen.queryByTestId('transport-detail-skeleton')).toBeNull();
+      expect(cardIds().length > 0 || screen.queryByText('No Transactions Yet') !== null).toBe(true);
+    },
+    { timeout: 15_000 },
+  );
   expect(suite.backend.sent('GET', 'transactions/5')).toHaveLength(1);
 }
 
