@@ -1,10 +1,11 @@
+import { useEffect } from 'react';
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useScreenBackKey } from '../platform/backKey';
 import { DrawerNavigation } from './navigation/DrawerNavigation';
-import { linking } from './navigation/linking';
+import { forgetAddress, linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,6 +22,8 @@ function drawerOpen(state: NavigationState | undefined): boolean {
 /** Everything after sign-in: React Navigation and every signed-in screen come with this chunk. */
 export function SignedInApp() {
   const navigation = useNavigationContainerRef<RootStackParamList>();
+  // A tree that goes away is a session that ended.
+  useEffect(() => forgetAddress, []);
   useScreenBackKey(() => {
     if (!navigation.isReady() || drawerOpen(navigation.getRootState())) return null;
     return () => {
