@@ -208,11 +208,8 @@ test.describe('a newer build', () => {
     },
   });
 
-  test('is offered with "Reload" and swaps nothing until the user presses it', async ({
-    page,
-    signIn,
-    webDir,
-  }) => {
+  /** Signs in, half-fills the add form and deploys a newer build; resolves once it is offered. */
+  async function deployNewerBuild(page: Page, signIn: (mobile?: string) => Promise<void>, webDir: string) {
     await signIn(ADMIN);
     await waitForShell(page);
     await page.getByRole('button', { name: 'Add transport' }).click();
@@ -230,13 +227,45 @@ test.describe('a newer build', () => {
     await expect(page.getByText('A new version is available', { exact: true })).toBeVisible({
       timeout: 20_000,
     });
+    return source;
+  }
+
+  test('waits installed behind the old one: no reload without the press', async ({
+    page,
+    signIn,
+    webDir,
+  }) => {
+    let navigations = 0;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) navigations++;
+    });
+    const source = await deployNewerBuild(page, signIn, webDir);
+    const before = navigations;
+    // The new worker is offered, so it has installed; it must stay waiting (not activating, not
+    // controlling), since taking over is what reloads the page.
+    const workers = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return {
+        waiting: registration?.waiting?.state ?? null,
+        active: registration?.active?.state ?? null,
+        controlledByActive: navigator.serviceWorker.controller?.scriptURL === registration?.active?.scriptURL,
+      };
+    });
+    expect(workers).toEqual({ waiting: 'installed', active: 'activated', controlledByActive: true });
+    expect(navigations).toBe(before);
+    await expect(source).toHaveValue('Half-typed place');
+    expect(await page.content()).not.toContain('build 2');
+  });
+
+  test('is offered with "Reload" and swaps to it when the user presses it', async ({
+    page,
+    signIn,
+    webDir,
+  }) => {
+    await deployNewerBuild(page, signIn, webDir);
     await test
       .info()
       .attach('new version offered', { body: await page.screenshot(), contentType: 'image/png' });
-    await page.waitForTimeout(1000);
-    await expect(source).toHaveValue('Half-typed place');
-    expect(await page.content()).not.toContain('build 2');
-
     await page.getByRole('button', { name: 'Reload', exact: true }).click();
     await expect.poll(() => page.content().catch(() => ''), { timeout: 20_000 }).toContain('build 2');
     await expect(page.getByText('A new version is available', { exact: true })).toBeHidden();

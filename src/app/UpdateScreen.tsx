@@ -4,17 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { COLORS } from '../theme/colors';
 import { Icon } from '../theme/icons';
 import type { IconName } from '../theme/icons';
+import type { UpdateInfo } from './startupGate';
 import { useUpdateDownload } from './useUpdateDownload';
 import { Tappable } from '../ui/Tappable';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
-
-export type UpdateInfo = {
-  apkUrl: string;
-  latestVersion: string;
-  forceUpdate: boolean;
-  releaseNotes: string;
-  currentVersion: string;
-};
 
 type Props = UpdateInfo & { onSkip: () => void };
 

@@ -18,10 +18,12 @@ function OtpInput({
   value,
   onChange,
   editable,
+  onSubmit,
 }: {
   value: string;
   onChange: (text: string) => void;
   editable: boolean;
+  onSubmit: () => void;
 }) {
   const [cellProps, getCellOnLayout] = useClearByFocusCell({ value, setValue: onChange });
   return (
@@ -35,6 +37,8 @@ function OtpInput({
       keyboardType="number-pad"
       inputMode="numeric"
       textContentType="oneTimeCode"
+      returnKeyType="done"
+      onSubmitEditing={onSubmit}
       accessibilityLabel="OTP"
       rootStyle={styles.cells}
       // The cells show the digits; the input under them stays invisible.
@@ -134,7 +138,14 @@ export function LoginScreen() {
             </View>
           ) : (
             <View style={styles.form}>
-              <OtpInput value={code} onChange={handleCodeChange} editable={!busy} />
+              <OtpInput
+                value={code}
+                onChange={handleCodeChange}
+                editable={!busy}
+                onSubmit={() => {
+                  if (!busy) void handleLogin();
+                }}
+              />
               <Button
                 title="Login"
                 busy={busy}

@@ -9,6 +9,9 @@ import { Icon } from '../theme/icons';
 import { ToastHost } from '../theme/toast';
 import { Tappable } from './Tappable';
 import { useWideLayout, wideStyles } from './wideLayout';
+import { pressArea } from './pressArea';
+
+const CLOSE_AREA = pressArea(24);
 
 /** Where a sheet's look departs from the default one. */
 export type SheetLook = {
@@ -17,7 +20,6 @@ export type SheetLook = {
   header?: StyleProp<ViewStyle>;
   close?: (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
   closeColor?: string;
-  closeHitSlop?: number;
 };
 
 type Props = {
@@ -125,8 +127,7 @@ export function BottomSheet({
                 role="button"
                 accessibilityLabel={closeLabel}
                 onPress={onClose}
-                hitSlop={look.closeHitSlop ?? 8}
-                style={look.close}
+                style={(state) => [CLOSE_AREA, look.close?.(state)]}
               >
                 <Icon name="close" size={24} color={look.closeColor ?? COLORS.text} />
               </Pressable>

@@ -9,6 +9,7 @@ import { COLORS } from '../../theme/colors';
 import { DRAWER_WIDTH, useWideLayout, withContentWidth } from '../../ui/wideLayout';
 import { HeaderLeft } from './HeaderLeft';
 import { ClientPayments, FuelManagement } from './PlaceholderScreens';
+import { STATUS_LISTS } from './routes';
 import type { DrawerParamList } from './routes';
 import { TabNavigation } from './TabNavigation';
 
@@ -44,27 +45,14 @@ export function DrawerNavigation() {
       <Drawer.Screen name="TabNavigation" component={TabNavigation} options={{ headerShown: false }} />
       <Drawer.Screen name="TransportCreate" component={AddTransportScreen} />
       <Drawer.Screen name="Documents" component={DocumentsScreen} />
-      <Drawer.Screen
-        name="AllTransactions"
-        component={StatusListScreen}
-        options={{ title: 'All Transactions' }}
-      />
-      <Drawer.Screen
-        name="ApproveTransaction"
-        component={StatusListScreen}
-        options={{ title: 'Approve Transaction' }}
-      />
-      <Drawer.Screen
-        name="SuccessTransaction"
-        component={StatusListScreen}
-        options={{ title: 'Success Transaction' }}
-      />
-      <Drawer.Screen
-        name="PendingTransaction"
-        component={StatusListScreen}
-        options={{ title: 'Pending Transaction' }}
-      />
-      <Drawer.Screen name="SuccessIssue" component={StatusListScreen} options={{ title: 'Success Issue' }} />
+      {STATUS_LISTS.map((list) => (
+        <Drawer.Screen
+          key={list.route}
+          name={list.route}
+          component={StatusListScreen}
+          options={{ title: list.title }}
+        />
+      ))}
       <Drawer.Screen
         name="ClientPayments"
         component={ClientPayments}

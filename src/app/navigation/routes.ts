@@ -7,6 +7,58 @@ import type { Id } from '../../api/records';
 
 export type TransportParams = { transportId: Id };
 
+/**
+ * The drawer's five status lists, in menu order: the navigator, the drawer menu and the list screen
+ * all read this table. `status` is what the list asks the server for (empty: every status).
+ */
+export const STATUS_LISTS = [
+  {
+    route: 'AllTransactions',
+    title: 'All Transactions',
+    menuLabel: 'All Transactions',
+    status: '',
+    path: 'transactions',
+  },
+  {
+    route: 'ApproveTransaction',
+    title: 'Approve Transaction',
+    menuLabel: 'Approve Transaction',
+    status: 'Approved',
+    path: 'transactions/approved',
+  },
+  {
+    route: 'SuccessTransaction',
+    title: 'Success Transaction',
+    menuLabel: 'Success Transactions',
+    status: 'Paid',
+    path: 'transactions/paid',
+  },
+  {
+    route: 'PendingTransaction',
+    title: 'Pending Transaction',
+    menuLabel: 'Pending Transaction',
+    status: 'Pending',
+    path: 'transactions/pending',
+  },
+  {
+    route: 'SuccessIssue',
+    title: 'Success Issue',
+    menuLabel: 'Success Issue',
+    status: 'Issue',
+    path: 'transactions/issue',
+  },
+] as const;
+
+export type StatusListRoute = (typeof STATUS_LISTS)[number]['route'];
+
+export type StatusList = (typeof STATUS_LISTS)[number];
+
+export function statusListOf(route: StatusListRoute): StatusList {
+  const list = STATUS_LISTS.find((entry) => entry.route === route);
+  if (!list) throw new Error(`not a status list: ${route}`);
+  return list;
+}
+
 export type TabParamList = {
   Home: undefined;
   Record: undefined;
@@ -16,11 +68,7 @@ export type DrawerParamList = {
   TabNavigation: NavigatorScreenParams<TabParamList> | undefined;
   TransportCreate: undefined;
   Documents: TransportParams;
-  AllTransactions: undefined;
-  ApproveTransaction: undefined;
-  SuccessTransaction: undefined;
-  PendingTransaction: undefined;
-  SuccessIssue: undefined;
+} & { [R in StatusListRoute]: undefined } & {
   ClientPayments: undefined;
   FuelManagement: undefined;
   Transactions: TransportParams;
@@ -45,10 +93,6 @@ export type TabRouteProps<T extends keyof TabParamList> = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, T>,
   DrawerRouteProps<keyof DrawerParamList>
 >;
-
-/** The drawer's five status lists, in menu order. */
-export type StatusListRoute =
-  'AllTransactions' | 'ApproveTransaction' | 'SuccessTransaction' | 'PendingTransaction' | 'SuccessIssue';
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

@@ -8,6 +8,9 @@ import type { GalleryDocumentType } from './documentRules';
 import type { DocumentGalleryModel } from './useDocumentGallery';
 import { Tappable } from '../../ui/Tappable';
 import { Label } from '../../ui/Label';
+import { pressArea } from '../../ui/pressArea';
+
+const REMOVE_AREA = pressArea(20);
 
 type Props = {
   sheet: DocumentGalleryModel['uploadSheet'];
@@ -58,7 +61,7 @@ export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
               role="button"
               accessibilityLabel="Remove file"
               onPress={sheet.clearPickedFile}
-              hitSlop={8}
+              style={REMOVE_AREA}
             >
               <Icon name="close" size={20} color={COLORS.error} />
             </Tappable>

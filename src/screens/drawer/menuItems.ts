@@ -1,3 +1,4 @@
+import { STATUS_LISTS } from '../../app/navigation/routes';
 import type { StatusListRoute } from '../../app/navigation/routes';
 import type { IconName } from '../../theme/icons';
 import type { DrawerCounts } from '../../api/readers';
@@ -13,50 +14,48 @@ export type MenuItem = {
   countBackground: string;
 };
 
-export const MENU_ITEMS: readonly MenuItem[] = [
-  {
-    route: 'AllTransactions',
-    label: 'All Transactions',
+type MenuLook = Omit<MenuItem, 'route' | 'label'>;
+
+const LOOKS: Record<StatusListRoute, MenuLook> = {
+  AllTransactions: {
     icon: 'receipt-long',
     iconColor: COLORS.blueGray,
     counter: 'allTransactions',
     countColor: COLORS.coralOnPale,
     countBackground: COLORS.coralPale,
   },
-  {
-    route: 'ApproveTransaction',
-    label: 'Approve Transaction',
+  ApproveTransaction: {
     icon: 'verified',
     iconColor: COLORS.info,
     counter: 'approveTransaction',
     countColor: COLORS.infoOnPale,
     countBackground: COLORS.infoPale,
   },
-  {
-    route: 'SuccessTransaction',
-    label: 'Success Transactions',
+  SuccessTransaction: {
     icon: 'check-circle',
     iconColor: COLORS.success,
     counter: 'successTransaction',
     countColor: COLORS.approvedOnPale,
     countBackground: COLORS.successPale,
   },
-  {
-    route: 'PendingTransaction',
-    label: 'Pending Transaction',
+  PendingTransaction: {
     icon: 'schedule',
     iconColor: COLORS.orangeSoft,
     counter: 'pendingTransaction',
     countColor: COLORS.orangeOnPale,
     countBackground: COLORS.orangePale,
   },
-  {
-    route: 'SuccessIssue',
-    label: 'Success Issue',
+  SuccessIssue: {
     icon: 'report-problem',
     iconColor: COLORS.errorSoft,
     counter: 'successIssue',
     countColor: COLORS.errorSoftOnPale,
     countBackground: COLORS.errorPale,
   },
-];
+};
+
+export const MENU_ITEMS: readonly MenuItem[] = STATUS_LISTS.map((list) => ({
+  route: list.route,
+  label: list.menuLabel,
+  ...LOOKS[list.route],
+}));

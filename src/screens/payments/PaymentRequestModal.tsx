@@ -9,6 +9,7 @@ import { PAYMENT_MODES } from './paymentForm';
 import type { PaymentModeId, PaymentRequestRecord } from './paymentForm';
 import { usePaymentRequestForm } from './usePaymentRequestForm';
 import { Tappable } from '../../ui/Tappable';
+import { useRadioArrows } from '../../ui/useRadioArrows';
 
 export type PaymentRequestModalProps = {
   visible: boolean;
@@ -16,6 +17,8 @@ export type PaymentRequestModalProps = {
   onSubmit: (record: PaymentRequestRecord) => void;
   loading: boolean;
 };
+
+const MODE_IDS = PAYMENT_MODES.map((mode) => mode.id);
 
 const PALE_GREEN = COLORS.primaryTint;
 const PALE_BLUE = COLORS.infoPale;
@@ -46,6 +49,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
   const form = usePaymentRequestForm({ onSubmit, onClose });
   const { errors, selectedMode } = form;
   const modeError = errors.selectedMode !== '' && selectedMode === null;
+  const arrows = useRadioArrows(MODE_IDS, selectedMode, form.chooseMode, loading);
 
   const modeCard = (id: PaymentModeId, label: string, icon: IconName) => {
     const selected = selectedMode === id;
@@ -53,6 +57,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
     return (
       <Tappable
         key={id}
+        ref={arrows.itemRef(id)}
         role="radio"
         aria-checked={selected}
         accessibilityLabel={label}
@@ -96,7 +101,12 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
         />
 
         <FieldFrame size="large" label="Payment Mode" required error={errors.selectedMode}>
-          <View style={styles.grid} role="radiogroup" aria-label="Payment Mode">
+          <View
+            style={styles.grid}
+            role="radiogroup"
+            aria-label="Payment Mode"
+            {...{ onKeyDown: arrows.onKeyDown }}
+          >
             {PAYMENT_MODES.map((mode) => modeCard(mode.id, mode.label, mode.icon))}
           </View>
         </FieldFrame>

@@ -54,7 +54,6 @@ const look: SheetLook = {
   header: styles.header,
   close: ({ pressed }) => [styles.close, pressed && styles.pressed],
   closeColor: COLORS.textLight,
-  closeHitSlop: 10,
 };
 
 const tallLook: SheetLook = { ...look, sheet: [styles.sheet, styles.tall] };

@@ -256,12 +256,30 @@ describe('manual entry', () => {
     ['Cancel', 'x@y', 'Scan QR Code', ''],
     ['Enter UPI ID', '', 'Scan QR Code', ''],
     ['Enter UPI ID', 'typed@upi', 'Generate QR Code', 'typed@upi'],
+    ['Enter UPI ID', '  typed.name-1_x@okaxis ', 'Generate QR Code', 'typed.name-1_x@okaxis'],
+    ['Enter UPI ID', 'bad upi no at', 'Scan QR Code', ''],
+    ['Enter UPI ID', 'name@', 'Scan QR Code', ''],
     ['Paste Example', '', 'Generate QR Code', 'sample.payee@okaxis'],
   ])('%s with %j', async (choice, value, title, upiId) => {
     await openScanner();
     await pressPromptButton(choice, value);
     expect(screen.getByText(title)).toBeTruthy();
     if (upiId) expect(screen.getByLabelText('UPI ID').props.value).toBe(upiId);
+  });
+
+  test('an address that is not name@bank is refused with a message', async () => {
+    await openScanner();
+    await pressPromptButton('Enter UPI ID', 'bad upi no at');
+    expect(toast).toHaveBeenLastCalledWith('error', 'Error', 'Invalid UPI ID format. Example: name@upi');
+  });
+
+  test('a refused camera still offers manual entry', async () => {
+    camera.getPermission.mockResolvedValue('denied');
+    await openScanner();
+    await screen.findByText('Camera permission is required to scan QR codes');
+    await pressPromptButton('Enter UPI ID', 'typed@upi');
+    expect(screen.getByText('Generate QR Code')).toBeTruthy();
+    expect(screen.getByLabelText('UPI ID').props.value).toBe('typed@upi');
   });
 
   test('a typed address starts a fresh form; the example is treated like a scanned code', async () => {
@@ -284,6 +302,9 @@ describe('generating, previewing and saving', () => {
     ['no amount', '', 'depot@okaxis', 'Please enter a valid amount'],
     ['a zero amount', '0.00', 'depot@okaxis', 'Please enter a valid amount'],
     ['an amount that is not a number', 'abc', 'depot@okaxis', 'Please enter a valid amount'],
+    ['an address without "@"', '500', 'bad upi no at', 'Invalid UPI ID format. Example: name@upi'],
+    ['an address with a blank', '500', 'depot @okaxis', 'Invalid UPI ID format. Example: name@upi'],
+    ['an address with two "@"', '500', 'depot@@okaxis', 'Invalid UPI ID format. Example: name@upi'],
   ])('%s is refused', async (_name, amount, upiId, message) => {
     await toGenerate(amount);
     await fireEvent.changeText(screen.getByLabelText('UPI ID'), upiId);

@@ -5,7 +5,7 @@ import { asText } from '../../api/values';
 import { QrCameraView } from '../../platform/camera';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
-import type { IconName } from '../../theme/icons';
+import { Button } from '../../ui/Button';
 import { QrCodeImage } from '../../ui/QrCodeImage';
 import { FormField } from '../../ui/FormField';
 import { PaymentSheet } from './PaymentSheet';
@@ -32,35 +32,6 @@ const TITLES: Record<QrMode, string> = {
 
 const FRAME_SIZE = 220;
 
-function Button({
-  label,
-  icon,
-  onPress,
-  kind = 'primary',
-}: {
-  label: string;
-  icon?: IconName;
-  onPress: () => void;
-  kind?: 'primary' | 'outline';
-}) {
-  const primary = kind === 'primary';
-  return (
-    <Tappable
-      role="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        primary ? styles.buttonPrimary : styles.buttonOutline,
-        pressed && (primary ? styles.buttonPrimaryPressed : styles.buttonOutlinePressed),
-      ]}
-    >
-      {icon ? <Icon name={icon} size={20} color={primary ? COLORS.white : COLORS.primary} /> : null}
-      <Text style={primary ? styles.buttonPrimaryText : styles.buttonOutlineText}>{label}</Text>
-    </Tappable>
-  );
-}
-
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
@@ -83,8 +54,18 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
           <Icon name="camera-alt" size={56} color={COLORS.gray} />
           <Text style={styles.noticeText}>Camera permission is required to scan QR codes</Text>
           <Button
-            label={qr.blocked ? 'Open Settings' : 'Grant Permission'}
+            title={qr.blocked ? 'Open Settings' : 'Grant Permission'}
             onPress={() => void qr.requestCameraPermission()}
+            iconSize={20}
+            style={styles.button}
+          />
+          <Button
+            title="Enter UPI ID Manually"
+            icon="edit"
+            variant="outline"
+            onPress={qr.openManualEntry}
+            iconSize={20}
+            style={styles.outlineButton}
           />
         </View>
       );
@@ -93,7 +74,7 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
         <View style={styles.notice}>
           <Icon name="warning" size={56} color={COLORS.warning} />
           <Text style={styles.noticeText}>No camera device found</Text>
-          <Button label="Close" onPress={qr.handleClose} />
+          <Button title="Close" onPress={qr.handleClose} iconSize={20} style={styles.button} />
         </View>
       );
     } else {
@@ -116,12 +97,25 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
             </View>
             {!qr.latchOpen ? (
               <View style={styles.rearm}>
-                <Button label="Scan Again" icon="qr-code-scanner" onPress={qr.scanAgain} />
+                <Button
+                  title="Scan Again"
+                  icon="qr-code-scanner"
+                  onPress={qr.scanAgain}
+                  iconSize={20}
+                  style={styles.button}
+                />
               </View>
             ) : null}
           </View>
           <Text style={styles.caption}>Align QR code within the frame</Text>
-          <Button label="Enter UPI ID Manually" icon="edit" kind="outline" onPress={qr.openManualEntry} />
+          <Button
+            title="Enter UPI ID Manually"
+            icon="edit"
+            variant="outline"
+            onPress={qr.openManualEntry}
+            iconSize={20}
+            style={styles.outlineButton}
+          />
         </>
       );
     }
@@ -197,7 +191,13 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
         placeholder="Enter payment note"
         multiline
       />
-      <Button label="Generate Fixed Amount QR" icon="qr-code" onPress={qr.handleGenerateQR} />
+      <Button
+        title="Generate Fixed Amount QR"
+        icon="qr-code"
+        onPress={qr.handleGenerateQR}
+        iconSize={20}
+        style={styles.button}
+      />
       <Tappable role="link" accessibilityLabel="← Scan QR Again" onPress={qr.scanAgain} style={styles.link}>
         <Text style={styles.linkText}>← Scan QR Again</Text>
       </Tappable>
@@ -239,10 +239,23 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
       </View>
       <View style={styles.buttonRow}>
         <View style={styles.flex}>
-          <Button label="Edit" icon="edit" kind="outline" onPress={() => qr.setMode('generate')} />
+          <Button
+            title="Edit"
+            icon="edit"
+            variant="outline"
+            onPress={() => qr.setMode('generate')}
+            iconSize={20}
+            style={styles.outlineButton}
+          />
         </View>
         <View style={styles.flex}>
-          <Button label="Save QR Data" icon="save" onPress={qr.handleSaveQR} />
+          <Button
+            title="Save QR Data"
+            icon="save"
+            onPress={qr.handleSaveQR}
+            iconSize={20}
+            style={styles.button}
+          />
         </View>
       </View>
     </>
@@ -322,22 +335,14 @@ const styles = StyleSheet.create({
   caption: { marginTop: 8, fontSize: 13, color: COLORS.textLight, textAlign: 'center' },
   notice: { alignItems: 'center', paddingVertical: 32, gap: 12 },
   noticeText: { fontSize: 14, color: COLORS.textLight, textAlign: 'center' },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
+  button: { paddingVertical: 14, paddingHorizontal: 18, borderRadius: 12, marginTop: 14 },
+  outlineButton: {
     paddingVertical: 14,
     paddingHorizontal: 18,
     borderRadius: 12,
     marginTop: 14,
+    backgroundColor: COLORS.white,
   },
-  buttonPrimary: { backgroundColor: COLORS.primary },
-  buttonPrimaryPressed: { backgroundColor: COLORS.primaryDark },
-  buttonOutline: { borderWidth: 1.5, borderColor: COLORS.primary, backgroundColor: COLORS.white },
-  buttonOutlinePressed: { backgroundColor: COLORS.primaryTint },
-  buttonPrimaryText: { color: COLORS.white, fontSize: 15, fontWeight: '700' },
-  buttonOutlineText: { color: COLORS.primary, fontSize: 15, fontWeight: '700' },
   scannedBadge: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 // The payment request form's rules: modes, the amount filter and the checks behind "Continue".
 import type { PaymentModeWire } from '../../api/records';
 import type { IconName } from '../../theme/icons';
-import { UPI_ID_PATTERN } from './upi';
+import { INVALID_UPI_ID, UPI_ID_PATTERN } from './upi';
 
 export type PaymentModeId = 'bank' | 'upi' | 'qr' | 'cash';
 
@@ -69,7 +69,7 @@ export function validatePaymentForm({ amount, selectedMode, upiId }: PaymentForm
   if (selectedMode === 'upi') {
     // Tested as typed: blanks around the address fail.
     if (upiId.trim() === '') errors.upiId = 'Please enter UPI ID';
-    else if (!UPI_ID_PATTERN.test(upiId)) errors.upiId = 'Invalid UPI ID format. Example: name@upi';
+    else if (!UPI_ID_PATTERN.test(upiId)) errors.upiId = INVALID_UPI_ID;
   }
   return errors;
 }

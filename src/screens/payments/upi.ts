@@ -4,6 +4,9 @@ import { percentEncode } from '../../utils/percentEncode';
 /** A payee address as the payment form accepts it: the whole text, nothing around it. */
 export const UPI_ID_PATTERN = /^[a-zA-Z0-9._-]+@[a-zA-Z0-9._-]+$/;
 
+/** What a payee address that is not of the form name@bank is told. */
+export const INVALID_UPI_ID = 'Invalid UPI ID format. Example: name@upi';
+
 const UPI_ID_ANYWHERE = /([a-zA-Z0-9._-]+@[a-zA-Z0-9._-]+)/;
 
 export type UpiDetails = {

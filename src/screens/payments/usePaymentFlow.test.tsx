@@ -194,44 +194,121 @@ test('Continue on an untouched modal names the first problem and sends nothing',
   expect(server.received).toHaveLength(0);
 });
 
-describe('a refused or failed submission keeps the request for a retry', () => {
-  test.each<[string, Reply, string]>([
-    [
-      'refused with a message',
-      { body: { status: false, message: 'Daily limit reached' } },
-      'Daily limit reached',
-    ],
-    ['refused without a message', { body: { status: 'true' } }, 'Failed to submit payment'],
-    ['not JSON at all', { raw: 'Service Unavailable' }, 'Failed to submit payment'],
-    [
-      'HTTP 422 with a message',
-      { status: 422, body: { message: 'Amount too high' } },
-      'Error submitting transaction: Amount too high',
-    ],
-    [
-      'HTTP 500',
-      { status: 500, raw: 'boom' },
-      'Error submitting transaction: Request failed with status code 500',
-    ],
-  ])('%s', async (_name, answer, message) => {
-    answerTransactions(answer);
-    const reload = await renderHost();
-    await fillRequest({ amount: '250.0', mode: 'UPI Payment', upiId: 'pay@upi', note: 'first try' });
-    await pressContinue();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('error', 'Error', message, 2000));
-    expect(reload).not.toHaveBeenCalled();
+const RETRY_ACCOUNT = {
+  id: 9,
+  bank_name: 'Canara Bank',
+  account_holder_name: 'Sita Devi',
+  account_number: '1234567890',
+  ifsc_code: 'CNRB0000001',
+  branch: null,
+  created_by: 3,
+};
 
-    // The modal still holds what was typed; sending again succeeds with the same values.
-    answerTransactions();
-    await fireEvent.press(button('Payment'));
-    expect(screen.getByLabelText('Amount').props.value).toBe('250.0');
-    expect(screen.getByLabelText('UPI ID').props.value).toBe('pay@upi');
-    await pressContinue();
-    await waitFor(() => expect(submissions()).toHaveLength(2));
-    expect(fieldsOf(submissions()[1])).toEqual(fieldsOf(submissions()[0]));
-    expect(fieldsOf(submissions()[1])).toMatchObject({ amount: '250', comment: 'first try' });
-  });
-});
+type RetryMode = {
+  mode: string;
+  /** What the modal must still hold when it opens again. */
+  kept: Record<string, string>;
+  /** From the modal's entries to the request being sent. */
+  send: () => Promise<void>;
+  sent: Record<string, string>;
+};
+
+const RETRY_MODES: [string, RetryMode][] = [
+  [
+    'UPI',
+    {
+      mode: 'UPI Payment',
+      kept: { 'UPI ID': 'pay@upi' },
+      send: pressContinue,
+      sent: { payment_mode: 'UPI', upi_id: 'pay@upi' },
+    },
+  ],
+  [
+    'bank',
+    {
+      mode: 'Bank Payment',
+      kept: {},
+      send: async () => {
+        await pressContinue();
+        await fireEvent.press(await screen.findByRole('button', { name: 'Canara Bank Sita Devi' }));
+        await fireEvent.press(button('Confirm Payment'));
+      },
+      sent: { payment_mode: 'Bank', bank_id: '9' },
+    },
+  ],
+  [
+    'QR',
+    {
+      mode: 'QR Code',
+      kept: {},
+      send: async () => {
+        await pressContinue();
+        await screen.findByText('Scan QR Code');
+        await act(async () => cameraView.props?.onCodes(['upi://pay?pa=depot@okaxis&pn=Depot']));
+        await fireEvent.press(button('Generate Fixed Amount QR'));
+        await fireEvent.press(button('Save QR Data'));
+      },
+      sent: {
+        payment_mode: 'QRCode',
+        upi_id: 'depot@okaxis',
+        qrcode_string: 'upi://pay?pa=depot@okaxis&pn=Depot&am=250.00&cu=INR&mode=00',
+      },
+    },
+  ],
+];
+
+describe.each(RETRY_MODES)(
+  'a refused or failed %s submission keeps the request for a retry',
+  (_mode, retry) => {
+    beforeEach(() => server.on(...BANKS, () => ({ body: { status: true, data: [RETRY_ACCOUNT] } })));
+
+    test.each<[string, Reply, string]>([
+      [
+        'refused with a message',
+        { body: { status: false, message: 'Daily limit reached' } },
+        'Daily limit reached',
+      ],
+      ['refused without a message', { body: { status: 'true' } }, 'Failed to submit payment'],
+      ['not JSON at all', { raw: 'Service Unavailable' }, 'Failed to submit payment'],
+      [
+        'HTTP 422 with a message',
+        { status: 422, body: { message: 'Amount too high' } },
+        'Error submitting transaction: Amount too high',
+      ],
+      [
+        'HTTP 500',
+        { status: 500, raw: 'boom' },
+        'Error submitting transaction: Request failed with status code 500',
+      ],
+    ])('%s', async (_name, answer, message) => {
+      answerTransactions(answer);
+      const reload = await renderHost();
+      const upiId = retry.mode === 'UPI Payment' ? 'pay@upi' : undefined;
+      await fillRequest({ amount: '250.0', mode: retry.mode, upiId, note: 'first try' });
+      await retry.send();
+      await waitFor(() => expect(toast).toHaveBeenCalledWith('error', 'Error', message, 2000));
+      expect(reload).not.toHaveBeenCalled();
+
+      // The modal still holds what was typed; sending again succeeds with the same values.
+      answerTransactions();
+      await fireEvent.press(button('Payment'));
+      expect(screen.getByLabelText('Amount').props.value).toBe('250.0');
+      expect(screen.getByLabelText('Note').props.value).toBe('first try');
+      expect(screen.getByRole('radio', { name: retry.mode })).toBeChecked();
+      for (const [label, value] of Object.entries(retry.kept))
+        expect(screen.getByLabelText(label).props.value).toBe(value);
+      await retry.send();
+      await waitFor(() => expect(submissions()).toHaveLength(2));
+      expect(fieldsOf(submissions()[1])).toEqual(fieldsOf(submissions()[0]));
+      expect(fieldsOf(submissions()[1])).toEqual({
+        transport_id: '42',
+        amount: '250',
+        comment: 'first try',
+        ...retry.sent,
+      });
+    });
+  },
+);
 
 test('after a successful request the modal opens with the previous entries until closed', async () => {
   answerTransactions();

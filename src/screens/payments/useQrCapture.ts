@@ -9,7 +9,14 @@ import type { CameraPermission, CameraUnavailable } from '../../platform/camera'
 import { dialogs } from '../../platform/dialogs';
 import { showToast } from '../../theme/toast';
 import { useLatestCallback } from '../../utils/useLatestCallback';
-import { buildUpiPaymentUri, extractUPIDetails, isPositiveDecimal, leadingDecimal } from './upi';
+import {
+  INVALID_UPI_ID,
+  UPI_ID_PATTERN,
+  buildUpiPaymentUri,
+  extractUPIDetails,
+  isPositiveDecimal,
+  leadingDecimal,
+} from './upi';
 import type { UpiDetails } from './upi';
 
 export type QrMode = 'scan' | 'generate' | 'preview';
@@ -223,8 +230,13 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
       {
         text: 'Enter UPI ID',
         onPress: (value) => {
-          if (value.trim() === '') return;
-          setForm((f) => ({ ...f, upi_id: value }));
+          const upiId = value.trim();
+          if (upiId === '') return;
+          if (!UPI_ID_PATTERN.test(upiId)) {
+            showToast('error', 'Error', INVALID_UPI_ID);
+            return;
+          }
+          setForm((f) => ({ ...f, upi_id: upiId }));
           setMode('generate');
         },
       },
@@ -239,6 +251,11 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
   const handleGenerateQR = useCallback(() => {
     if (form.upi_id.trim() === '') {
       showToast('error', 'Error', 'Please enter UPI ID');
+      return;
+    }
+    // A payment app refuses a code whose address is not name@bank.
+    if (!UPI_ID_PATTERN.test(form.upi_id)) {
+      showToast('error', 'Error', INVALID_UPI_ID);
       return;
     }
     const value = leadingDecimal(form.amount.trim());

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '../../api/records';
+import { statusListOf } from '../../app/navigation/routes';
 import type { DrawerRouteProps, StatusListRoute } from '../../app/navigation/routes';
 import { COLORS } from '../../theme/colors';
 import { useHeaderRefresh } from '../../platform/pullToRefresh';
@@ -11,17 +12,8 @@ import { usePaymentDetailsLink } from './usePaymentDetailsLink';
 import { useTransactionList } from './useTransactionList';
 import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
 
-/** The status each drawer list asks for; empty asks for every status. */
-export const STATUS_BY_ROUTE: Record<StatusListRoute, string> = {
-  AllTransactions: '',
-  ApproveTransaction: 'Approved',
-  SuccessTransaction: 'Paid',
-  PendingTransaction: 'Pending',
-  SuccessIssue: 'Issue',
-};
-
 export function AllTransactionScreen({ route, navigation }: DrawerRouteProps<StatusListRoute>) {
-  const status = STATUS_BY_ROUTE[route.name];
+  const { status } = statusListOf(route.name);
   const filter = useMemo(() => ({ status, fromDate: '', toDate: '' }), [status]);
   const list = useTransactionList('status', filter);
   const openTransport = useCallback(

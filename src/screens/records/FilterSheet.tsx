@@ -130,7 +130,6 @@ const look: SheetLook = {
   sheet: { paddingTop: 16 },
   header: { paddingHorizontal: 20, paddingTop: 0, paddingBottom: 12 },
   close: () => ({ padding: 4 }),
-  closeHitSlop: 10,
 };
 
 const BODY_BOTTOM = 28;

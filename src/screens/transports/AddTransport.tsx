@@ -76,7 +76,8 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
           <FieldFrame label="Date" half>
             <Tappable
               role="button"
-              accessibilityLabel="Date"
+              // Starts with what it shows, then says what it is.
+              accessibilityLabel={`${entries.date === '' ? 'DD/MM/YYYY' : entries.date}, Date`}
               onPress={() => void form.pickDate()}
               style={({ pressed }) => [
                 fieldStyles.input,

@@ -6,6 +6,9 @@ import { displayDate } from './transportFields';
 import type { FilterValues } from './transportQuery';
 import type { ChipFilter } from './useTransportFilters';
 import { Tappable } from '../../ui/Tappable';
+import { pressArea } from '../../ui/pressArea';
+
+const REMOVE_AREA = pressArea(14);
 
 type Props = {
   values: FilterValues;
@@ -19,7 +22,7 @@ function Chip({ label, onRemove }: { label: string; onRemove: () => void }) {
       <Text style={styles.chipText} numberOfLines={1}>
         {label}
       </Text>
-      <Tappable role="button" accessibilityLabel={`Remove ${label}`} onPress={onRemove} hitSlop={8}>
+      <Tappable role="button" accessibilityLabel={`Remove ${label}`} onPress={onRemove} style={REMOVE_AREA}>
         <Icon name="close" size={14} color={COLORS.primary} />
       </Tappable>
     </View>

@@ -4,6 +4,9 @@ import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { RingedRow } from '../../ui/RingedRow';
 import { Tappable } from '../../ui/Tappable';
+import { pressArea } from '../../ui/pressArea';
+
+const CLEAR_AREA = pressArea(20);
 
 export type TransportSearchBarProps = {
   value: string;
@@ -48,7 +51,7 @@ export function TransportSearchBar({
               testID="transport-search"
             />
             {editable && value !== '' ? (
-              <Tappable role="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={8}>
+              <Tappable role="button" accessibilityLabel="Clear search" onPress={onClear} style={CLEAR_AREA}>
                 <Icon name="close" size={20} color={COLORS.gray} />
               </Tappable>
             ) : null}
