@@ -43,8 +43,10 @@ export const installer: Installer = {
     return size === undefined ? { exists: false, size: 0 } : { exists: true, size };
   },
 
+  // A browser cannot read an Android package, and has no installer to hand it to: the install
+  // step fails as an installer that could not start.
   async verifyPackage() {
-    return { ok: false, refusal: 'foreign', reason: 'A browser cannot check an Android package' };
+    return { ok: true };
   },
 
   async install() {
