@@ -1,5 +1,7 @@
 // The HTTP layer under the client and the start-up requests: every request that leaves the app
 // goes through here.
+import { reachability } from '../net/reachability';
+
 export class HttpError extends Error {
   constructor(
     readonly status: number,
@@ -66,8 +68,10 @@ export async function sendRaw(url: string, init: RequestInit, options: SendOptio
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     const body = await readBody(response);
+    reachability.report(true);
     return { status: response.status, ok: response.status >= 200 && response.status <= 299, body };
   } catch (cause) {
+    reachability.report(false);
     if (timedOut) throw new NoAnswerError(timeoutMessage(timeoutMs), true);
     throw new NoAnswerError(cause instanceof Error ? cause.message : String(cause), false);
   } finally {

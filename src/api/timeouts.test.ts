@@ -33,8 +33,8 @@ afterEach(() => jest.useRealTimers());
 async function settleAfter<T>(promise: Promise<T>, ms: number) {
   let settled = false;
   const outcome = promise.then(
-    (value) => ({ value }),
-    (error: unknown) => ({ error }),
+    (value): { value?: T; error?: unknown } => ({ value }),
+    (error: unknown): { value?: T; error?: unknown } => ({ error }),
   );
   void outcome.then(() => {
     settled = true;
