@@ -33,7 +33,7 @@ export const RECHECK_MS = 30_000;
 function storedProfile(text: string | null): UserProfile | null {
   if (!text) return null;
   try {
-    return asObject(JSON.parse(text) as unknown) as UserProfile | null;
+    return asObject(JSON.parse(text) as unknown);
   } catch {
     return null;
   }
