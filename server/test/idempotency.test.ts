@@ -57,7 +57,7 @@ void describe('writes sent with an Idempotency-Key', () => {
     const key = 'b9d7a7c4-6f1e-4d0a-9c55-0d9f4f1a0003';
     const mine = await submit(key);
     const theirs = await submit(key, '321', admin);
-    assert.notEqual((theirs.body as Json).data.id, (mine.body as Json).data.id);
+    assert.notEqual(theirs.body.data.id, mine.body.data.id);
     assert.equal(transactions(), before + 2);
   });
 
@@ -72,7 +72,7 @@ void describe('writes sent with an Idempotency-Key', () => {
       form: { transport_id: String(transportId), document_type_id: String(typeId) },
     });
     assert.equal(other.status, 422);
-    assert.match((other.body as Json).message, /another request/);
+    assert.match(other.body.message, /another request/);
   });
 
   void test('a repeated upload stores one document', async () => {
