@@ -8,7 +8,7 @@ import {
   isTransportTransactionsAnswer,
   messageOf,
 } from '../../api';
-import type { Id } from '../../api';
+import type { Id, Transaction } from '../../api';
 import { asObject, asText } from '../../api/values';
 import { error as logError, log, warn } from '../../logging';
 import { sessionStore } from '../../session/SessionStore';
@@ -72,6 +72,7 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
   const mounted = useRef(true);
   const currentId = useRef(id);
   const shown = useRef<TransactionView[]>([]);
+  const records = useRef<Transaction[]>([]);
   // Every load gets a number: only the newest clears the flags, and an older answer never
   // overwrites a newer one.
   const lastRequest = useRef(0);
@@ -108,6 +109,7 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
       lastApplied.current = request;
       const content = detailContent(body);
       shown.current = content.transactions;
+      records.current = content.records;
       setSummary(content.summary);
       setTransactions(content.transactions);
       log(`📊 Transport ${forId}: ${content.transactions.length} transactions`);
@@ -134,6 +136,7 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
   useEffect(() => {
     currentId.current = id;
     shown.current = [];
+    records.current = [];
     setSummary(null);
     setTransactions([]);
     if (id === '') {
@@ -212,7 +215,11 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
     openDocuments(currentId.current);
   }, [openDocuments]);
 
-  const payment = usePaymentFlow({ host: 'detail', reload });
+  const knownTransactions = useCallback(
+    (forId: Id) => (transportKey(forId) === currentId.current ? records.current : undefined),
+    [],
+  );
+  const payment = usePaymentFlow({ host: 'detail', reload, knownTransactions });
   const { startPayment } = payment;
 
   const requestPayment = useCallback(() => {
