@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { DataPersistence } from '../data/DataPersistence';
 import { DrawerNavigation } from './navigation/DrawerNavigation';
 import type { RootStackParamList } from './navigation/routes';
 
@@ -10,6 +11,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function SignedInApp() {
   return (
     <NavigationContainer>
+      <DataPersistence />
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="DrawerNavigation" component={DrawerNavigation} />
       </Stack.Navigator>

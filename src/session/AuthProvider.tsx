@@ -8,6 +8,7 @@ import { NoAnswerError } from '../api/http';
 import { wire } from '../api/wire';
 import { reachability } from '../net/reachability';
 import { connectivity } from '../platform/connectivity';
+import { dataCache } from '../platform/dataCache';
 import { error as logError, log, warn } from '../logging';
 import { sessionStore } from './SessionStore';
 import { hasStoredSession, readStoredSession, takeEarlySessionRead } from './storedSession';
@@ -94,6 +95,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           }
           return;
         }
+        await dataCache.clear().catch(() => undefined);
         await sessionStore.clear();
         if (active) setUserData(null);
       } catch (cause) {
@@ -121,6 +123,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const check = await checkToken();
         if (!active || check === 'noAnswer') return;
         if (check === 'refused') {
+          await dataCache.clear().catch(() => undefined);
           await sessionStore.clear();
           if (!active) return;
           setUserData(null);
@@ -150,6 +153,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const login = useCallback(
     async (token: string, mobile: string) => {
       try {
+        // Whoever signs in now, the data loaded in an earlier session is not theirs to see.
+        await dataCache.clear().catch(() => undefined);
         await sessionStore.set('Token', token);
         await sessionStore.set('isLoggedIn', 'true');
         await sessionStore.set('userPhone', mobile);
@@ -176,6 +181,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       warn('⚠️ Logout API error, continuing with local logout:', cause);
     }
     try {
+      await dataCache.clear().catch(() => undefined);
       await sessionStore.clear();
       setIsAuthenticated(false);
       setUnconfirmed(false);
