@@ -13,6 +13,7 @@ import { SkeletonLoader } from './SkeletonLoader';
 import { TransactionCard } from './TransactionCard';
 import type { TransactionView, TransportSummary } from './transactionModel';
 import { useTransportDetail } from './useTransportDetail';
+import { LastUpdatedBar } from '../../ui/LastUpdatedBar';
 import { Tappable } from '../../ui/Tappable';
 
 function SummaryCard({ summary, onUpload }: { summary: TransportSummary; onUpload: () => void }) {
@@ -118,6 +119,7 @@ export function TransportDetail({ route, navigation }: DrawerRouteProps<'Transac
 
   return (
     <View style={styles.root}>
+      <LastUpdatedBar text={detail.lastUpdated} />
       <FlatList
         data={detail.transactions}
         keyExtractor={(item, index) => item.id || `row-${index}`}
