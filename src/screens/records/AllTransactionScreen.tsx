@@ -10,6 +10,7 @@ import { SkeletonLoader } from './SkeletonLoader';
 import { TransactionList } from './TransactionList';
 import { usePaymentDetailsLink } from './usePaymentDetailsLink';
 import { useTransactionList } from './useTransactionList';
+import { LastUpdatedBar } from '../../ui/LastUpdatedBar';
 
 /** The status each drawer list asks for; empty asks for every status. */
 export const STATUS_BY_ROUTE: Record<StatusListRoute, string> = {
@@ -34,6 +35,7 @@ export function AllTransactionScreen({ route, navigation }: DrawerRouteProps<Sta
   return (
     <View style={styles.root}>
       <StatusBar style="light" />
+      <LastUpdatedBar text={list.lastUpdated} />
       {list.loading && list.rows.length === 0 ? (
         <SkeletonLoader />
       ) : (

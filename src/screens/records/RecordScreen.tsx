@@ -14,6 +14,7 @@ import { TransactionList } from './TransactionList';
 import { usePaymentDetailsLink } from './usePaymentDetailsLink';
 import { useRecordFilter } from './useRecordFilter';
 import { useTransactionList } from './useTransactionList';
+import { LastUpdatedBar } from '../../ui/LastUpdatedBar';
 
 export function RecordScreen({ navigation }: TabRouteProps<'Record'>) {
   const filter = useRecordFilter();
@@ -28,6 +29,7 @@ export function RecordScreen({ navigation }: TabRouteProps<'Record'>) {
   return (
     <View style={styles.root}>
       <StatusBar style="light" />
+      <LastUpdatedBar text={list.lastUpdated} />
       {list.loading && list.rows.length === 0 ? (
         <SkeletonLoader />
       ) : (
