@@ -4,7 +4,9 @@ import { error as logError } from '../logging';
 import { sessionStore } from '../session/SessionStore';
 import { API_BASE } from './base';
 import { causeMessage } from './failure';
-import { HttpError, NoAnswerError, TRANSFER_STALL_MS, bearerHeader, send } from './http';
+import { ApiError, HttpError, TRANSFER_STALL_MS, bearerHeader, isNoAnswer, send } from './http';
+
+export { isNoAnswer } from './http';
 import type { SendOptions } from './http';
 import { idempotencyHeader } from './idempotencyHeader';
 import type {
@@ -40,22 +42,6 @@ async function getAuthHeaders(): Promise<Record<string, string>> {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 type Options = { serverMessage?: boolean };
-
-/** A client failure: the prefixed message, and whether the server gave no answer at all. */
-export class ApiError extends Error {
-  constructor(
-    message: string,
-    readonly noAnswer: boolean,
-  ) {
-    super(message);
-    this.name = 'ApiError';
-  }
-}
-
-/** True when the call failed for want of an answer (no network, a timeout), not by a refusal. */
-export function isNoAnswer(cause: unknown): boolean {
-  return cause instanceof NoAnswerError || (cause instanceof ApiError && cause.noAnswer);
-}
 
 /** Runs one call and wraps any failure in the function's prefix. */
 async function call(prefix: string, run: () => Promise<unknown>, options: Options = {}): Promise<unknown> {

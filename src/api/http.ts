@@ -23,6 +23,22 @@ export class NoAnswerError extends Error {
   }
 }
 
+/** A client failure: the prefixed message, and whether the server gave no answer at all. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly noAnswer: boolean,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+/** True when the call failed for want of an answer (no network, a timeout), not by a refusal. */
+export function isNoAnswer(cause: unknown): boolean {
+  return cause instanceof NoAnswerError || (cause instanceof ApiError && cause.noAnswer);
+}
+
 /** An ordinary call's bound. Android's HTTP client has none of its own (its timeouts are 0). */
 export const REQUEST_TIMEOUT_MS = 20_000;
 

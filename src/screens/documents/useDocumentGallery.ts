@@ -3,7 +3,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiClient, isDocumentListAnswer, isDocumentTypesAnswer, isUploadDone, messageOf } from '../../api';
-import { isNoAnswer } from '../../api/client';
+import { isNoAnswer } from '../../api/http';
 import { causeMessage, failureText } from '../../api/failure';
 import type { Id } from '../../api/records';
 import { asList, field } from '../../api/values';

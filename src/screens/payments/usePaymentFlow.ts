@@ -4,7 +4,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiClient } from '../../api';
-import { isNoAnswer } from '../../api/client';
+import { isNoAnswer } from '../../api/http';
 import type { BankAccount, Id, Transaction, TransactionRequest } from '../../api/records';
 import { isTransactionWriteDone, messageOf } from '../../api/success';
 import { clip, failureText } from '../../api/failure';

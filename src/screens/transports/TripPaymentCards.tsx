@@ -31,6 +31,7 @@ import { useTransportFilters } from './useTransportFilters';
 import { useTransportList } from './useTransportList';
 import type { TransportList } from './useTransportList';
 import { Tappable } from '../../ui/Tappable';
+import { LastUpdatedBar } from '../../ui/LastUpdatedBar';
 
 /** The transport's id, or null for a record that came without one. */
 const idOf = (transport: Transport): Id | null =>
@@ -168,6 +169,7 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
               />
             ) : null}
           </View>
+          <LastUpdatedBar text={list.lastUpdated} />
           <TransportListView
             numColumns={columns}
             canEdit={canEdit}
