@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DataPersistence } from '../data/DataPersistence';
+import { DataPersistence } from '../state/DataPersistence';
 import { DrawerNavigation } from './navigation/DrawerNavigation';
 import type { RootStackParamList } from './navigation/routes';
 

@@ -7,7 +7,7 @@ import { accountsOf } from '../../api/readers';
 import { isBankAdded, isBankListAnswer, messageOf } from '../../api/success';
 import { clip, failureText } from '../../api/failure';
 import { asObject, field } from '../../api/values';
-import { isSuperseded, loadFresh, offlineFallback } from '../../data/queryClient';
+import { isSuperseded, loadFresh, offlineFallback } from '../../state/queryClient';
 import { log } from '../../logging';
 import { showToast } from '../../theme/toast';
 import type { ToastType } from '../../theme/toast';

@@ -15,7 +15,7 @@ import {
   loadFresh,
   offlineFallback,
   queryClient,
-} from '../../data/queryClient';
+} from '../../state/queryClient';
 import { appendRows } from './transactionRow';
 import type { TransactionRow } from './transactionRow';
 

@@ -13,7 +13,7 @@ import { asObject, asText } from '../../api/values';
 import { error as logError, log, warn } from '../../logging';
 import { sessionStore } from '../../session/SessionStore';
 import { showToast } from '../../theme/toast';
-import { isSuperseded, lastUpdatedText, loadFresh, offlineFallback } from '../../data/queryClient';
+import { isSuperseded, lastUpdatedText, loadFresh, offlineFallback } from '../../state/queryClient';
 import { usePaymentFlow } from '../payments/usePaymentFlow';
 import { detailContent } from './transactionModel';
 import type { TransactionView, TransportSummary } from './transactionModel';

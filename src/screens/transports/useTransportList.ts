@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiClient, failureText, readTransportPage } from '../../api';
 import type { Transport, TransportFilters } from '../../api/records';
-import { lastUpdatedText, loadFresh, offlineFallback } from '../../data/queryClient';
+import { lastUpdatedText, loadFresh, offlineFallback } from '../../state/queryClient';
 import { error as logError, log } from '../../logging';
 import { showToast } from '../../theme/toast';
 import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';

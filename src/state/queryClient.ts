@@ -1,0 +1,64 @@
+// The signed-in screens' server data. Screens decide when to load (their timers and events stay
+// as they were); the library keeps what was loaded, lets only the newest load of a key land,
+// and holds the last answers for a load that gets no answer.
+import { CancelledError, QueryClient } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
+
+import { isNoAnswer } from '../api/http';
+
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: {
+      retry: false,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+      refetchOnMount: false,
+      // The screens send their loads themselves, online or not: each failure is theirs to show.
+      networkMode: 'always',
+      staleTime: 0,
+      gcTime: 24 * 60 * 60 * 1000,
+    },
+  },
+});
+
+/** The families of keys that are kept between starts. */
+export const PERSISTED_FAMILIES = ['transactions', 'transports', 'records', 'banks'] as const;
+
+/**
+ * Loads afresh under `key`. A load of the same key still on its way is cancelled first: it
+ * rejects with a superseded error (see `isSuperseded`), and only this one lands. A load whose
+ * `scope` is aborted meanwhile (its list started over) is superseded too.
+ */
+export async function loadFresh<T>(key: QueryKey, fetcher: () => Promise<T>, scope?: AbortSignal): Promise<T> {
+  await queryClient.cancelQueries({ queryKey: key, exact: true });
+  const data = await queryClient.fetchQuery({ queryKey: key, queryFn: fetcher, staleTime: 0 });
+  if (scope?.aborted) throw new CancelledError();
+  return data;
+}
+
+/** A newer load of the same key took this one's place: its caller does nothing more. */
+export function isSuperseded(cause: unknown): boolean {
+  return cause instanceof CancelledError;
+}
+
+export type LastLoaded<T> = { data: T; updatedAt: number };
+
+/** What a key last loaded, when its load failed for want of an answer; else null. */
+export function offlineFallback<T>(key: QueryKey, cause: unknown): LastLoaded<T> | null {
+  if (!isNoAnswer(cause)) return null;
+  const state = queryClient.getQueryState<T>(key);
+  if (!state || state.data === undefined || state.dataUpdatedAt === 0) return null;
+  return { data: state.data, updatedAt: state.dataUpdatedAt };
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "Last updated 05:04 PM", with the day in front when it was not today. */
+export function lastUpdatedText(updatedAt: number, now = Date.now()): string {
+  const at = new Date(updatedAt);
+  const hours = at.getHours();
+  const time = `${pad(hours % 12 === 0 ? 12 : hours % 12)}:${pad(at.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  const sameDay = at.toDateString() === new Date(now).toDateString();
+  return `Last updated ${sameDay ? '' : `${pad(at.getDate())} ${MONTHS[at.getMonth()]}, `}${time}`;
+}
