@@ -28,7 +28,7 @@ describe('bounded', () => {
 });
 
 describe('the stored copy', () => {
-  it("is read back only by its owner, and is gone after clear", async () => {
+  it('is read back only by its owner, and is gone after clear', async () => {
     await dataCache.write('9876543210', '{"a":1}');
     expect(await dataCache.read('9876543210')).toBe('{"a":1}');
     expect(await dataCache.read('9876543211')).toBeNull();

@@ -50,7 +50,8 @@ function persisterFor(owner: string): Persister {
 
 const dehydrateOptions = {
   shouldDehydrateQuery: (query: { state: { status: string }; queryKey: readonly unknown[] }) =>
-    query.state.status === 'success' && (PERSISTED_FAMILIES as readonly unknown[]).includes(query.queryKey[0]),
+    query.state.status === 'success' &&
+    (PERSISTED_FAMILIES as readonly unknown[]).includes(query.queryKey[0]),
 };
 
 /** Restores `owner`'s copy into the cache and keeps saving it; the returned stop ends that. */

@@ -29,7 +29,11 @@ export const PERSISTED_FAMILIES = ['transactions', 'transports', 'records', 'ban
  * rejects with a superseded error (see `isSuperseded`), and only this one lands. A load whose
  * `scope` is aborted meanwhile (its list started over) is superseded too.
  */
-export async function loadFresh<T>(key: QueryKey, fetcher: () => Promise<T>, scope?: AbortSignal): Promise<T> {
+export async function loadFresh<T>(
+  key: QueryKey,
+  fetcher: () => Promise<T>,
+  scope?: AbortSignal,
+): Promise<T> {
   await queryClient.cancelQueries({ queryKey: key, exact: true });
   const data = await queryClient.fetchQuery({ queryKey: key, queryFn: fetcher, staleTime: 0 });
   if (scope?.aborted) throw new CancelledError();
