@@ -5,6 +5,8 @@ import { CancelledError, QueryClient } from '@tanstack/react-query';
 import type { QueryKey } from '@tanstack/react-query';
 
 import { isNoAnswer } from '../api/http';
+import { readDetailAnswer } from '../api/readers';
+import type { Id, Transaction } from '../api/records';
 
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -20,6 +22,15 @@ export const queryClient = new QueryClient({
     },
   },
 });
+
+/** A transport's transactions, as the detail screen loads them. */
+export const transactionsKey = (transportId: string) => ['transactions', transportId] as const;
+
+/** The transport's transactions if the cache holds them (the detail screen loaded them once). */
+export function cachedTransactions(transportId: Id): readonly Transaction[] | undefined {
+  const body = queryClient.getQueryData(transactionsKey(String(transportId).trim()));
+  return body === undefined ? undefined : readDetailAnswer(body).transactions;
+}
 
 /** The families of keys that are kept between starts. */
 export const PERSISTED_FAMILIES = ['transactions', 'transports', 'records', 'banks'] as const;

@@ -13,12 +13,16 @@ import { asObject, asText } from '../../api/values';
 import { error as logError, log, warn } from '../../logging';
 import { sessionStore } from '../../session/SessionStore';
 import { showToast } from '../../theme/toast';
-import { isSuperseded, lastUpdatedText, loadFresh, offlineFallback } from '../../state/queryClient';
+import {
+  isSuperseded,
+  lastUpdatedText,
+  loadFresh,
+  offlineFallback,
+  transactionsKey,
+} from '../../state/queryClient';
 import { usePaymentFlow } from '../payments/usePaymentFlow';
 import { detailContent } from './transactionModel';
 import type { TransactionView, TransportSummary } from './transactionModel';
-
-export const transactionsKey = (transportId: string) => ['transactions', transportId] as const;
 
 type StatusTexts = { status: 'Approved' | 'Paid' | 'Issue'; done: string; failed: string };
 

@@ -1,0 +1,48 @@
+import { ApiError, HttpError, NoAnswerError } from '../api/http';
+import {
+  cachedTransactions,
+  lastUpdatedText,
+  offlineFallback,
+  queryClient,
+  transactionsKey,
+} from './queryClient';
+
+afterEach(() => queryClient.clear());
+
+test("the list screen's second look reads the transactions the detail screen loaded", () => {
+  expect(cachedTransactions(7)).toBeUndefined();
+  queryClient.setQueryData(transactionsKey('7'), {
+    success: true,
+    transport: { id: 7 },
+    data: [{ id: 1, amount: '100', status: 'Pending', payment_mode: 'Cash' }],
+  });
+  expect(cachedTransactions(7)).toEqual([{ id: 1, amount: '100', status: 'Pending', payment_mode: 'Cash' }]);
+});
+
+describe('offlineFallback', () => {
+  it.each<[string, unknown, boolean]>([
+    ['no connection', new NoAnswerError('Network request failed', false), true],
+    ['a timeout, wrapped by the client', new ApiError('Error fetching banks: No answer', true), true],
+    [
+      'a refusal by the server',
+      new ApiError('Error fetching banks: Request failed with status code 500', false),
+      false,
+    ],
+    ['an HTTP failure', new HttpError(401, null), false],
+  ])('%s', (_name, cause, falls) => {
+    queryClient.setQueryData(['banks', ''], { status: true, data: [] });
+    expect(offlineFallback(['banks', ''], cause) !== null).toBe(falls);
+  });
+
+  it('has nothing to offer for a key never loaded', () => {
+    expect(offlineFallback(['banks', 'x'], new NoAnswerError('down', false))).toBeNull();
+  });
+});
+
+test.each<[string, string, string]>([
+  ['same day', '2026-12-31T11:35:00', 'Last updated 11:35 AM'],
+  ['noon', '2026-12-31T12:05:00', 'Last updated 12:05 PM'],
+  ['an earlier day', '2026-12-30T00:07:00', 'Last updated 30 Dec, 12:07 AM'],
+])('lastUpdatedText: %s', (_name, at, text) => {
+  expect(lastUpdatedText(new Date(at).getTime(), new Date('2026-12-31T18:00:00').getTime())).toBe(text);
+});
