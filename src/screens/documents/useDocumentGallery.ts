@@ -8,6 +8,7 @@ import { causeMessage, failureText } from '../../api/failure';
 import type { Id } from '../../api/records';
 import { asList, field } from '../../api/values';
 import { error as logError, log } from '../../logging';
+import { refuseWhileOffline } from '../../net/offline';
 import { newRequestKey } from '../../net/requestKey';
 import { dialogs } from '../../platform/dialogs';
 import { fileViewer } from '../../platform/fileViewer';
@@ -201,7 +202,7 @@ export function useDocumentGallery(transportId: Id | undefined) {
   const retryUpload = useRef<() => void>(() => undefined);
 
   const handleUpload = useCallback(async () => {
-    if (isUploading() || !selectedType || !pickedFile) return;
+    if (isUploading() || !selectedType || !pickedFile || refuseWhileOffline()) return;
     const held = uploadKey.current;
     const idempotencyKey =
       held && held.file === pickedFile && held.type === selectedType ? held.key : newRequestKey();

@@ -5,6 +5,7 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { sessionStore } from '../../session/SessionStore';
 import { showToast } from '../../theme/toast';
 import { dialogs } from '../../platform/dialogs';
+import { connectivity } from '../../platform/connectivity';
 import { cameraView, resetFakeCamera } from './testSupport/fakeCamera';
 import { doubleTap } from './testSupport/doubleTap';
 import { setApiOrigin } from './testSupport/apiOrigin';
@@ -307,6 +308,14 @@ describe('a request whose answer is lost', () => {
     const [first, second] = submissions();
     expect(second?.headers['idempotency-key']).not.toBe(first?.headers['idempotency-key']);
   });
+});
+
+test('without a network, "Payment" says so instead of opening a request that cannot be sent', async () => {
+  jest.spyOn(connectivity, 'isOnline').mockReturnValue(false);
+  await renderHost();
+  await fireEvent.press(button('Payment'));
+  expect(toast).toHaveBeenCalledWith('error', 'Error', 'You are offline', 2000);
+  expect(screen.queryByText('Request Payment')).toBeNull();
 });
 
 describe('a second look before a likely duplicate', () => {

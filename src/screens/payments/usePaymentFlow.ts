@@ -10,6 +10,7 @@ import { isTransactionWriteDone, messageOf } from '../../api/success';
 import { clip, failureText } from '../../api/failure';
 import { asText } from '../../api/values';
 import { error as logError, log, warn } from '../../logging';
+import { refuseWhileOffline } from '../../net/offline';
 import { newRequestKey } from '../../net/requestKey';
 import { dialogs } from '../../platform/dialogs';
 import { showToast } from '../../theme/toast';
@@ -145,11 +146,11 @@ export function usePaymentFlow({ host, reload, knownTransactions }: PaymentFlowO
 
   const startPayment = useCallback(
     (id: Id) => {
-      if (isSending()) return;
+      if (isSending() || refuseWhileOffline(rules.toastMs)) return;
       updatePending({ transportId: id });
       setStep('request');
     },
-    [isSending, updatePending],
+    [isSending, updatePending, rules.toastMs],
   );
 
   // The key is made once per confirmed request and sent again by "Retry", so a request whose
