@@ -1,5 +1,6 @@
 import { ApiError, HttpError, NoAnswerError } from '../api/http';
 import {
+  MAX_HELD_QUERIES,
   cachedTransactions,
   lastUpdatedText,
   offlineFallback,
@@ -45,4 +46,10 @@ test.each<[string, string, string]>([
   ['an earlier day', '2026-12-30T00:07:00', 'Last updated 30 Dec, 12:07 AM'],
 ])('lastUpdatedText: %s', (_name, at, text) => {
   expect(lastUpdatedText(new Date(at).getTime(), new Date('2026-12-31T18:00:00').getTime())).toBe(text);
+});
+
+test('the cache holds a bounded number of answers, dropping the oldest', () => {
+  for (let n = 0; n < MAX_HELD_QUERIES + 10; n += 1) queryClient.setQueryData(['banks', String(n)], n);
+  expect(queryClient.getQueryCache().getAll()).toHaveLength(MAX_HELD_QUERIES);
+  expect(queryClient.getQueryData(['banks', String(MAX_HELD_QUERIES + 9)])).toBe(MAX_HELD_QUERIES + 9);
 });

@@ -18,9 +18,24 @@ export const queryClient = new QueryClient({
       // The screens send their loads themselves, online or not: each failure is theirs to show.
       networkMode: 'always',
       staleTime: 0,
-      gcTime: 24 * 60 * 60 * 1000,
+      // No timers: the cache is bounded by count below instead of by age.
+      gcTime: Infinity,
     },
   },
+});
+
+/** At most this many answers are held in memory; the oldest idle ones go first. */
+export const MAX_HELD_QUERIES = 200;
+
+queryClient.getQueryCache().subscribe((event) => {
+  if (event.type !== 'added') return;
+  const cache = queryClient.getQueryCache();
+  const idle = cache
+    .getAll()
+    .filter((query) => query !== event.query && query.state.fetchStatus === 'idle')
+    .sort((a, b) => a.state.dataUpdatedAt - b.state.dataUpdatedAt);
+  for (const query of idle.slice(0, Math.max(0, cache.getAll().length - MAX_HELD_QUERIES)))
+    cache.remove(query);
 });
 
 /** A transport's transactions, as the detail screen loads them. */
