@@ -4,7 +4,7 @@ import type { PersistedClient, Persister } from '@tanstack/react-query-persist-c
 
 import { warn } from '../logging';
 import { dataCache } from '../platform/dataCache';
-import { PERSISTED_FAMILIES, queryClient } from './queryClient';
+import { PERSISTED_FAMILIES, queryClient, restoringFrom } from './queryClient';
 
 /** The newest this many answers are kept, and at most this much text. */
 export const MAX_PERSISTED_QUERIES = 40;
@@ -48,17 +48,24 @@ function persisterFor(owner: string): Persister {
   };
 }
 
+// A query whose latest load failed still holds its last answer: that is the one worth keeping.
 const dehydrateOptions = {
-  shouldDehydrateQuery: (query: { state: { status: string }; queryKey: readonly unknown[] }) =>
-    query.state.status === 'success' &&
+  shouldDehydrateQuery: (query: {
+    state: { data: unknown; dataUpdatedAt: number };
+    queryKey: readonly unknown[];
+  }) =>
+    query.state.data !== undefined &&
+    query.state.dataUpdatedAt > 0 &&
     (PERSISTED_FAMILIES as readonly unknown[]).includes(query.queryKey[0]),
 };
 
 /** Restores `owner`'s copy into the cache and keeps saving it; the returned stop ends that. */
 export async function startPersisting(owner: string): Promise<() => void> {
   const persister = persisterFor(owner);
+  const restore = persistQueryClientRestore({ queryClient, persister, maxAge: MAX_AGE_MS, buster: BUSTER });
+  restoringFrom(restore);
   try {
-    await persistQueryClientRestore({ queryClient, persister, maxAge: MAX_AGE_MS, buster: BUSTER });
+    await restore;
   } catch (cause) {
     warn('⚠️ Could not restore the loaded data:', cause);
   }

@@ -5,6 +5,7 @@ import {
   lastUpdatedText,
   offlineFallback,
   queryClient,
+  restoringFrom,
   transactionsKey,
 } from './queryClient';
 
@@ -30,13 +31,22 @@ describe('offlineFallback', () => {
       false,
     ],
     ['an HTTP failure', new HttpError(401, null), false],
-  ])('%s', (_name, cause, falls) => {
+  ])('%s', async (_name, cause, falls) => {
     queryClient.setQueryData(['banks', ''], { status: true, data: [] });
-    expect(offlineFallback(['banks', ''], cause) !== null).toBe(falls);
+    expect((await offlineFallback(['banks', ''], cause)) !== null).toBe(falls);
   });
 
-  it('has nothing to offer for a key never loaded', () => {
-    expect(offlineFallback(['banks', 'x'], new NoAnswerError('down', false))).toBeNull();
+  it('has nothing to offer for a key never loaded', async () => {
+    expect(await offlineFallback(['banks', 'x'], new NoAnswerError('down', false))).toBeNull();
+  });
+
+  it('waits for the kept copy being read back', async () => {
+    let finish: () => void = () => undefined;
+    restoringFrom(new Promise<void>((resolve) => (finish = resolve)));
+    const fallback = offlineFallback(['banks', 'late'], new NoAnswerError('down', false));
+    queryClient.setQueryData(['banks', 'late'], { status: true, data: [] });
+    finish();
+    expect(await fallback).toMatchObject({ data: { status: true } });
   });
 });
 

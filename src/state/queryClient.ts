@@ -73,9 +73,20 @@ export function isSuperseded(cause: unknown): boolean {
 
 export type LastLoaded<T> = { data: T; updatedAt: number };
 
-/** What a key last loaded, when its load failed for want of an answer; else null. */
-export function offlineFallback<T>(key: QueryKey, cause: unknown): LastLoaded<T> | null {
+let restoring: Promise<void> = Promise.resolve();
+
+/** The kept copy is being read back into the cache; a fallback waits for it. */
+export function restoringFrom(done: Promise<void>): void {
+  restoring = done.catch(() => undefined);
+}
+
+/**
+ * What a key last loaded, when its load failed for want of an answer; else null. Waits for the
+ * kept copy of an earlier start, which an offline first load may fail before.
+ */
+export async function offlineFallback<T>(key: QueryKey, cause: unknown): Promise<LastLoaded<T> | null> {
   if (!isNoAnswer(cause)) return null;
+  await restoring;
   const state = queryClient.getQueryState<T>(key);
   if (!state || state.data === undefined || state.dataUpdatedAt === 0) return null;
   return { data: state.data, updatedAt: state.dataUpdatedAt };

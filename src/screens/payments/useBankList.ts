@@ -94,7 +94,8 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
         log('Fetch banks error:', cause);
         sheetToast('error', 'Error', 'Failed to fetch banks');
         // Offline, the accounts last listed for this search can still be chosen.
-        const last = offlineFallback<unknown>(key, cause);
+        const last = await offlineFallback<unknown>(key, cause);
+        if (scope.signal.aborted) return;
         const accounts = last ? accountsOf(last.data) : null;
         if (last && isBankListAnswer(last.data) && accounts) list = accounts;
       }

@@ -139,7 +139,9 @@ export function useTransactionList(mode: ListMode, filter: ListFilter) {
         }
         logError(mode === 'record' ? 'Fetch Transactions Error:' : 'Fetch Error:', cause);
         dialogs.alert('Error', failureText(cause, FALLBACK_MESSAGE));
-        const lastSeen = replace ? offlineFallback<unknown>(key, cause) : null;
+        const signal = scope.current.signal;
+        const lastSeen = replace ? await offlineFallback<unknown>(key, cause) : null;
+        if (signal.aborted) return;
         if (lastSeen && isTransactionListAnswer(lastSeen.data)) {
           show(lastSeen.data);
           setLastUpdated(lastUpdatedText(lastSeen.updatedAt));

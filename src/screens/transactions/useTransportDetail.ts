@@ -133,7 +133,8 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
         logError('❌ Error fetching transactions:', cause);
         if (!mounted.current || currentId.current !== forId) return;
         showToast('error', 'Error', 'Failed to fetch transactions');
-        const last = offlineFallback<unknown>(key, cause);
+        const last = await offlineFallback<unknown>(key, cause);
+        if (!mounted.current || currentId.current !== forId) return;
         if (last && isTransportTransactionsAnswer(last.data)) {
           show(last.data);
           setLastUpdated(lastUpdatedText(last.updatedAt));

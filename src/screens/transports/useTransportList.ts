@@ -105,8 +105,8 @@ export function useTransportList(options: TransportListOptions) {
         if (!mounted.current) return;
         logError('❌ Fetch transports error:', cause);
         showToast('error', 'Error', failureText(cause, 'Failed to fetch transports'), LIST_TOAST_MS);
-        const last = append ? null : offlineFallback<unknown>(key, cause);
-        if (last) {
+        const last = append ? null : await offlineFallback<unknown>(key, cause);
+        if (last && mounted.current) {
           show(last.data);
           setLastUpdated(lastUpdatedText(last.updatedAt));
         }
