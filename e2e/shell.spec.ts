@@ -7,6 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { REPO_ROOT } from '../server/src/server';
 import { ADMIN, expect, test } from './fixtures';
 import { webDirFor } from './ports';
+import { requestsTo } from './helpers';
 
 // The web build as an installed app: manifest, service worker, offline start, new builds.
 
@@ -157,7 +158,7 @@ test.describe('installed web app', () => {
     expect(holding).toEqual([]);
   });
 
-  test('offline: a reload still starts the app, requests fail with their messages, the banner follows the network', async ({
+  test('offline: a reload still starts the app signed in with the last loaded list, requests fail with their messages, the banner follows the network', async ({
     page,
     context,
     signIn,
@@ -179,21 +180,21 @@ test.describe('installed web app', () => {
     await page.getByRole('button', { name: 'Refresh list' }).click();
     await expect(page.getByText(/^Error fetching transports: /).first()).toBeVisible();
 
-    // The gate's checks fail and let the user in; without the server the session cannot be
-    // confirmed, so the app starts at the login screen.
+    // The gate's checks fail and let the user in; a session that gets no answer is kept, and the
+    // list shows what it last loaded.
     await page.reload();
-    await expect(page.getByPlaceholder('Enter 10-digit mobile number')).toBeVisible();
+    await expect(page.getByText(/^Last updated \d\d:\d\d [AP]M$/)).toBeVisible();
+    await expect(page.getByTestId('transport-card').first()).toBeVisible();
     await expect(banner).toBeVisible();
-    await page.getByPlaceholder('Enter 10-digit mobile number').fill('9876543210');
-    await page.getByText('Request OTP', { exact: true }).click();
-    await expect(page.getByText('Please check your internet connection')).toBeVisible();
+    await expect(page.getByPlaceholder('Enter 10-digit mobile number')).toHaveCount(0);
     expect(sent()).toBe(before);
 
     await context.setOffline(false);
     await expect(banner).toBeHidden();
-    // Nothing that failed offline is sent again by itself.
+    // Back online only the stored session is confirmed; nothing that failed offline is sent again.
+    await expect.poll(() => requestsTo(zelvan, 'GET', 'me').length).toBe(2);
     await page.waitForTimeout(1500);
-    expect(sent()).toBe(before);
+    expect(sent()).toBe(before + 1);
   });
 });
 

@@ -8,6 +8,7 @@ import { noteForm } from './diagnostics';
 import { invalid, notFound, positiveId, queryText, readForm } from './http';
 import { DOCUMENT_SELECT, documentRecord, loadTransport, type DocumentRow } from './records';
 import { commitStoredFile, newStoredPath, TEMP_DIR } from './storage';
+import { idempotentWrites } from './idempotency';
 
 // Documents of a transport. Files are stored under generated names; the name the client sent is
 // kept only as text for display and never becomes part of a path.
@@ -83,6 +84,7 @@ async function readHead(file: string): Promise<Buffer> {
 export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const authed = requireUser(ctx);
+  const idempotent = idempotentWrites(ctx);
 
   app.get('/document-types/list', { onRequest: authed }, async () => {
     const rows = db.prepare('SELECT id, name, description FROM document_types ORDER BY sort_order, id').all();
@@ -102,7 +104,7 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
     return { status: true, message: 'Documents fetched successfully', data: rows.map(documentRecord) };
   });
 
-  app.post('/transport-documents', { onRequest: authed }, async (req, reply) => {
+  app.post('/transport-documents', { onRequest: authed, ...idempotent }, async (req, reply) => {
     const user = currentUser(req);
     const { fields, file } = await readForm(req, {
       file: {

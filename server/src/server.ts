@@ -251,6 +251,8 @@ async function baseApp(ctx: AppContext, service: ServiceName, listener: Listener
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    // The app's own request headers; the browser asks before it sends "Idempotency-Key".
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
   instrument(app, service, ctx.faults, ctx.recorder);

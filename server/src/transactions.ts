@@ -24,6 +24,7 @@ import {
   type BankRow,
   type TransactionRow,
 } from './records';
+import { idempotentWrites } from './idempotency';
 
 // Payment requests: raised by anyone, moved Pending → Approved → Paid or Issue by administrators.
 
@@ -77,8 +78,9 @@ function upiFromQr(qr: string): string | null {
 export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const authed = requireUser(ctx);
+  const idempotent = idempotentWrites(ctx);
 
-  app.post('/transactions', { onRequest: authed }, async (req, reply) => {
+  app.post('/transactions', { onRequest: authed, ...idempotent }, async (req, reply) => {
     const user = currentUser(req);
     const { fields } = await readForm(req);
     noteForm(req, fields);

@@ -4,7 +4,11 @@ import { error as logError } from '../logging';
 import { sessionStore } from '../session/SessionStore';
 import { API_BASE } from './base';
 import { causeMessage } from './failure';
-import { HttpError, bearerHeader, send } from './http';
+import { ApiError, HttpError, TRANSFER_STALL_MS, bearerHeader, isNoAnswer, send } from './http';
+
+export { isNoAnswer } from './http';
+import type { SendOptions } from './http';
+import { idempotencyHeader } from './idempotencyHeader';
 import type {
   Id,
   NewBank,
@@ -46,11 +50,14 @@ async function call(prefix: string, run: () => Promise<unknown>, options: Option
   } catch (cause) {
     if (options.serverMessage && cause instanceof HttpError) {
       const message = asObject(cause.body)?.message;
-      if (typeof message === 'string' && message !== '') throw new Error(prefix + message);
+      if (typeof message === 'string' && message !== '') throw new ApiError(prefix + message, false);
     }
-    throw new Error(prefix + causeMessage(cause));
+    throw new ApiError(prefix + causeMessage(cause), isNoAnswer(cause));
   }
 }
+
+/** Made when the user confirms a write, and kept for its retries. */
+export type WriteOptions = { idempotencyKey?: string };
 
 function multipart(fields: readonly (readonly [string, string])[]): FormData {
   const form = new FormData();
@@ -68,8 +75,17 @@ const sendJson = async (method: string, path: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 
-const sendForm = async (path: string, form: FormData) =>
-  send(API_BASE + path, { method: 'POST', headers: await bearerHeaders(), body: form });
+const sendForm = async (
+  path: string,
+  form: FormData,
+  extra: Record<string, string> = {},
+  options?: SendOptions,
+) =>
+  send(
+    API_BASE + path,
+    { method: 'POST', headers: { ...(await bearerHeaders()), ...extra }, body: form },
+    options,
+  );
 
 function buildTransportQuery(filters: TransportFilters = {}): string {
   const query = new URLSearchParams();
@@ -145,8 +161,13 @@ export const deleteTransaction = (id: Id) =>
 export const getDocumentTypes = () =>
   call('Error fetching document types: ', () => get('document-types/list'));
 
-export const uploadDocument = (form: FormData) =>
-  call('Error uploading document: ', () => sendForm('transport-documents', form));
+// fetch reports no upload progress, so an upload is bounded as a transfer that stalls.
+export const uploadDocument = (form: FormData, options: WriteOptions = {}) =>
+  call('Error uploading document: ', () =>
+    sendForm('transport-documents', form, idempotencyHeader(options.idempotencyKey), {
+      timeoutMs: TRANSFER_STALL_MS,
+    }),
+  );
 
 export const getTransportDocuments = (transportId: Id) =>
   call('Error fetching documents: ', () =>
@@ -206,12 +227,16 @@ function transactionFields(request: TransactionRequest): [string, string][] {
   return fields;
 }
 
-export const submitTransaction = (request: TransactionRequest) =>
+export const submitTransaction = (request: TransactionRequest, options: WriteOptions = {}) =>
   call(
     'Error submitting transaction: ',
     async () => {
       try {
-        return await sendForm('transactions', multipart(transactionFields(request)));
+        return await sendForm(
+          'transactions',
+          multipart(transactionFields(request)),
+          idempotencyHeader(options.idempotencyKey),
+        );
       } catch (cause) {
         logError('Submit transaction error:', causeMessage(cause));
         throw cause;

@@ -4,6 +4,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useScreenBackKey } from '../platform/backKey';
+import { DataPersistence } from '../state/DataPersistence';
 import { DrawerNavigation } from './navigation/DrawerNavigation';
 import { forgetAddress, linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
@@ -32,6 +33,7 @@ export function SignedInApp() {
   });
   return (
     <NavigationContainer ref={navigation} linking={linking}>
+      <DataPersistence />
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="DrawerNavigation" component={DrawerNavigation} />
       </Stack.Navigator>

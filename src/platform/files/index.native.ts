@@ -8,6 +8,7 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 import { warn } from '../../logging';
 import { permissions } from '../permissions';
 import { savedCopies } from './savedCopies';
+import { STALL_MS, TransferStalledError, stallGuard } from './stallGuard';
 import type { Files, SavedFile } from './types';
 
 export type { DownloadResult, Files, SavedFile, TransferProgress } from './types';
@@ -90,12 +91,27 @@ export const files: Files = {
     const stagingDir = `${fs.dirs.CacheDir}/transfers`;
     if (!(await fs.isDir(stagingDir))) await fs.mkdir(stagingDir);
     const staged = `${stagingDir}/${fileName}`;
-    const response = await ReactNativeBlobUtil.config({ path: staged, overwrite: true })
+    // OkHttp here has no read timeout: a silent server is given up by the app's own guard.
+    let cancel = () => undefined as void;
+    const guard = stallGuard(() => cancel());
+    const task = ReactNativeBlobUtil.config({ path: staged, overwrite: true })
       .fetch('GET', url)
       .progress({ interval: 150 }, (received, total) => {
+        guard.touch();
         const totalBytes = Number(total);
         onProgress({ bytesWritten: Number(received) || 0, totalBytes: totalBytes > 0 ? totalBytes : null });
       });
+    cancel = () => void task.cancel();
+    let response: Awaited<typeof task>;
+    try {
+      response = await task;
+    } catch (cause) {
+      await removeIfPresent(staged);
+      if (guard.stalled) throw new TransferStalledError(STALL_MS);
+      throw cause;
+    } finally {
+      guard.stop();
+    }
     const status = response.info().status;
     if (status !== 200) {
       await removeIfPresent(staged);

@@ -480,6 +480,25 @@ describe('uploading', () => {
     expect(uploads()).toHaveLength(1);
   });
 
+  it('after a lost answer, "Retry" sends the upload again under the same key', async () => {
+    await pickPdf();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Receipt' }));
+    const real = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementationOnce(async (...args) => {
+      await real(...args);
+      throw new TypeError('Network request failed');
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
+    await waitFor(() => expect(lastDialog().title).toBe('Error'));
+    expect(lastDialog().message).toBe('Error uploading document: Network request failed');
+    expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Cancel', 'Retry']);
+    await pressDialogButton('Retry');
+    await waitFor(() => expect(screen.queryByLabelText('Upload Document')).toBeNull());
+    const [first, second] = uploads();
+    expect(first?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+  });
+
   it('uploads a file without size, type or name under the defaults', async () => {
     await pickPdf({ name: undefined, type: undefined, size: undefined });
     expect(within(screen.getByLabelText('Upload Document')).queryByText(/KB$/)).toBeNull();

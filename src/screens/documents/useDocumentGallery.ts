@@ -1,12 +1,15 @@
 // State and rules of the document gallery: loading the lists, choosing a file, uploading it, and
 // what a tap on a card does.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiClient, isDocumentListAnswer, isDocumentTypesAnswer, isUploadDone, messageOf } from '../../api';
+import { isNoAnswer } from '../../api/http';
 import { causeMessage, failureText } from '../../api/failure';
 import type { Id } from '../../api/records';
 import { asList, field } from '../../api/values';
 import { error as logError, log } from '../../logging';
+import { refuseWhileOffline } from '../../net/offline';
+import { newRequestKey } from '../../net/requestKey';
 import { dialogs } from '../../platform/dialogs';
 import { fileViewer } from '../../platform/fileViewer';
 import { formFiles } from '../../platform/formData';
@@ -194,8 +197,17 @@ export function useDocumentGallery(transportId: Id | undefined) {
     }
   }, []);
 
+  // One key per picked file and type: pressing Upload again after a lost answer, or "Retry",
+  // sends the same key, so a backend that keeps keys stores the document once.
+  const uploadKey = useRef<{ file: PickedFile; type: GalleryDocumentType; key: string } | null>(null);
+  const retryUpload = useRef<() => void>(() => undefined);
+
   const handleUpload = useCallback(async () => {
-    if (isUploading() || !selectedType || !pickedFile) return;
+    if (isUploading() || !selectedType || !pickedFile || refuseWhileOffline()) return;
+    const held = uploadKey.current;
+    const idempotencyKey =
+      held && held.file === pickedFile && held.type === selectedType ? held.key : newRequestKey();
+    uploadKey.current = { file: pickedFile, type: selectedType, key: idempotencyKey };
     await whileUploading(async () => {
       try {
         const form = new FormData();
@@ -214,8 +226,9 @@ export function useDocumentGallery(transportId: Id | undefined) {
           transportId,
           documentTypeId: selectedType.id,
         });
-        const body = await ApiClient.uploadDocument(form);
+        const body = await ApiClient.uploadDocument(form, { idempotencyKey });
         if (isUploadDone(body)) {
+          uploadKey.current = null;
           showToast('success', 'Success', 'Document uploaded successfully');
           await fetchDocuments();
           setPickedFile(null);
@@ -226,10 +239,22 @@ export function useDocumentGallery(transportId: Id | undefined) {
         }
       } catch (cause) {
         logError('Upload error:', causeMessage(cause));
-        showToast('error', 'Error', failureText(cause, 'Failed to upload document'));
+        const text = failureText(cause, 'Failed to upload document');
+        if (!isNoAnswer(cause)) {
+          showToast('error', 'Error', text);
+          return;
+        }
+        dialogs.alert('Error', text, [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Retry', onPress: () => retryUpload.current() },
+        ]);
       }
     });
   }, [isUploading, whileUploading, fetchDocuments, pickedFile, selectedType, transportId]);
+
+  useLayoutEffect(() => {
+    retryUpload.current = () => void handleUpload();
+  }, [handleUpload]);
 
   return {
     documents,

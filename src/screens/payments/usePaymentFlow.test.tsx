@@ -5,6 +5,7 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { sessionStore } from '../../session/SessionStore';
 import { showToast } from '../../theme/toast';
 import { dialogs } from '../../platform/dialogs';
+import { connectivity } from '../../platform/connectivity';
 import { cameraView, resetFakeCamera } from './testSupport/fakeCamera';
 import { doubleTap } from './testSupport/doubleTap';
 import { setApiOrigin } from './testSupport/apiOrigin';
@@ -13,6 +14,7 @@ import type { Reply, TestBackend } from '../../../test/support/testBackend';
 import { PaymentFlowModals } from './PaymentFlowModals';
 import { usePaymentFlow } from './usePaymentFlow';
 import type { PaymentHost } from './usePaymentFlow';
+import type { Transaction } from '../../api/records';
 
 jest.mock('../../api/base', () => {
   const origin = jest.requireActual('./testSupport/apiOrigin');
@@ -60,8 +62,16 @@ function answerTransactions(answer: Reply = { body: { status: true, message: 'Cr
 
 const submissions = () => server.sent(...TRANSACTIONS);
 
-function Host({ host, reload }: { host: PaymentHost; reload: () => Promise<void> }) {
-  const flow = usePaymentFlow({ host, reload });
+function Host({
+  host,
+  reload,
+  known,
+}: {
+  host: PaymentHost;
+  reload: () => Promise<void>;
+  known?: readonly Transaction[];
+}) {
+  const flow = usePaymentFlow({ host, reload, knownTransactions: known && (() => known) });
   const { startPayment, submitting } = flow;
   return (
     <View>
@@ -77,8 +87,9 @@ function Host({ host, reload }: { host: PaymentHost; reload: () => Promise<void>
 async function renderHost(
   host: PaymentHost = 'list',
   reload = jest.fn(async (): Promise<void> => undefined),
+  known?: readonly Transaction[],
 ) {
-  await render(<Host host={host} reload={reload} />);
+  await render(<Host host={host} reload={reload} known={known} />);
   return reload;
 }
 
@@ -309,6 +320,116 @@ describe.each(RETRY_MODES)(
     });
   },
 );
+
+describe('a request whose answer is lost', () => {
+  /** The server stores the request, but its answer never reaches the app. */
+  const loseNextAnswer = () => {
+    const real = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementationOnce(async (...args) => {
+      await real(...args);
+      throw new TypeError('Network request failed');
+    });
+  };
+  const buttonsOf = (call: unknown[] | undefined) =>
+    (call?.[2] ?? []) as { text: string; onPress?: () => void }[];
+
+  test('offers "Retry", which sends it again under the same key', async () => {
+    answerTransactions();
+    loseNextAnswer();
+    const reload = await renderHost();
+    await fillRequest({ amount: '900', mode: 'Cash' });
+    await pressContinue();
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    const [title, message] = alert.mock.calls[0] ?? [];
+    expect([title, message]).toEqual(['Error', 'Error submitting transaction: Network request failed']);
+    expect(buttonsOf(alert.mock.calls[0]).map((b) => b.text)).toEqual(['Cancel', 'Retry']);
+    expect(toast).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+
+    await act(async () =>
+      buttonsOf(alert.mock.calls[0])
+        .find((b) => b.text === 'Retry')
+        ?.onPress?.(),
+    );
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        'success',
+        'Success',
+        'Payment request submitted successfully',
+        2000,
+      ),
+    );
+    const [first, second] = submissions();
+    expect(first?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+    expect(fieldsOf(second)).toEqual(fieldsOf(first));
+  });
+
+  test('"Cancel" sends nothing more, and the next confirmed request has a key of its own', async () => {
+    answerTransactions();
+    loseNextAnswer();
+    await renderHost();
+    await fillRequest({ amount: '900', mode: 'Cash' });
+    await pressContinue();
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await act(async () =>
+      buttonsOf(alert.mock.calls[0])
+        .find((b) => b.text === 'Cancel')
+        ?.onPress?.(),
+    );
+    expect(submissions()).toHaveLength(1);
+
+    await fireEvent.press(button('Payment'));
+    await pressContinue();
+    await waitFor(() => expect(submissions()).toHaveLength(2));
+    const [first, second] = submissions();
+    expect(second?.headers['idempotency-key']).not.toBe(first?.headers['idempotency-key']);
+  });
+});
+
+test('without a network, "Payment" says so instead of opening a request that cannot be sent', async () => {
+  jest.spyOn(connectivity, 'isOnline').mockReturnValue(false);
+  await renderHost();
+  await fireEvent.press(button('Payment'));
+  expect(toast).toHaveBeenCalledWith('error', 'Error', 'You are offline', 2000);
+  expect(screen.queryByText('Request Payment')).toBeNull();
+});
+
+describe('a second look before a likely duplicate', () => {
+  const waiting: Transaction = {
+    id: 3,
+    transport_id: 42,
+    amount: '1500.00',
+    payment_mode: 'Cash',
+    status: 'Pending',
+    created_at: new Date(Date.now() - 60_000).toISOString(),
+  };
+  const QUESTION = 'A pending request of ₹1500 by Cash already exists for this trip. Send another?';
+
+  test.each<[string, string, number]>([
+    ['Cancel', 'Cancel', 0],
+    ['Send', 'Send', 1],
+  ])('%s', async (_name, choice, sent) => {
+    answerTransactions();
+    await renderHost('detail', undefined, [waiting]);
+    await fillRequest({ amount: '1500', mode: 'Cash' });
+    await pressContinue();
+    expect(alert).toHaveBeenCalledWith(QUESTION, undefined, expect.any(Array));
+    const buttons = (alert.mock.calls[0]?.[2] ?? []) as { text: string; onPress?: () => void }[];
+    expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Send']);
+    await act(async () => buttons.find((b) => b.text === choice)?.onPress?.());
+    await waitFor(() => expect(submissions()).toHaveLength(sent));
+  });
+
+  test('another amount goes without a question', async () => {
+    answerTransactions();
+    await renderHost('detail', undefined, [waiting]);
+    await fillRequest({ amount: '1600', mode: 'Cash' });
+    await pressContinue();
+    await waitFor(() => expect(submissions()).toHaveLength(1));
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
 
 test('after a successful request the modal opens with the previous entries until closed', async () => {
   answerTransactions();

@@ -11,6 +11,7 @@ import { TransactionList } from './TransactionList';
 import { usePaymentDetailsLink } from './usePaymentDetailsLink';
 import { useTransactionList } from './useTransactionList';
 import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
+import { LastUpdatedBar } from '../../ui/LastUpdatedBar';
 
 export function AllTransactionScreen({ route, navigation }: DrawerRouteProps<StatusListRoute>) {
   const { status } = statusListOf(route.name);
@@ -26,6 +27,7 @@ export function AllTransactionScreen({ route, navigation }: DrawerRouteProps<Sta
   return (
     <View style={styles.root}>
       <ScreenStatusBar over="theme" />
+      <LastUpdatedBar text={list.lastUpdated} />
       {list.loading && list.rows.length === 0 ? (
         <SkeletonLoader />
       ) : (

@@ -18,6 +18,7 @@ import { useRecordExport } from './useRecordExport';
 import { useRecordFilter } from './useRecordFilter';
 import { useTransactionList } from './useTransactionList';
 import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
+import { LastUpdatedBar } from '../../ui/LastUpdatedBar';
 
 export function RecordScreen({ navigation }: TabRouteProps<'Record'>) {
   const filter = useRecordFilter();
@@ -40,6 +41,7 @@ export function RecordScreen({ navigation }: TabRouteProps<'Record'>) {
   return (
     <View style={styles.root}>
       <ScreenStatusBar over="theme" />
+      <LastUpdatedBar text={list.lastUpdated} />
       {list.loading && list.rows.length === 0 ? (
         <SkeletonLoader />
       ) : (

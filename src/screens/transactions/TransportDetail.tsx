@@ -14,6 +14,7 @@ import { TransactionCard } from './TransactionCard';
 import type { TransactionView, TransportSummary } from './transactionModel';
 import { useTransportDetail } from './useTransportDetail';
 import { HeaderAction } from '../../ui/HeaderAction';
+import { LastUpdatedBar } from '../../ui/LastUpdatedBar';
 import { Tappable } from '../../ui/Tappable';
 import { STATEMENT_TEXTS } from './statementTexts';
 import { useStatementExport } from './useStatementExport';
@@ -135,6 +136,7 @@ export function TransportDetail({ route, navigation }: DrawerRouteProps<'Transac
 
   return (
     <View style={styles.root}>
+      <LastUpdatedBar text={detail.lastUpdated} />
       <FlatList
         data={detail.transactions}
         keyExtractor={(item, index) => item.id || `row-${index}`}

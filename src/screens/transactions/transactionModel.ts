@@ -2,6 +2,7 @@
 // never trusted to match its records: every field is read with a fallback.
 import { readDetailAnswer } from '../../api/readers';
 import { asNumber, asObject, asText, firstText } from '../../api/values';
+import type { JsonObject } from '../../api/values';
 
 export type TransportSummary = {
   route: string;
@@ -45,7 +46,12 @@ export type TransactionView = {
   raisedBy: PersonView | null;
 };
 
-export type DetailContent = { summary: TransportSummary | null; transactions: TransactionView[] };
+export type DetailContent = {
+  summary: TransportSummary | null;
+  transactions: TransactionView[];
+  /** The records as received, for the payment flow's look at pending requests. */
+  records: JsonObject[];
+};
 
 /** A missing or unreadable amount counts as 0. */
 export function amountValue(value: unknown): number {
@@ -153,5 +159,6 @@ export function detailContent(body: unknown): DetailContent {
   return {
     summary: transport ? buildTransportSummary(transport, transactions) : null,
     transactions: buildTransactionViews(total, transactions),
+    records: transactions,
   };
 }
