@@ -166,6 +166,9 @@ test.describe('installed web app', () => {
   }) => {
     await signIn(ADMIN);
     await waitForShell(page);
+    await expect(page.getByTestId('transport-card').first()).toBeVisible();
+    // The loaded list is kept a moment after it lands.
+    await page.waitForTimeout(1500);
     const banner = page.getByText('You are offline', { exact: true });
     await expect(banner).toBeHidden();
 
@@ -179,6 +182,7 @@ test.describe('installed web app', () => {
     const before = sent();
     await page.getByRole('button', { name: 'Refresh list' }).click();
     await expect(page.getByText(/^Error fetching transports: /).first()).toBeVisible();
+    await expect(page.getByText(/^Last updated \d\d:\d\d [AP]M$/)).toBeVisible();
 
     // The gate's checks fail and let the user in; a session that gets no answer is kept, and the
     // list shows what it last loaded.
