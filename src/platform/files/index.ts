@@ -1,5 +1,6 @@
 // Browser: a streamed fetch that reports progress, then a browser download of the bytes under
 // the same file name.
+import { offerDownload } from './offerDownload';
 import { savedBlobs } from './savedBlobs';
 import { STALL_MS, TransferStalledError, stallGuard } from './stallGuard';
 import type { StallGuard } from './stallGuard';
@@ -29,17 +30,6 @@ async function readWithProgress(
     onProgress({ bytesWritten, totalBytes });
   }
   return new Blob(chunks, { type });
-}
-
-function offerDownload(objectUrl: string, fileName: string): void {
-  const link = document.createElement('a');
-  link.href = objectUrl;
-  link.download = fileName;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
 }
 
 export const files: Files = {
