@@ -1,5 +1,25 @@
 // Turning a caught failure into the text a user sees: one place, so no screen writes its own
 // `cause instanceof Error ? …`.
+import { t } from '../i18n';
+import type { MessageId } from '../i18n';
+import { en } from '../i18n/catalogues/en';
+
+/** The catalogue ids of the client's fixed prefixes ("Error fetching transports: "). */
+export type ApiFailurePrefix = Extract<MessageId, `api.${string}`>;
+
+/**
+ * A failed backend call. Its message is the English prefix and the cause, for logs and callers
+ * that read it; the user sees the prefix in the active language, the cause as it came.
+ */
+export class ApiError extends Error {
+  constructor(
+    readonly prefix: ApiFailurePrefix,
+    readonly detail: string,
+  ) {
+    super(en[prefix] + detail);
+    this.name = 'ApiError';
+  }
+}
 
 /** A server may answer with pages of text: cut it, with an ellipsis, to at most `max` characters. */
 export function clip(text: string, max: number): string {
@@ -17,6 +37,7 @@ export function causeMessage(cause: unknown): string {
  * is blank. Only errors carry text meant for people: anything else thrown shows the fallback.
  */
 export function failureText(cause: unknown, fallback: string, max = Infinity): string {
-  const message = cause instanceof Error ? cause.message : '';
+  const message =
+    cause instanceof ApiError ? t(cause.prefix) + cause.detail : cause instanceof Error ? cause.message : '';
   return message.trim() === '' ? fallback : clip(message, max);
 }

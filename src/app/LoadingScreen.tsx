@@ -1,12 +1,14 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { COLORS } from '../theme/colors';
 
-export function LoadingScreen({ message = 'Checking app status...' }: { message?: string }) {
+export function LoadingScreen({ message }: { message?: string }) {
+  const t = useT();
   return (
     <View style={styles.root}>
       <ActivityIndicator size="large" color={COLORS.primary} />
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message}>{message ?? t('shell.checkingStatus')}</Text>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appShell } from '../platform/appShell';
 import { connectivity } from '../platform/connectivity';
+import { useT } from '../i18n';
 import { COLORS } from '../theme/colors';
 import { FONT_SIZE, SPACING } from '../theme/tokens';
 import { Button } from '../ui/Button';
@@ -29,18 +30,19 @@ function useUpdateWaiting(): boolean {
 export function ShellBanners() {
   const online = useOnline();
   const updateWaiting = useUpdateWaiting();
+  const t = useT();
   return (
     <>
       {online ? null : (
         <View style={[styles.bar, styles.offline]} role="status" aria-live="polite">
-          <Text style={styles.offlineText}>You are offline</Text>
+          <Text style={styles.offlineText}>{t('shell.offline')}</Text>
         </View>
       )}
       {updateWaiting ? (
         <View style={[styles.bar, styles.update]} role="status" aria-live="polite">
-          <Text style={styles.updateText}>A new version is available</Text>
+          <Text style={styles.updateText}>{t('shell.newVersion')}</Text>
           <Button
-            title="Reload"
+            title={t('shell.reload')}
             onPress={() => appShell.applyUpdate()}
             color={COLORS.white}
             textColor={COLORS.primaryDark}

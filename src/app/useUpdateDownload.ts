@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { t } from '../i18n';
 import { error as logError, log } from '../logging';
 import { dialogs } from '../platform/dialogs';
 import { installer } from '../platform/installer';
@@ -8,15 +9,8 @@ import { cleanApkUrl } from './startupGate';
 
 export const MIN_PACKAGE_BYTES = 1000;
 
-const NOT_NEWER_TITLE = 'Update Not Installed';
-const NOT_NEWER_MESSAGE =
-  'The downloaded package is not newer than the version of the app on this phone, so Android would refuse it. Please contact support.';
-
 /** A package the installer would refuse as a downgrade: told plainly, not as a settings problem. */
 class NotNewerError extends Error {}
-
-const INSTALL_ERROR_MESSAGE =
-  'Unable to start the installer. This is usually because "Install unknown apps" permission isn\'t enabled for this app yet. Please enable it in Settings, then try installing again.';
 
 /** The cleaned address, or '' when there is none (a bare scheme is no address either). */
 export function downloadAddress(apkUrl: string): string {
@@ -99,12 +93,14 @@ export function useUpdateDownload(apkUrl: string): UpdateDownload {
       } catch (cause) {
         logError('❌ Installation error:', cause);
         if (cause instanceof NotNewerError) {
-          dialogs.alert(NOT_NEWER_TITLE, NOT_NEWER_MESSAGE, [{ text: 'OK' }]);
+          dialogs.alert(t('update.notInstalledTitle'), t('update.notNewerMessage'), [
+            { text: t('common.ok') },
+          ]);
           return;
         }
-        dialogs.alert('Installation Error', INSTALL_ERROR_MESSAGE, [
-          { text: 'Open Settings', onPress: () => void openSettings() },
-          { text: 'Cancel', style: 'cancel' },
+        dialogs.alert(t('update.installErrorTitle'), t('update.installErrorMessage'), [
+          { text: t('update.openSettings'), onPress: () => void openSettings() },
+          { text: t('common.cancel'), style: 'cancel' },
         ]);
       } finally {
         busy.current = 'idle';
@@ -114,7 +110,7 @@ export function useUpdateDownload(apkUrl: string): UpdateDownload {
 
     const handleDownload = async (address: string): Promise<void> => {
       if (!address) {
-        dialogs.alert('Error', 'Download link is not available. Please contact support.');
+        dialogs.alert(t('common.error'), t('update.noLink'));
         return;
       }
       if (downloadedPath.current) {
@@ -148,26 +144,18 @@ export function useUpdateDownload(apkUrl: string): UpdateDownload {
           setPackagePath(path);
           setDownloading(false);
         });
-        dialogs.alert(
-          '✅ Download Complete',
-          'The update has been downloaded successfully. Would you like to install it now?',
-          [
-            { text: 'Later', style: 'cancel' },
-            { text: 'Install Now', onPress: () => void handleInstall(path) },
-          ],
-        );
+        dialogs.alert(t('update.downloadCompleteTitle'), t('update.downloadCompleteMessage'), [
+          { text: t('update.later'), style: 'cancel' },
+          { text: t('update.installNow'), onPress: () => void handleInstall(path) },
+        ]);
       } catch (cause) {
         logError('❌ Download error:', cause);
         busy.current = 'idle';
         whileAlive(() => setDownloading(false));
-        dialogs.alert(
-          'Download Failed',
-          'Failed to download the update. Please check your internet connection and try again.',
-          [
-            { text: 'Retry', onPress: () => void handleDownload(address) },
-            { text: 'Cancel', style: 'cancel' },
-          ],
-        );
+        dialogs.alert(t('update.downloadFailedTitle'), t('update.downloadFailedMessage'), [
+          { text: t('common.retry'), onPress: () => void handleDownload(address) },
+          { text: t('common.cancel'), style: 'cancel' },
+        ]);
       }
     };
 

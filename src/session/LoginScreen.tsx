@@ -2,6 +2,7 @@ import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, V
 import { CodeField, useClearByFocusCell } from 'react-native-confirmation-code-field';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '../i18n';
 import { COLORS } from '../theme/colors';
 import { images } from '../theme/images';
 import { Button } from '../ui/Button';
@@ -22,6 +23,7 @@ function OtpInput({
   onChange: (text: string) => void;
   editable: boolean;
 }) {
+  const t = useT();
   const [cellProps, getCellOnLayout] = useClearByFocusCell({ value, setValue: onChange });
   return (
     <CodeField
@@ -34,7 +36,7 @@ function OtpInput({
       keyboardType="number-pad"
       inputMode="numeric"
       textContentType="oneTimeCode"
-      accessibilityLabel="OTP"
+      accessibilityLabel={t('login.otpLabel')}
       rootStyle={styles.cells}
       // The cells show the digits; the input under them stays invisible.
       textInputStyle={styles.hiddenInput}
@@ -68,6 +70,7 @@ export function LoginScreen() {
     handleLogin,
     changePhoneNumber,
   } = useLogin();
+  const t = useT();
 
   return (
     <SafeAreaView style={styles.safe}>
@@ -87,9 +90,7 @@ export function LoginScreen() {
             Zelvan CRM
           </Text>
           <Text style={styles.subtitle}>
-            {phase === 'number'
-              ? 'We will send you a One Time Password to this mobile number'
-              : 'Enter the 4-digit OTP sent to your mobile number'}
+            {phase === 'number' ? t('login.numberHint') : t('login.otpHint')}
           </Text>
 
           {phase === 'number' ? (
@@ -105,13 +106,13 @@ export function LoginScreen() {
                       style={[styles.phoneInput, input.style]}
                       value={mobile}
                       onChangeText={handlePhoneChange}
-                      placeholder="Enter 10-digit mobile number"
+                      placeholder={t('login.numberPlaceholder')}
                       placeholderTextColor={COLORS.gray}
                       keyboardType="number-pad"
                       inputMode="numeric"
                       autoComplete="tel"
                       editable={!busy}
-                      accessibilityLabel="Mobile number"
+                      accessibilityLabel={t('login.numberLabel')}
                       returnKeyType="done"
                       onSubmitEditing={() => {
                         if (canRequest) void requestOTP();
@@ -121,7 +122,7 @@ export function LoginScreen() {
                 )}
               </RingedRow>
               <Button
-                title="Request OTP"
+                title={t('login.requestOtp')}
                 busy={busy}
                 disabled={!canRequest}
                 onPress={() => void requestOTP()}
@@ -134,7 +135,7 @@ export function LoginScreen() {
             <View style={styles.form}>
               <OtpInput value={code} onChange={handleCodeChange} editable={!busy} />
               <Button
-                title="Login"
+                title={t('login.login')}
                 busy={busy}
                 disabled={busy}
                 onPress={() => void handleLogin()}
@@ -144,21 +145,21 @@ export function LoginScreen() {
               />
               <Tappable
                 role="button"
-                accessibilityLabel="Change Phone Number"
+                accessibilityLabel={t('login.changeNumber')}
                 aria-disabled={busy}
                 disabled={busy}
                 onPress={changePhoneNumber}
                 style={styles.link}
                 hitSlop={8}
               >
-                <Text style={styles.linkText}>← Change Phone Number</Text>
+                <Text style={styles.linkText}>← {t('login.changeNumber')}</Text>
               </Tappable>
             </View>
           )}
 
           <View style={styles.footer}>
-            <Text style={styles.footerText}>By logging in, you agree to our Terms & Conditions</Text>
-            <Text style={styles.version}>Version 1.0.0.0</Text>
+            <Text style={styles.footerText}>{t('login.terms')}</Text>
+            <Text style={styles.version}>{t('login.version', { version: '1.0.0.0' })}</Text>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

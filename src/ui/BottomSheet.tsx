@@ -9,6 +9,7 @@ import type {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '../i18n';
 import { COLORS } from '../theme/colors';
 import { Icon } from '../theme/icons';
 import { ToastHost } from '../theme/toast';
@@ -55,7 +56,7 @@ export function BottomSheet({
   title,
   titleIcon,
   heading,
-  closeLabel = 'Close',
+  closeLabel,
   onClose,
   onBack,
   keyboardBehavior,
@@ -65,6 +66,7 @@ export function BottomSheet({
   children,
 }: Props) {
   const { wide } = useWideLayout();
+  const t = useT();
   // Edge-to-edge modals draw under the navigation bar: the sheet's last row stays above it.
   const { bottom } = useSafeAreaInsets();
   const titleText = (
@@ -99,7 +101,7 @@ export function BottomSheet({
             )}
             <Pressable
               role="button"
-              accessibilityLabel={closeLabel}
+              accessibilityLabel={closeLabel ?? t('ui.close')}
               onPress={onClose}
               hitSlop={look.closeHitSlop ?? 8}
               style={look.close}

@@ -5,6 +5,7 @@ import { DocumentGallery } from '../../screens/documents/DocumentGallery';
 import { AllTransactionScreen } from '../../screens/records/AllTransactionScreen';
 import { TransportDetail } from '../../screens/transactions/TransportDetail';
 import { AddTransport } from '../../screens/transports/AddTransport';
+import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { DRAWER_WIDTH, useWideLayout, withContentWidth } from '../../ui/wideLayout';
 import { HeaderLeft } from './HeaderLeft';
@@ -27,6 +28,7 @@ const DetailScreen = withContentWidth(TransportDetail);
 export function DrawerNavigation() {
   // On a desk screen the panel stays open beside the screens.
   const { wide } = useWideLayout();
+  const t = useT();
   return (
     <Drawer.Navigator
       initialRouteName="TabNavigation"
@@ -42,40 +44,52 @@ export function DrawerNavigation() {
       }}
     >
       <Drawer.Screen name="TabNavigation" component={TabNavigation} options={{ headerShown: false }} />
-      <Drawer.Screen name="TransportCreate" component={AddTransportScreen} />
-      <Drawer.Screen name="Documents" component={DocumentsScreen} />
+      <Drawer.Screen
+        name="TransportCreate"
+        component={AddTransportScreen}
+        options={{ title: t('nav.transportCreate') }}
+      />
+      <Drawer.Screen name="Documents" component={DocumentsScreen} options={{ title: t('nav.documents') }} />
       <Drawer.Screen
         name="AllTransactions"
         component={StatusListScreen}
-        options={{ title: 'All Transactions' }}
+        options={{ title: t('nav.allTransactions') }}
       />
       <Drawer.Screen
         name="ApproveTransaction"
         component={StatusListScreen}
-        options={{ title: 'Approve Transaction' }}
+        options={{ title: t('nav.approveTransaction') }}
       />
       <Drawer.Screen
         name="SuccessTransaction"
         component={StatusListScreen}
-        options={{ title: 'Success Transaction' }}
+        options={{ title: t('nav.successTransaction') }}
       />
       <Drawer.Screen
         name="PendingTransaction"
         component={StatusListScreen}
-        options={{ title: 'Pending Transaction' }}
+        options={{ title: t('nav.pendingTransaction') }}
       />
-      <Drawer.Screen name="SuccessIssue" component={StatusListScreen} options={{ title: 'Success Issue' }} />
+      <Drawer.Screen
+        name="SuccessIssue"
+        component={StatusListScreen}
+        options={{ title: t('nav.successIssue') }}
+      />
       <Drawer.Screen
         name="ClientPayments"
         component={ClientPayments}
-        options={{ title: ' Client Payments' }}
+        options={{ title: t('nav.clientPayments') }}
       />
       <Drawer.Screen
         name="FuelManagement"
         component={FuelManagement}
-        options={{ title: 'Fuel Management' }}
+        options={{ title: t('nav.fuelManagement') }}
       />
-      <Drawer.Screen name="Transactions" component={DetailScreen} options={{ title: 'Transactions' }} />
+      <Drawer.Screen
+        name="Transactions"
+        component={DetailScreen}
+        options={{ title: t('nav.transactions') }}
+      />
     </Drawer.Navigator>
   );
 }

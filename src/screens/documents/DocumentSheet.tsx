@@ -6,6 +6,7 @@ import { COLORS } from '../../theme/colors';
 import { ToastHost } from '../../theme/toast';
 import { Tappable } from '../../ui/Tappable';
 import { useWideLayout, wideStyles } from '../../ui/wideLayout';
+import { useT } from '../../i18n';
 
 type Props = {
   visible: boolean;
@@ -29,11 +30,17 @@ export function DocumentSheet({
 }: Props) {
   const insets = useSafeAreaInsets();
   const { wide } = useWideLayout();
+  const t = useT();
   return (
     <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
       <View style={[styles.root, wide && wideStyles.sheetBackdrop]}>
         {closeOnBackdrop ? (
-          <Tappable role="button" accessibilityLabel="Close" style={styles.backdrop} onPress={onClose} />
+          <Tappable
+            role="button"
+            accessibilityLabel={t('ui.close')}
+            style={styles.backdrop}
+            onPress={onClose}
+          />
         ) : (
           <View style={styles.backdrop} />
         )}

@@ -14,6 +14,7 @@ import { share } from '../../platform/share';
 import { showToast } from '../../theme/toast';
 import { useSingleFlight } from '../../utils/useSingleFlight';
 import { progressPercent, safeFileName, savedFileType, shareMimeType } from './documentRules';
+import { t } from '../../i18n';
 
 /** What a transfer needs of a document: its card key, resolved URL and received file name. */
 export type TransferTarget = { key: string; url: string | null; fileName: string | null };
@@ -41,11 +42,11 @@ export async function checkStoragePermission(): Promise<boolean> {
   try {
     if (permissions.apiLevel() < 33) {
       const answer = await permissions.request(['storageWrite'], {
-        title: 'Storage Permission',
-        message: 'App needs access to storage to share and download files.',
-        buttonNeutral: 'Ask Me Later',
-        buttonNegative: 'Cancel',
-        buttonPositive: 'OK',
+        title: t('documents.storagePermission'),
+        message: t('documents.storageWhy'),
+        buttonNeutral: t('documents.askLater'),
+        buttonNegative: t('common.cancel'),
+        buttonPositive: t('common.ok'),
       });
       if (answer.storageWrite) return true;
     } else {
@@ -55,11 +56,11 @@ export async function checkStoragePermission(): Promise<boolean> {
       const answer = await permissions.request(names);
       if (names.some((name) => answer[name] === true)) return true;
     }
-    showToast('error', 'Permission Denied', 'Storage permission is required');
+    showToast('error', t('documents.permissionDenied'), t('documents.storageRequired'));
     return false;
   } catch (cause) {
     warn('Permission error:', cause);
-    showToast('error', 'Error', 'Failed to get permission');
+    showToast('error', t('common.error'), t('documents.permissionFailed'));
     return false;
   }
 }
@@ -72,19 +73,19 @@ export async function openDownloadedFile(file: SavedFile): Promise<void> {
     present = false;
   }
   if (!present) {
-    showToast('error', 'Error', 'File not found');
+    showToast('error', t('common.error'), t('documents.fileNotFound'));
     return;
   }
   try {
     await fileViewer.open(file);
   } catch (cause) {
     logError('Error opening file:', cause);
-    showToast('error', 'No app found', 'Please open the file from your device file manager instead.');
+    showToast('error', t('documents.noApp'), t('documents.useFileManager'));
   }
 }
 
 function refuseSecondTransfer(): void {
-  showToast('info', 'Info', 'Already downloading a file');
+  showToast('info', t('common.info'), t('documents.alreadyDownloading'));
 }
 
 export function useDocumentTransfers({ closeViewer }: { closeViewer: () => void }) {
@@ -109,9 +110,9 @@ export function useDocumentTransfers({ closeViewer }: { closeViewer: () => void 
 
   const fetchIntoDownloads = useCallback(
     async (target: TransferTarget) => {
-      if (!target.url) throw new Error('No file URL available');
+      if (!target.url) throw new Error(t('documents.noFileUrl'));
       const name = safeFileName(target.fileName);
-      if (!name) throw new Error('File name is missing');
+      if (!name) throw new Error(t('documents.noFileName'));
       return files.saveToDownloads(target.url, name, savedFileType(name), onProgress);
     },
     [onProgress],
@@ -126,24 +127,36 @@ export function useDocumentTransfers({ closeViewer }: { closeViewer: () => void 
           const { status, file } = await fetchIntoDownloads(target);
           setTransfer(IDLE_TRANSFER);
           if (status !== 200 || !file) {
-            showToast('error', 'Error', 'Download failed');
+            showToast('error', t('common.error'), t('documents.downloadFailed'));
             return;
           }
-          showToast('success', 'Download Complete', `Saved to ${file.displayPath}`);
-          dialogs.alert('Download Complete', `File saved to: ${file.displayPath}`, [
-            {
-              text: 'Open File',
-              onPress: () => {
-                closeViewer();
-                void openDownloadedFile(file);
+          showToast(
+            'success',
+            t('documents.downloadComplete'),
+            t('documents.savedTo', { path: file.displayPath }),
+          );
+          dialogs.alert(
+            t('documents.downloadComplete'),
+            t('documents.fileSavedTo', { path: file.displayPath }),
+            [
+              {
+                text: t('documents.openFile'),
+                onPress: () => {
+                  closeViewer();
+                  void openDownloadedFile(file);
+                },
               },
-            },
-            { text: 'OK' },
-          ]);
+              { text: t('common.ok') },
+            ],
+          );
         } catch (cause) {
           logError('Download error:', cause);
           setTransfer(IDLE_TRANSFER);
-          showToast('error', 'Error', `Failed to download file: ${causeMessage(cause)}`);
+          showToast(
+            'error',
+            t('common.error'),
+            t('documents.downloadFileFailed', { cause: causeMessage(cause) }),
+          );
         }
       }),
     [oneAtATime, closeViewer, fetchIntoDownloads],
@@ -155,24 +168,24 @@ export function useDocumentTransfers({ closeViewer }: { closeViewer: () => void 
         setTransfer({ ...IDLE_TRANSFER, sharing: true, activeDocument: target.key });
         try {
           if (!(await checkStoragePermission())) return;
-          if (!(await share.isAvailable())) throw new Error('Sharing is not available on this device');
-          showToast('info', 'Preparing', 'Downloading file for sharing...');
+          if (!(await share.isAvailable())) throw new Error(t('documents.shareUnavailable'));
+          showToast('info', t('documents.preparingTitle'), t('documents.downloadingForShare'));
           const { status, file } = await fetchIntoDownloads(target);
           if (status !== 200 || !file) {
-            showToast('error', 'Error', 'Failed to prepare file for sharing');
+            showToast('error', t('common.error'), t('documents.prepareShareFailed'));
             return;
           }
           await share.shareFile({
-            title: 'Share Document',
+            title: t('documents.shareTitle'),
             file,
             mimeType: shareMimeType(target.fileName ?? ''),
           });
-          showToast('success', 'Success', 'Document shared successfully');
+          showToast('success', t('common.success'), t('documents.shared'));
         } catch (cause) {
           logError('Share error:', cause);
-          const message = failureText(cause, 'Unknown error');
+          const message = failureText(cause, t('documents.unknownError'));
           if (message.includes('User cancelled')) log('User cancelled sharing');
-          else showToast('error', 'Error', `Failed to share document: ${message}`);
+          else showToast('error', t('common.error'), t('documents.shareFailed', { cause: message }));
         } finally {
           setTransfer(IDLE_TRANSFER);
         }

@@ -1,11 +1,12 @@
 import type { StatusListRoute } from '../../app/navigation/routes';
 import type { IconName } from '../../theme/icons';
 import type { DrawerCounts } from '../../api/readers';
+import type { MessageId } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 
 export type MenuItem = {
   route: StatusListRoute;
-  label: string;
+  label: MessageId;
   icon: IconName;
   iconColor: string;
   counter: keyof DrawerCounts;
@@ -16,7 +17,7 @@ export type MenuItem = {
 export const MENU_ITEMS: readonly MenuItem[] = [
   {
     route: 'AllTransactions',
-    label: 'All Transactions',
+    label: 'drawer.allTransactions',
     icon: 'receipt-long',
     iconColor: COLORS.blueGray,
     counter: 'allTransactions',
@@ -25,7 +26,7 @@ export const MENU_ITEMS: readonly MenuItem[] = [
   },
   {
     route: 'ApproveTransaction',
-    label: 'Approve Transaction',
+    label: 'drawer.approveTransaction',
     icon: 'verified',
     iconColor: COLORS.info,
     counter: 'approveTransaction',
@@ -34,7 +35,7 @@ export const MENU_ITEMS: readonly MenuItem[] = [
   },
   {
     route: 'SuccessTransaction',
-    label: 'Success Transactions',
+    label: 'drawer.successTransactions',
     icon: 'check-circle',
     iconColor: COLORS.success,
     counter: 'successTransaction',
@@ -43,7 +44,7 @@ export const MENU_ITEMS: readonly MenuItem[] = [
   },
   {
     route: 'PendingTransaction',
-    label: 'Pending Transaction',
+    label: 'drawer.pendingTransaction',
     icon: 'schedule',
     iconColor: COLORS.orangeSoft,
     counter: 'pendingTransaction',
@@ -52,7 +53,7 @@ export const MENU_ITEMS: readonly MenuItem[] = [
   },
   {
     route: 'SuccessIssue',
-    label: 'Success Issue',
+    label: 'drawer.successIssue',
     icon: 'report-problem',
     iconColor: COLORS.errorSoft,
     counter: 'successIssue',

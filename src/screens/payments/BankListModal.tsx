@@ -20,6 +20,7 @@ import { RingedRow } from '../../ui/RingedRow';
 import { PaymentSheet } from './PaymentSheet';
 import { useBankList } from './useBankList';
 import { Tappable } from '../../ui/Tappable';
+import { t, useT } from '../../i18n';
 
 export type BankListModalProps = {
   visible: boolean;
@@ -33,7 +34,7 @@ export type BankListModalProps = {
   paymentMode?: 'bank';
 };
 
-const orNA = (value: unknown) => asText(value) || 'N/A';
+const orNA = (value: unknown) => asText(value) || t('common.notAvailable');
 
 function DetailRow({ label, value }: { label: string; value: string }) {
   return (
@@ -64,13 +65,14 @@ export function BankListModal({
 }: BankListModalProps) {
   const bank = useBankList({ visible, onSelectBank, onAddBank });
   const { form, selected } = bank;
+  const t = useT();
 
   const renderBankItem = ({ item }: { item: BankAccount }) => {
     const name = asText(item.bank_name);
     return (
       <Tappable
         role="button"
-        accessibilityLabel={`${name} ${asText(item.account_holder_name)}`.trim() || 'Bank account'}
+        accessibilityLabel={`${name} ${asText(item.account_holder_name)}`.trim() || t('payments.bankAccount')}
         onPress={() => bank.openConfirmation(item)}
         style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       >
@@ -81,7 +83,10 @@ export function BankListModal({
           <Text style={styles.rowTitle}>{name}</Text>
           <Text style={styles.rowHolder}>{asText(item.account_holder_name)}</Text>
           <Text style={styles.rowMeta}>
-            {`A/C: ${asText(item.account_number)} | IFSC: ${asText(item.ifsc_code)}`}
+            {t('payments.bankRowMeta', {
+              account: asText(item.account_number),
+              ifsc: asText(item.ifsc_code),
+            })}
           </Text>
         </View>
         <Icon name="chevron-right" size={24} color={COLORS.gray} />
@@ -100,15 +105,15 @@ export function BankListModal({
               style={[styles.searchInput, input.style]}
               value={bank.searchText}
               onChangeText={bank.changeSearch}
-              placeholder="Search bank by name, holder, or IFSC..."
+              placeholder={t('payments.searchBanksPlaceholder')}
               placeholderTextColor={COLORS.gray}
               autoCorrect={false}
-              accessibilityLabel="Search banks"
+              accessibilityLabel={t('payments.searchBanks')}
             />
             {bank.searchText !== '' ? (
               <Tappable
                 role="button"
-                accessibilityLabel="Clear search"
+                accessibilityLabel={t('transports.clearSearch')}
                 onPress={() => bank.changeSearch('')}
                 hitSlop={8}
               >
@@ -132,15 +137,15 @@ export function BankListModal({
           ListEmptyComponent={
             <View style={styles.empty}>
               <Icon name="account-balance" size={56} color={COLORS.border} />
-              <Text style={styles.emptyTitle}>No banks found</Text>
-              <Text style={styles.emptyText}>Add a new bank to continue</Text>
+              <Text style={styles.emptyTitle}>{t('payments.noBanks')}</Text>
+              <Text style={styles.emptyText}>{t('payments.addBankToContinue')}</Text>
             </View>
           }
         />
       )}
       <Tappable
         role="button"
-        accessibilityLabel="Add New Bank"
+        accessibilityLabel={t('payments.addNewBank')}
         disabled={loading}
         onPress={bank.showAddView}
         style={({ pressed }) => [
@@ -150,7 +155,7 @@ export function BankListModal({
         ]}
       >
         <Icon name="add" size={20} color={COLORS.white} />
-        <Text style={styles.primaryText}>Add New Bank</Text>
+        <Text style={styles.primaryText}>{t('payments.addNewBank')}</Text>
       </Tappable>
     </View>
   );
@@ -158,9 +163,9 @@ export function BankListModal({
   const canSave = bank.verified && !bank.saving;
   const addView = (
     <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <Text style={styles.formHeading}>Add New Bank</Text>
+      <Text style={styles.formHeading}>{t('payments.addNewBank')}</Text>
 
-      <Text style={styles.label}>IFSC Code *</Text>
+      <Text style={styles.label}>{t('payments.ifscCodeRequired')}</Text>
       <RingedRow style={styles.ifscRow} onBlur={bank.leaveIfsc}>
         {(input) => (
           <>
@@ -169,11 +174,11 @@ export function BankListModal({
               style={[styles.ifscInput, input.style]}
               value={form.ifsc_code}
               onChangeText={bank.changeIfsc}
-              placeholder="Enter IFSC code (e.g. UCBA0001535)"
+              placeholder={t('payments.enterIfsc')}
               placeholderTextColor={COLORS.gray}
               autoCapitalize="characters"
               autoCorrect={false}
-              accessibilityLabel="IFSC Code"
+              accessibilityLabel={t('payments.ifscCode')}
             />
             {bank.verifying ? (
               <ActivityIndicator size="small" color={COLORS.primary} />
@@ -183,58 +188,60 @@ export function BankListModal({
           </>
         )}
       </RingedRow>
-      {bank.verifying ? <Text style={styles.hint}>Verifying IFSC code...</Text> : null}
-      {!bank.verifying && bank.verified ? <Text style={styles.verified}>✓ IFSC code verified</Text> : null}
+      {bank.verifying ? <Text style={styles.hint}>{t('payments.verifyingIfsc')}</Text> : null}
+      {!bank.verifying && bank.verified ? (
+        <Text style={styles.verified}>✓ {t('payments.ifscVerified')}</Text>
+      ) : null}
 
-      <Text style={styles.label}>Bank Name *</Text>
+      <Text style={styles.label}>{t('payments.bankNameRequired')}</Text>
       <View style={styles.readOnly}>
         <Text style={form.bank_name ? styles.readOnlyText : styles.placeholder}>
-          {form.bank_name || 'Verify IFSC to auto-fill'}
+          {form.bank_name || t('payments.verifyToFill')}
         </Text>
       </View>
 
-      <Text style={styles.label}>Branch</Text>
+      <Text style={styles.label}>{t('payments.branch')}</Text>
       <View style={styles.readOnly}>
         <Text style={form.branch ? styles.readOnlyText : styles.placeholder}>
-          {form.branch || 'Verify IFSC to auto-fill'}
+          {form.branch || t('payments.verifyToFill')}
         </Text>
       </View>
 
-      <Text style={styles.label}>Account Holder Name *</Text>
+      <Text style={styles.label}>{t('payments.holderRequired')}</Text>
       <RingedInput
         style={styles.input}
         value={form.account_holder_name}
         onChangeText={(text) => bank.setField('account_holder_name', text)}
-        placeholder="Enter account holder name"
+        placeholder={t('payments.enterHolder')}
         placeholderTextColor={COLORS.gray}
-        accessibilityLabel="Account Holder Name"
+        accessibilityLabel={t('payments.holderName')}
       />
 
-      <Text style={styles.label}>Account Number *</Text>
+      <Text style={styles.label}>{t('payments.accountRequired')}</Text>
       <RingedInput
         style={styles.input}
         value={form.account_number}
         onChangeText={(text) => bank.setField('account_number', text)}
-        placeholder="Enter account number"
+        placeholder={t('payments.enterAccount')}
         placeholderTextColor={COLORS.gray}
         keyboardType="numeric"
         inputMode="numeric"
-        accessibilityLabel="Account Number"
+        accessibilityLabel={t('payments.accountNumber')}
       />
 
       <View style={styles.buttons}>
         <Tappable
           role="button"
-          accessibilityLabel="Cancel"
+          accessibilityLabel={t('common.cancel')}
           disabled={bank.saving}
           onPress={bank.cancelAdd}
           style={[styles.secondary, bank.saving && styles.disabled]}
         >
-          <Text style={styles.secondaryText}>Cancel</Text>
+          <Text style={styles.secondaryText}>{t('common.cancel')}</Text>
         </Tappable>
         <Tappable
           role="button"
-          accessibilityLabel="Save Bank"
+          accessibilityLabel={t('payments.saveBank')}
           aria-busy={bank.saving}
           disabled={!canSave}
           onPress={() => void bank.handleAddBank()}
@@ -243,7 +250,7 @@ export function BankListModal({
           {bank.saving ? (
             <ActivityIndicator size="small" color={COLORS.white} />
           ) : (
-            <Text style={styles.primaryText}>Save Bank</Text>
+            <Text style={styles.primaryText}>{t('payments.saveBank')}</Text>
           )}
         </Tappable>
       </View>
@@ -253,12 +260,12 @@ export function BankListModal({
   const confirmation =
     bank.confirmOpen && selected ? (
       <FadeIn>
-        <View style={styles.dialog} role="dialog" aria-label="Confirm Payment">
+        <View style={styles.dialog} role="dialog" aria-label={t('payments.confirmPayment')}>
           <View style={styles.dialogHeader}>
-            <Text style={styles.dialogTitle}>Confirm Payment</Text>
+            <Text style={styles.dialogTitle}>{t('payments.confirmPayment')}</Text>
             <Tappable
               role="button"
-              accessibilityLabel="Close confirmation"
+              accessibilityLabel={t('payments.closeConfirmation')}
               onPress={bank.closeConfirmation}
               hitSlop={8}
             >
@@ -269,32 +276,32 @@ export function BankListModal({
             <View style={styles.dialogIcon}>
               <Icon name="account-balance" size={36} color={COLORS.primary} />
             </View>
-            <Text style={styles.section}>Payment Details</Text>
-            <DetailRow label="Amount" value={`₹${amount || '0'}`} />
-            <DetailRow label="Note" value={note || 'N/A'} />
-            <Text style={styles.section}>Bank Details</Text>
-            <DetailRow label="Bank Name" value={orNA(selected.bank_name)} />
-            <DetailRow label="Account Holder" value={orNA(selected.account_holder_name)} />
-            <DetailRow label="Account Number" value={orNA(selected.account_number)} />
-            <DetailRow label="IFSC Code" value={orNA(selected.ifsc_code)} />
-            <DetailRow label="Branch" value={orNA(selected.branch)} />
+            <Text style={styles.section}>{t('payments.paymentDetails')}</Text>
+            <DetailRow label={t('payments.amount')} value={`₹${amount || '0'}`} />
+            <DetailRow label={t('payments.note')} value={note || t('common.notAvailable')} />
+            <Text style={styles.section}>{t('payments.bankDetails')}</Text>
+            <DetailRow label={t('payments.bankName')} value={orNA(selected.bank_name)} />
+            <DetailRow label={t('payments.accountHolder')} value={orNA(selected.account_holder_name)} />
+            <DetailRow label={t('payments.accountNumber')} value={orNA(selected.account_number)} />
+            <DetailRow label={t('payments.ifscCode')} value={orNA(selected.ifsc_code)} />
+            <DetailRow label={t('payments.branch')} value={orNA(selected.branch)} />
           </ScrollView>
           <View style={styles.buttons}>
             <Tappable
               role="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={t('common.cancel')}
               onPress={bank.closeConfirmation}
               style={styles.secondary}
             >
-              <Text style={styles.secondaryText}>Cancel</Text>
+              <Text style={styles.secondaryText}>{t('common.cancel')}</Text>
             </Tappable>
             <Tappable
               role="button"
-              accessibilityLabel="Confirm Payment"
+              accessibilityLabel={t('payments.confirmPayment')}
               onPress={bank.confirmBankSelection}
               style={[styles.primary, styles.flexButton]}
             >
-              <Text style={styles.primaryText}>Confirm Payment</Text>
+              <Text style={styles.primaryText}>{t('payments.confirmPayment')}</Text>
             </Tappable>
           </View>
         </View>
@@ -304,7 +311,7 @@ export function BankListModal({
   return (
     <PaymentSheet
       visible={visible}
-      title={bank.view === 'add' ? 'Add Bank' : 'Select Bank'}
+      title={bank.view === 'add' ? t('payments.addBank') : t('payments.selectBank')}
       onClose={onClose}
       onBack={bank.confirmOpen ? bank.closeConfirmation : onClose}
       overlay={confirmation}

@@ -11,6 +11,7 @@ import { PAYMENT_MODES } from './paymentForm';
 import type { PaymentModeId, PaymentRequestRecord } from './paymentForm';
 import { usePaymentRequestForm } from './usePaymentRequestForm';
 import { Tappable } from '../../ui/Tappable';
+import { useT } from '../../i18n';
 
 export type PaymentRequestModalProps = {
   visible: boolean;
@@ -47,6 +48,7 @@ function InfoBox({
 export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: PaymentRequestModalProps) {
   const form = usePaymentRequestForm({ onSubmit, onClose });
   const { errors, selectedMode } = form;
+  const t = useT();
   const modeError = errors.selectedMode !== '' && selectedMode === null;
 
   const modeCard = (id: PaymentModeId, label: string, icon: IconName) => {
@@ -81,31 +83,31 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
   };
 
   return (
-    <PaymentSheet visible={visible} title="Request Payment" onClose={form.handleClose}>
+    <PaymentSheet visible={visible} title={t('payments.requestTitle')} onClose={form.handleClose}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Label text="Amount (₹)" required style={styles.label} />
+        <Label text={t('payments.amountRupees')} required style={styles.label} />
         <RingedInput
           style={[styles.input, errors.amount !== '' && styles.inputError]}
           value={form.amount}
           onChangeText={form.changeAmount}
-          placeholder="Enter amount"
+          placeholder={t('payments.enterAmountPlaceholder')}
           placeholderTextColor={COLORS.gray}
           keyboardType="decimal-pad"
           inputMode="decimal"
           editable={!loading}
-          accessibilityLabel="Amount"
+          accessibilityLabel={t('payments.amount')}
         />
         {errors.amount !== '' ? <Text style={styles.error}>{errors.amount}</Text> : null}
 
-        <Label text="Payment Mode" required style={styles.label} />
-        <View style={styles.grid} role="radiogroup" aria-label="Payment Mode">
-          {PAYMENT_MODES.map((mode) => modeCard(mode.id, mode.label, mode.icon))}
+        <Label text={t('payments.paymentMode')} required style={styles.label} />
+        <View style={styles.grid} role="radiogroup" aria-label={t('payments.paymentMode')}>
+          {PAYMENT_MODES.map((mode) => modeCard(mode.id, t(mode.label), mode.icon))}
         </View>
         {errors.selectedMode !== '' ? <Text style={styles.error}>{errors.selectedMode}</Text> : null}
 
         {selectedMode === 'upi' ? (
           <View>
-            <Label text="UPI ID" required style={styles.label} />
+            <Label text={t('payments.upiId')} required style={styles.label} />
             <RingedRow style={[styles.iconInput, errors.upiId !== '' && styles.inputError]}>
               {(input) => (
                 <>
@@ -115,12 +117,12 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
                     style={[styles.iconInputText, input.style]}
                     value={form.upiId}
                     onChangeText={form.changeUpiId}
-                    placeholder="Enter UPI ID (e.g. name@upi)"
+                    placeholder={t('payments.enterUpiPlaceholder')}
                     placeholderTextColor={COLORS.gray}
                     autoCapitalize="none"
                     autoCorrect={false}
                     editable={!loading}
-                    accessibilityLabel="UPI ID"
+                    accessibilityLabel={t('payments.upiId')}
                   />
                 </>
               )}
@@ -128,37 +130,31 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
             {errors.upiId !== '' ? (
               <Text style={styles.error}>{errors.upiId}</Text>
             ) : (
-              <Text style={styles.hint}>Example: example@paytm, example@ybl, example@upi</Text>
+              <Text style={styles.hint}>{t('payments.upiExample')}</Text>
             )}
           </View>
         ) : null}
-        {selectedMode === 'bank' ? (
-          <InfoBox text="You will be prompted to select a bank account in the next step." />
-        ) : null}
-        {selectedMode === 'qr' ? (
-          <InfoBox text="You will be prompted to enter or scan QR code in the next step." />
-        ) : null}
-        {selectedMode === 'cash' ? (
-          <InfoBox tone="blue" text="Cash payment will be recorded as pending until approved by admin." />
-        ) : null}
+        {selectedMode === 'bank' ? <InfoBox text={t('payments.bankNext')} /> : null}
+        {selectedMode === 'qr' ? <InfoBox text={t('payments.qrNext')} /> : null}
+        {selectedMode === 'cash' ? <InfoBox tone="blue" text={t('payments.cashNote')} /> : null}
 
-        <Text style={styles.label}>Note (Optional)</Text>
+        <Text style={styles.label}>{t('payments.noteOptional')}</Text>
         <RingedInput
           style={[styles.input, styles.note]}
           value={form.note}
           onChangeText={form.setNote}
-          placeholder="Enter note (optional)"
+          placeholder={t('payments.enterNote')}
           placeholderTextColor={COLORS.gray}
           multiline
           numberOfLines={3}
           textAlignVertical="top"
           editable={!loading}
-          accessibilityLabel="Note"
+          accessibilityLabel={t('payments.note')}
         />
 
         <Tappable
           role="button"
-          accessibilityLabel="Continue"
+          accessibilityLabel={t('payments.continue')}
           aria-busy={loading}
           disabled={loading}
           onPress={form.handleSubmit}
@@ -171,10 +167,10 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
           {loading ? (
             <ActivityIndicator size="small" color={COLORS.white} />
           ) : (
-            <Text style={styles.continueText}>Continue</Text>
+            <Text style={styles.continueText}>{t('payments.continue')}</Text>
           )}
         </Tappable>
-        <Text style={styles.footer}>* Required fields</Text>
+        <Text style={styles.footer}>{t('common.requiredFields')}</Text>
       </ScrollView>
     </PaymentSheet>
   );

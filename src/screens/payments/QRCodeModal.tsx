@@ -13,6 +13,8 @@ import { formatAmount } from './upi';
 import { useQrCapture } from './useQrCapture';
 import type { QrMode, QrPaymentData } from './useQrCapture';
 import { Tappable } from '../../ui/Tappable';
+import { useT } from '../../i18n';
+import type { MessageId } from '../../i18n';
 
 export type QRCodeModalProps = {
   visible: boolean;
@@ -24,10 +26,10 @@ export type QRCodeModalProps = {
   loading?: boolean;
 };
 
-const TITLES: Record<QrMode, string> = {
-  scan: 'Scan QR Code',
-  generate: 'Generate QR Code',
-  preview: 'QR Code Preview',
+const TITLES: Record<QrMode, MessageId> = {
+  scan: 'payments.scanQrTitle',
+  generate: 'payments.generateQrTitle',
+  preview: 'payments.qrPreviewTitle',
 };
 
 const FRAME_SIZE = 220;
@@ -73,6 +75,7 @@ function Row({ label, value }: { label: string; value: string }) {
 export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transportId }: QRCodeModalProps) {
   const qr = useQrCapture({ visible, amount, transportId, onSaveQR, onClose });
   const { form } = qr;
+  const t = useT();
   const shownAmount = formatAmount(form.amount);
 
   const scanView = () => {
@@ -81,16 +84,16 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
       camera = (
         <View style={styles.notice}>
           <Icon name="camera-alt" size={56} color={COLORS.gray} />
-          <Text style={styles.noticeText}>Camera permission is required to scan QR codes</Text>
-          <Button label="Grant Permission" onPress={() => void qr.requestCameraPermission()} />
+          <Text style={styles.noticeText}>{t('payments.cameraPermissionNeeded')}</Text>
+          <Button label={t('payments.grantPermission')} onPress={() => void qr.requestCameraPermission()} />
         </View>
       );
     } else if (!qr.hasCamera) {
       camera = (
         <View style={styles.notice}>
           <Icon name="warning" size={56} color={COLORS.warning} />
-          <Text style={styles.noticeText}>No camera device found</Text>
-          <Button label="Close" onPress={qr.handleClose} />
+          <Text style={styles.noticeText}>{t('payments.noCamera')}</Text>
+          <Button label={t('ui.close')} onPress={qr.handleClose} />
         </View>
       );
     } else {
@@ -113,25 +116,30 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
             </View>
             {!qr.latchOpen ? (
               <View style={styles.rearm}>
-                <Button label="Scan Again" icon="qr-code-scanner" onPress={qr.scanAgain} />
+                <Button label={t('payments.scanAgain')} icon="qr-code-scanner" onPress={qr.scanAgain} />
               </View>
             ) : null}
           </View>
-          <Text style={styles.caption}>Align QR code within the frame</Text>
-          <Button label="Enter UPI ID Manually" icon="edit" kind="outline" onPress={qr.openManualEntry} />
+          <Text style={styles.caption}>{t('payments.alignQr')}</Text>
+          <Button
+            label={t('payments.enterUpiManually')}
+            icon="edit"
+            kind="outline"
+            onPress={qr.openManualEntry}
+          />
         </>
       );
     }
     return (
       <>
-        <Text style={styles.heading}>Scan Customer&apos;s QR Code</Text>
-        <Text style={styles.subheading}>Ask customer to show their PhonePe/Google Pay QR code</Text>
+        <Text style={styles.heading}>{t('payments.scanCustomerQr')}</Text>
+        <Text style={styles.subheading}>{t('payments.askCustomer')}</Text>
         <View style={styles.amountBox}>
-          <Text style={styles.amountLabel}>Amount to Collect:</Text>
+          <Text style={styles.amountLabel}>{t('payments.amountToCollect')}</Text>
           <Text style={styles.amountValue}>{`₹ ${shownAmount}`}</Text>
-          <Text style={styles.amountLock}>🔒 Amount is FIXED</Text>
+          <Text style={styles.amountLock}>🔒 {t('payments.amountFixed')}</Text>
         </View>
-        <Text style={styles.fixedWarning}>Amount will be FIXED - Customer cannot change it</Text>
+        <Text style={styles.fixedWarning}>{t('payments.amountFixedWarning')}</Text>
         {camera}
       </>
     );
@@ -140,79 +148,79 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
   const generateView = () => (
     <>
       <View style={styles.headingRow}>
-        <Text style={styles.heading}>Edit Payment Details</Text>
+        <Text style={styles.heading}>{t('payments.editPaymentDetails')}</Text>
         {qr.qrString.includes('upi://') ? (
           <View style={styles.scannedBadge}>
             <Icon name="check" size={14} color={COLORS.white} />
-            <Text style={styles.scannedText}>QR Scanned</Text>
+            <Text style={styles.scannedText}>{t('payments.qrScanned')}</Text>
           </View>
         ) : null}
       </View>
       <Text style={styles.subheading}>
-        {qr.qrString !== '' ? 'Edit details or enter amount to proceed' : 'Enter UPI details to generate QR'}
+        {qr.qrString !== '' ? t('payments.editOrEnterAmount') : t('payments.enterUpiToGenerate')}
       </Text>
 
-      <Text style={styles.label}>UPI ID *</Text>
+      <Text style={styles.label}>{t('payments.upiIdRequired')}</Text>
       <RingedInput
         style={styles.input}
         value={form.upi_id}
         onChangeText={(text) => qr.setField('upi_id', text)}
-        placeholder="Enter UPI ID (e.g., name@upi)"
+        placeholder={t('payments.enterUpiEg')}
         placeholderTextColor={COLORS.gray}
         autoCapitalize="none"
         autoCorrect={false}
-        accessibilityLabel="UPI ID"
+        accessibilityLabel={t('payments.upiId')}
       />
-      <Text style={styles.label}>Payee Name</Text>
+      <Text style={styles.label}>{t('payments.payeeName')}</Text>
       <RingedInput
         style={styles.input}
         value={form.payee_name}
         onChangeText={(text) => qr.setField('payee_name', text)}
-        placeholder="Enter payee name"
+        placeholder={t('payments.enterPayee')}
         placeholderTextColor={COLORS.gray}
-        accessibilityLabel="Payee Name"
+        accessibilityLabel={t('payments.payeeName')}
       />
-      <Text style={styles.label}>Amount (₹) *</Text>
+      <Text style={styles.label}>{t('payments.amountRequired')}</Text>
       <View style={styles.fixedRow}>
         <RingedInput
           style={[styles.input, styles.readOnlyInput]}
           value={form.amount}
           editable={false}
-          placeholder="Enter amount"
+          placeholder={t('payments.enterAmountPlaceholder')}
           placeholderTextColor={COLORS.gray}
-          accessibilityLabel="Amount"
+          accessibilityLabel={t('payments.amount')}
         />
         <View style={styles.fixedBadge}>
-          <Text style={styles.fixedBadgeText}>FIXED</Text>
+          <Text style={styles.fixedBadgeText}>{t('payments.fixed')}</Text>
         </View>
       </View>
       <Text style={styles.fixedHint}>{'\u26a0\ufe0f This amount is FIXED - Customer cannot change it'}</Text>
-      <Text style={styles.label}>Note (Optional)</Text>
+      <Text style={styles.label}>{t('payments.noteOptional')}</Text>
       <RingedInput
         style={[styles.input, styles.note]}
         value={form.note}
         onChangeText={(text) => qr.setField('note', text)}
-        placeholder="Enter payment note"
+        placeholder={t('payments.enterPaymentNote')}
         placeholderTextColor={COLORS.gray}
         multiline
         numberOfLines={3}
         textAlignVertical="top"
-        accessibilityLabel="Note"
+        accessibilityLabel={t('payments.note')}
       />
-      <Button label="Generate Fixed Amount QR" icon="qr-code" onPress={qr.handleGenerateQR} />
+      <Button label={t('payments.generateFixedQr')} icon="qr-code" onPress={qr.handleGenerateQR} />
       <Tappable role="link" accessibilityLabel="← Scan QR Again" onPress={qr.scanAgain} style={styles.link}>
-        <Text style={styles.linkText}>← Scan QR Again</Text>
+        <Text style={styles.linkText}>← {t('payments.scanQrAgain')}</Text>
       </Tappable>
     </>
   );
 
   const previewView = () => (
     <>
-      <Text style={styles.heading}>QR Code Preview</Text>
-      <Text style={styles.subheading}>{`Amount: ₹${shownAmount} (Fixed)`}</Text>
+      <Text style={styles.heading}>{t('payments.qrPreviewTitle')}</Text>
+      <Text style={styles.subheading}>{t('payments.amountFixedLine', { amount: shownAmount })}</Text>
       <View style={styles.qrBox}>
         {qr.qrString.includes('upi://') ? (
-          <View accessibilityLabel="Payment QR code" role="img">
+          <View accessibilityLabel={t('payments.paymentQr')} role="img">
             <QrCodeImage
               value={qr.qrString}
               size={200}
@@ -224,27 +232,32 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
         ) : (
           <View style={styles.noQr}>
             <Icon name="qr-code" size={80} color={COLORS.gray} />
-            <Text style={styles.noticeText}>No QR generated</Text>
+            <Text style={styles.noticeText}>{t('payments.noQr')}</Text>
           </View>
         )}
       </View>
       <View style={styles.details}>
-        <Row label="Transport ID:" value={asText(transportId) || 'N/A'} />
-        <Row label="UPI ID:" value={form.upi_id || 'N/A'} />
-        <Row label="Payee:" value={form.payee_name || 'N/A'} />
-        <Row label="Amount:" value={`₹ ${shownAmount}`} />
+        <Row label={t('payments.transportIdColon')} value={asText(transportId) || t('common.notAvailable')} />
+        <Row label={t('payments.upiIdColon')} value={form.upi_id || t('common.notAvailable')} />
+        <Row label={t('payments.payeeColon')} value={form.payee_name || t('common.notAvailable')} />
+        <Row label={t('payments.amountColon')} value={`₹ ${shownAmount}`} />
         <View style={styles.lockBadge}>
           <Icon name="lock" size={14} color={COLORS.error} />
-          <Text style={styles.lockText}>Amount is FIXED</Text>
+          <Text style={styles.lockText}>{t('payments.amountFixed')}</Text>
         </View>
-        {form.note !== '' ? <Row label="Note:" value={form.note} /> : null}
+        {form.note !== '' ? <Row label={t('payments.noteColon')} value={form.note} /> : null}
       </View>
       <View style={styles.buttonRow}>
         <View style={styles.flex}>
-          <Button label="Edit" icon="edit" kind="outline" onPress={() => qr.setMode('generate')} />
+          <Button
+            label={t('transports.edit')}
+            icon="edit"
+            kind="outline"
+            onPress={() => qr.setMode('generate')}
+          />
         </View>
         <View style={styles.flex}>
-          <Button label="Save QR Data" icon="save" onPress={qr.handleSaveQR} />
+          <Button label={t('payments.saveQr')} icon="save" onPress={qr.handleSaveQR} />
         </View>
       </View>
     </>
@@ -255,7 +268,7 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
     content = (
       <View style={styles.loading}>
         <ActivityIndicator size="large" color={COLORS.primary} />
-        <Text style={styles.noticeText}>Initializing camera...</Text>
+        <Text style={styles.noticeText}>{t('payments.initCamera')}</Text>
       </View>
     );
   } else if (qr.mode === 'scan') {
@@ -269,7 +282,7 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
   return (
     <PaymentSheet
       visible={visible}
-      title={qr.checking ? 'Loading Camera...' : TITLES[qr.mode]}
+      title={qr.checking ? t('payments.loadingCamera') : t(TITLES[qr.mode])}
       onClose={qr.handleClose}
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

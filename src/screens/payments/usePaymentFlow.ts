@@ -15,6 +15,8 @@ import { useSingleFlight } from '../../utils/useSingleFlight';
 import { wirePaymentMode } from './paymentForm';
 import type { PaymentModeId, PaymentRequestRecord } from './paymentForm';
 import { MAX_SHOWN_TEXT } from './text';
+import { t } from '../../i18n';
+import type { MessageId } from '../../i18n';
 import type { QrPaymentData } from './useQrCapture';
 
 export type PaymentHost = 'list' | 'detail';
@@ -55,7 +57,7 @@ export type PaymentFlow = {
 };
 
 /** What the host's own busy layer says while a request is on its way. */
-export const SUBMITTING_MESSAGE = 'Submitting payment request...';
+export const SUBMITTING_MESSAGE: MessageId = 'payments.submitting';
 
 const NOTHING_PENDING: PendingRequest = { transportId: null, amount: '', note: '', account: null };
 
@@ -162,10 +164,14 @@ export function usePaymentFlow({ host, reload }: PaymentFlowOptions): PaymentFlo
           const body = await ApiClient.submitTransaction(request);
           if (rules.logTraffic) log('📥 Submit Response:', JSON.stringify(body, null, 2) ?? String(body));
           if (!isTransactionWriteDone(body)) {
-            toast('error', 'Error', clip(messageOf(body), MAX_SHOWN_TEXT) || 'Failed to submit payment');
+            toast(
+              'error',
+              t('common.error'),
+              clip(messageOf(body), MAX_SHOWN_TEXT) || t('payments.submitFailed'),
+            );
             return;
           }
-          toast('success', 'Success', 'Payment request submitted successfully');
+          toast('success', t('common.success'), t('payments.submitted'));
           const forget = () => updatePending({ amount: '', note: '', account: null });
           if (rules.reloadBeforeClearing) {
             await runReload();
@@ -176,7 +182,11 @@ export function usePaymentFlow({ host, reload }: PaymentFlowOptions): PaymentFlo
           }
         } catch (cause) {
           logError('Submit payment error:', cause);
-          toast('error', 'Error', failureText(cause, 'Failed to submit payment request', MAX_SHOWN_TEXT));
+          toast(
+            'error',
+            t('common.error'),
+            failureText(cause, t('payments.submitRequestFailed'), MAX_SHOWN_TEXT),
+          );
         }
       }),
     [whileSending, rules.logTraffic, rules.reloadBeforeClearing, runReload, updatePending, toast],
@@ -224,7 +234,7 @@ export function usePaymentFlow({ host, reload }: PaymentFlowOptions): PaymentFlo
   const bankAdded = useCallback(
     (account: BankAccount) => {
       log('Adding bank:', account);
-      toast('success', 'Success', 'Bank added successfully');
+      toast('success', t('common.success'), t('payments.bankAdded'));
       setStep(null);
     },
     [toast],

@@ -11,6 +11,7 @@ import { showToast } from '../../theme/toast';
 import { useLatestCallback } from '../../utils/useLatestCallback';
 import { buildUpiPaymentUri, extractUPIDetails, isPositiveDecimal, leadingDecimal } from './upi';
 import type { UpiDetails } from './upi';
+import { t } from '../../i18n';
 
 export type QrMode = 'scan' | 'generate' | 'preview';
 
@@ -202,17 +203,17 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
   }, [setLatch]);
 
   const openManualEntry = useCallback(() => {
-    dialogs.prompt('Manual Entry', 'Enter UPI details manually:', [
-      { text: 'Cancel', style: 'cancel' },
+    dialogs.prompt(t('payments.manualEntry'), t('payments.manualEntryText'), [
+      { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'Enter UPI ID',
+        text: t('payments.enterUpiButton'),
         onPress: (value) => {
           if (value.trim() === '') return;
           setForm((f) => ({ ...f, upi_id: value }));
           setMode('generate');
         },
       },
-      { text: 'Paste Example', onPress: () => handleQRScan(SAMPLE_UPI_URI) },
+      { text: t('payments.pasteExample'), onPress: () => handleQRScan(SAMPLE_UPI_URI) },
     ]);
   }, [handleQRScan]);
 
@@ -222,12 +223,12 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
 
   const handleGenerateQR = useCallback(() => {
     if (form.upi_id.trim() === '') {
-      showToast('error', 'Error', 'Please enter UPI ID');
+      showToast('error', t('common.error'), t('payments.enterUpi'));
       return;
     }
     const value = leadingDecimal(form.amount.trim());
     if (value === '' || !isPositiveDecimal(value)) {
-      showToast('error', 'Error', 'Please enter a valid amount');
+      showToast('error', t('common.error'), t('payments.validAmount'));
       return;
     }
     setQrString(

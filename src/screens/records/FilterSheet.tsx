@@ -7,6 +7,7 @@ import { useWideLayout, wideStyles } from '../../ui/wideLayout';
 import { STATUS_CHOICES, formatDisplayDate } from './recordFilter';
 import type { useRecordFilter } from './useRecordFilter';
 import { Tappable } from '../../ui/Tappable';
+import { useT } from '../../i18n';
 
 type Props = { filter: ReturnType<typeof useRecordFilter> };
 
@@ -44,28 +45,29 @@ export function FilterSheet({ filter }: Props) {
   const { wide } = useWideLayout();
   // The modal draws under the navigation bar (edge-to-edge): the buttons stay above it.
   const { bottom } = useSafeAreaInsets();
+  const t = useT();
   return (
     <Modal visible={filter.sheetOpen} transparent animationType="slide" onRequestClose={filter.closeSheet}>
       <View style={[styles.backdrop, wide && wideStyles.sheetBackdrop]}>
         <Tappable
           style={StyleSheet.absoluteFill}
           onPress={filter.closeSheet}
-          accessibilityLabel="Close filter"
+          accessibilityLabel={t('records.closeFilter')}
           role="button"
         />
         <View
           style={[styles.sheet, wide && wideStyles.sheet]}
           role="dialog"
-          aria-label="Filter Transactions"
+          aria-label={t('records.filterTitle')}
           testID="filter-sheet"
         >
           <View style={styles.header}>
             <Text style={styles.heading} role="heading">
-              Filter Transactions
+              {t('records.filterTitle')}
             </Text>
             <Tappable
               role="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('ui.close')}
               onPress={filter.closeSheet}
               hitSlop={10}
               style={styles.close}
@@ -78,8 +80,8 @@ export function FilterSheet({ filter }: Props) {
             keyboardShouldPersistTaps="handled"
           >
             <View style={styles.section}>
-              <Text style={styles.sectionTitle}>Status</Text>
-              <View style={styles.chips} role="radiogroup" aria-label="Status">
+              <Text style={styles.sectionTitle}>{t('records.status')}</Text>
+              <View style={styles.chips} role="radiogroup" aria-label={t('records.status')}>
                 {STATUS_CHOICES.map((choice) => {
                   const selected = edited.status === choice.value;
                   return (
@@ -87,12 +89,12 @@ export function FilterSheet({ filter }: Props) {
                       key={choice.label}
                       role="radio"
                       aria-checked={selected}
-                      accessibilityLabel={choice.label}
+                      accessibilityLabel={t(choice.label)}
                       onPress={() => filter.setEditedStatus(choice.value)}
                       style={[styles.chip, selected && styles.chipSelected]}
                     >
                       <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                        {choice.label}
+                        {t(choice.label)}
                       </Text>
                     </Tappable>
                   );
@@ -100,15 +102,15 @@ export function FilterSheet({ filter }: Props) {
               </View>
             </View>
             <DateField
-              label="From Date"
+              label={t('records.fromDate')}
               value={edited.fromDate}
-              placeholder="Select from date"
+              placeholder={t('records.selectFromDate')}
               onPress={filter.openFromPicker}
             />
             <DateField
-              label="To Date"
+              label={t('records.toDate')}
               value={edited.toDate}
-              placeholder="Select to date"
+              placeholder={t('records.selectToDate')}
               onPress={filter.openToPicker}
             />
             {edited.fromDate !== '' && edited.toDate !== '' && (
@@ -122,19 +124,19 @@ export function FilterSheet({ filter }: Props) {
             <View style={styles.actions}>
               <Tappable
                 role="button"
-                accessibilityLabel="Clear All"
+                accessibilityLabel={t('transports.clearAll')}
                 onPress={filter.clearFilters}
                 style={({ pressed }) => [styles.clearAll, pressed && styles.pressed]}
               >
-                <Text style={styles.clearAllText}>Clear All</Text>
+                <Text style={styles.clearAllText}>{t('transports.clearAll')}</Text>
               </Tappable>
               <Tappable
                 role="button"
-                accessibilityLabel="Apply Filters"
+                accessibilityLabel={t('records.applyFilters')}
                 onPress={filter.applyFilters}
                 style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
               >
-                <Text style={styles.applyText}>Apply Filters</Text>
+                <Text style={styles.applyText}>{t('records.applyFilters')}</Text>
               </Tappable>
             </View>
           </ScrollView>

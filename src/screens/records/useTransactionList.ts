@@ -11,6 +11,7 @@ import { error as logError, log } from '../../logging';
 import { dialogs } from '../../platform/dialogs';
 import { appendRows } from './transactionRow';
 import type { TransactionRow } from './transactionRow';
+import { t } from '../../i18n';
 
 export const PAGE_SIZE = 15;
 
@@ -23,8 +24,6 @@ export type ListFilter = { status: string; fromDate: string; toDate: string };
 export type ListMode = 'status' | 'record';
 
 type Paging = { currentPage: number; totalPages: number; hasMore: boolean };
-
-const FALLBACK_MESSAGE = 'Failed to fetch transactions';
 
 /** A page number from the answer; anything but a whole number from 1 up counts as 1. */
 function pageNumber(value: number | null | undefined): number {
@@ -105,13 +104,13 @@ export function useTransactionList(mode: ListMode, filter: ListFilter) {
               : `Page ${current} of ${last}, Total: ${total}, HasMore: ${hasMore}`,
           );
         } else {
-          dialogs.alert('Error', messageOf(body) || FALLBACK_MESSAGE);
+          dialogs.alert(t('common.error'), messageOf(body) || t('detail.fetchFailed'));
           if (page > 1) setPaging({ hasMore: false });
         }
       } catch (cause) {
         if (ticket !== generation.current) return;
         logError(mode === 'record' ? 'Fetch Transactions Error:' : 'Fetch Error:', cause);
-        dialogs.alert('Error', failureText(cause, FALLBACK_MESSAGE));
+        dialogs.alert(t('common.error'), failureText(cause, t('detail.fetchFailed')));
         if (page > 1) setPaging({ hasMore: false });
       } finally {
         if (ticket === generation.current) {

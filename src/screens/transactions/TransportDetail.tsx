@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { DrawerRouteProps } from '../../app/navigation/routes';
 import { RefreshControl, useHeaderRefresh } from '../../platform/pullToRefresh';
 import { ShortToastHost } from '../../platform/shortToast';
+import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { PaymentFlowModals } from '../payments/PaymentFlowModals';
@@ -16,69 +17,71 @@ import { useTransportDetail } from './useTransportDetail';
 import { Tappable } from '../../ui/Tappable';
 
 function SummaryCard({ summary, onUpload }: { summary: TransportSummary; onUpload: () => void }) {
+  const t = useT();
   return (
     <View>
       <View style={styles.summary}>
         <Text style={styles.route}>{summary.route}</Text>
         <View style={styles.billRow}>
-          <Text style={styles.line}>Bill No. : {summary.billNo}</Text>
+          <Text style={styles.line}>{t('detail.billNo', { billNo: summary.billNo })}</Text>
           <Tappable
             role="button"
-            accessibilityLabel="Upload"
+            accessibilityLabel={t('detail.upload')}
             onPress={onUpload}
             style={({ pressed }) => [styles.upload, pressed && styles.pressed]}
           >
             <Icon name="photo-camera" size={16} color={COLORS.white} />
-            <Text style={styles.uploadText}>Upload</Text>
+            <Text style={styles.uploadText}>{t('detail.upload')}</Text>
           </Tappable>
         </View>
         <Text style={styles.line}>
-          <Text style={styles.bold}>Vehicle No : {summary.vehicleNo}</Text>
-          {'  '}Trip Id : {summary.tripId}
+          <Text style={styles.bold}>{t('detail.vehicleNo', { vehicleNo: summary.vehicleNo })}</Text>
+          {'  '}
+          {t('detail.tripId', { tripId: summary.tripId })}
         </Text>
         <Text style={styles.line}>
-          D. P. Date : {summary.dpDate}, Added By : {summary.addedBy}
+          {t('detail.dateAddedBy', { date: summary.dpDate, addedBy: summary.addedBy })}
         </Text>
         <Text style={styles.line}>
-          Total Weight : {summary.totalWeight} Ton, Amount/ Ton : {summary.amountPerTon} Rs
+          {t('detail.weightRate', { weight: summary.totalWeight, rate: summary.amountPerTon })}
         </Text>
         <View style={styles.divider} />
         <View style={styles.totals}>
-          <Text style={styles.total}>Total : ₹{summary.total} Rs</Text>
-          <Text style={styles.due}>Due : ₹{summary.due} Rs</Text>
+          <Text style={styles.total}>{t('detail.total', { total: summary.total })}</Text>
+          <Text style={styles.due}>{t('detail.due', { due: summary.due })}</Text>
         </View>
       </View>
-      <Text style={styles.caption}>Transaction History</Text>
+      <Text style={styles.caption}>{t('detail.history')}</Text>
     </View>
   );
 }
 
 function RequestPaymentButton({ onPress, disabled }: { onPress: () => void; disabled: boolean }) {
+  const t = useT();
   return (
     <Tappable
       role="button"
-      accessibilityLabel="Request Payment"
+      accessibilityLabel={t('payments.requestTitle')}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.request, (pressed || disabled) && styles.pressed]}
     >
       <Icon name="add" size={20} color={COLORS.white} />
-      <Text style={styles.requestText}>Request Payment</Text>
+      <Text style={styles.requestText}>{t('payments.requestTitle')}</Text>
     </Tappable>
   );
 }
 
 function NoDataComponent({ onRequest, disabled }: { onRequest: () => void; disabled: boolean }) {
+  const t = useT();
   return (
     <View style={styles.empty}>
       <View style={styles.emptyIcon}>
         <Icon name="receipt-long" size={40} color={COLORS.primary} />
       </View>
-      <Text style={styles.emptyTitle}>No Transactions Yet</Text>
-      <Text style={styles.emptyText}>
-        There are no transactions for this trip. Click the button below to request a payment.
-      </Text>
+      <Text style={styles.emptyTitle}>{t('detail.emptyTitle')}</Text>
+      <Text style={styles.emptyText}>{t('detail.emptyText')}</Text>
       <RequestPaymentButton onPress={onRequest} disabled={disabled} />
     </View>
   );
@@ -90,6 +93,7 @@ export function TransportDetail({ route, navigation }: DrawerRouteProps<'Transac
     [navigation],
   );
   const detail = useTransportDetail({ transportId: route.params?.transportId, openDocuments });
+  const t = useT();
 
   const renderItem = useCallback(
     ({ item }: { item: TransactionView }) => (
@@ -139,14 +143,14 @@ export function TransportDetail({ route, navigation }: DrawerRouteProps<'Transac
           <RefreshControl
             refreshing={detail.refreshing}
             onRefresh={detail.onRefresh}
-            title="Pull to refresh"
+            title={t('ui.pullToRefresh')}
             colors={[COLORS.primary]}
             tintColor={COLORS.primary}
           />
         }
       />
       <BusyOverlay
-        message={detail.payment.submitting ? SUBMITTING_MESSAGE : null}
+        message={detail.payment.submitting ? t(SUBMITTING_MESSAGE) : null}
         testID="detail-submitting"
       />
       <PaymentFlowModals flow={detail.payment} />

@@ -1,5 +1,6 @@
 // What the transport detail screen shows, built from the getTransactions answer. The answer is
 // never trusted to match its records: every field is read with a fallback.
+import { t } from '../../i18n';
 import { readDetailAnswer } from '../../api/readers';
 import { asNumber, asObject, asText, firstText } from '../../api/values';
 
@@ -85,9 +86,9 @@ export function buildTransportSummary(
 ): TransportSummary {
   const record = asObject(transport) ?? {};
   const total = amountValue(record.total_amount);
-  const paid = transactions.reduce<number>((sum, t) => sum + amountValue(asObject(t)?.amount), 0);
+  const paid = transactions.reduce<number>((sum, row) => sum + amountValue(asObject(row)?.amount), 0);
   return {
-    route: `${asText(record.source_place)} to ${asText(record.destination_place)}`,
+    route: t('detail.route', { from: asText(record.source_place), to: asText(record.destination_place) }),
     billNo: orNA(record.bill_number),
     vehicleNo: orNA(record.vehicle_number),
     tripId: orNA(record.trip_id),

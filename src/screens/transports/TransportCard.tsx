@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Transport } from '../../api/records';
+import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
@@ -42,11 +43,12 @@ export const TransportCard = memo(function TransportCard({
   onDocuments,
 }: TransportCardProps) {
   countRender('TransportCard');
+  const t = useT();
   const view = cardView(transport);
   return (
     <View
       role="group"
-      aria-label={`Transport ${view.route}`}
+      aria-label={t('transports.cardLabel', { route: view.route })}
       testID="transport-card"
       style={[styles.card, cardContainment(canEdit)]}
     >
@@ -56,7 +58,7 @@ export const TransportCard = memo(function TransportCard({
         </Text>
         {canEdit ? (
           <Chip
-            title="Edit"
+            title={t('transports.edit')}
             icon="edit"
             onPress={() => onEdit(transport)}
             chipStyle={styles.editChip}
@@ -66,31 +68,33 @@ export const TransportCard = memo(function TransportCard({
         ) : null}
       </View>
       <View style={styles.parts}>
-        <Part label="Vehicle : " value={view.vehicle} />
-        <Part label="Trip : " value={view.trip} end />
-        <Part label="Date : " value={view.date} />
-        <Part label="Bill : " value={view.bill} end />
+        <Part label={t('transports.vehiclePart')} value={view.vehicle} />
+        <Part label={t('transports.tripPart')} value={view.trip} end />
+        <Part label={t('transports.datePart')} value={view.date} />
+        <Part label={t('transports.billPart')} value={view.bill} end />
       </View>
       <View style={styles.line}>
         <Text style={styles.total} numberOfLines={1}>{`₹ ${view.total}`}</Text>
-        <Text style={styles.due} numberOfLines={1}>{`Due: ₹ ${view.due}`}</Text>
+        <Text style={styles.due} numberOfLines={1}>
+          {t('transports.due', { due: view.due })}
+        </Text>
       </View>
       <View style={styles.actions}>
         <Button
-          title="Payment"
+          title={t('transports.payment')}
           onPress={() => onPayment(transport)}
           style={styles.action}
           textStyle={styles.actionText}
         />
         <Button
-          title="Transactions"
+          title={t('transports.transactions')}
           color={COLORS.infoText}
           onPress={() => onTransactions(transport)}
           style={styles.action}
           textStyle={styles.actionText}
         />
         <Button
-          title="Doc"
+          title={t('transports.doc')}
           color={COLORS.yellow}
           textColor={COLORS.textDark}
           onPress={() => onDocuments(transport)}

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { displayDate } from './transportFields';
@@ -14,12 +15,18 @@ type Props = {
 };
 
 function Chip({ label, onRemove }: { label: string; onRemove: () => void }) {
+  const t = useT();
   return (
     <View style={styles.chip} testID="transport-filter-chip">
       <Text style={styles.chipText} numberOfLines={1}>
         {label}
       </Text>
-      <Tappable role="button" accessibilityLabel={`Remove ${label}`} onPress={onRemove} hitSlop={8}>
+      <Tappable
+        role="button"
+        accessibilityLabel={t('transports.removeChip', { label })}
+        onPress={onRemove}
+        hitSlop={8}
+      >
         <Icon name="close" size={14} color={COLORS.primary} />
       </Tappable>
     </View>
@@ -28,11 +35,22 @@ function Chip({ label, onRemove }: { label: string; onRemove: () => void }) {
 
 /** The active filters; shown only while at least one of them (or the search) is set. */
 export function TransportFilterChips({ values, onRemove, onClearAll }: Props) {
+  const t = useT();
   const chips: { name: ChipFilter; label: string }[] = [];
-  if (values.startDate) chips.push({ name: 'startDate', label: `From: ${displayDate(values.startDate)}` });
-  if (values.endDate) chips.push({ name: 'endDate', label: `To: ${displayDate(values.endDate)}` });
-  if (values.vehicleNumber) chips.push({ name: 'vehicleNumber', label: `Vehicle: ${values.vehicleNumber}` });
-  if (values.billNumber) chips.push({ name: 'billNumber', label: `Bill: ${values.billNumber}` });
+  if (values.startDate)
+    chips.push({
+      name: 'startDate',
+      label: t('transports.chipFrom', { date: displayDate(values.startDate) }),
+    });
+  if (values.endDate)
+    chips.push({ name: 'endDate', label: t('transports.chipTo', { date: displayDate(values.endDate) }) });
+  if (values.vehicleNumber)
+    chips.push({
+      name: 'vehicleNumber',
+      label: t('transports.chipVehicle', { value: values.vehicleNumber }),
+    });
+  if (values.billNumber)
+    chips.push({ name: 'billNumber', label: t('transports.chipBill', { value: values.billNumber }) });
   return (
     <ScrollView
       horizontal
@@ -46,11 +64,11 @@ export function TransportFilterChips({ values, onRemove, onClearAll }: Props) {
       ))}
       <Tappable
         role="button"
-        accessibilityLabel="Clear All"
+        accessibilityLabel={t('transports.clearAll')}
         onPress={onClearAll}
         style={({ pressed }) => [styles.chip, styles.clearChip, pressed && styles.pressed]}
       >
-        <Text style={[styles.chipText, styles.clearText]}>Clear All</Text>
+        <Text style={[styles.chipText, styles.clearText]}>{t('transports.clearAll')}</Text>
         <Icon name="close" size={14} color={COLORS.white} />
       </Tappable>
     </ScrollView>

@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { RingedRow } from '../../ui/RingedRow';
@@ -25,6 +26,7 @@ export function TransportSearchBar({
   hasFilters,
   editable = true,
 }: TransportSearchBarProps) {
+  const t = useT();
   return (
     <View style={styles.row}>
       <RingedRow style={styles.field}>
@@ -37,18 +39,23 @@ export function TransportSearchBar({
               value={value}
               onChangeText={onChangeText}
               onSubmitEditing={onSubmit}
-              placeholder="Search trips..."
+              placeholder={t('transports.searchPlaceholder')}
               placeholderTextColor={COLORS.gray}
               returnKeyType="search"
               enterKeyHint="search"
               autoCorrect={false}
               editable={editable}
               role="searchbox"
-              accessibilityLabel="Search trips"
+              accessibilityLabel={t('transports.searchLabel')}
               testID="transport-search"
             />
             {editable && value !== '' ? (
-              <Tappable role="button" accessibilityLabel="Clear search" onPress={onClear} hitSlop={8}>
+              <Tappable
+                role="button"
+                accessibilityLabel={t('transports.clearSearch')}
+                onPress={onClear}
+                hitSlop={8}
+              >
                 <Icon name="close" size={20} color={COLORS.gray} />
               </Tappable>
             ) : null}
@@ -57,7 +64,7 @@ export function TransportSearchBar({
       </RingedRow>
       <Tappable
         role="button"
-        accessibilityLabel="Filters"
+        accessibilityLabel={t('transports.filters')}
         onPress={editable ? onOpenFilters : undefined}
         style={({ pressed }) => [styles.filterButton, pressed && editable && styles.pressed]}
         testID="transport-filter-button"

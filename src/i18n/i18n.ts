@@ -1,0 +1,54 @@
+// One Lingui instance for the app. Catalogues are written as ICU messages under readable ids and
+// compiled once when they load; English is part of the first bundle, Hindi arrives as its own
+// chunk. No message uses `plural` or `selectordinal`: those reach `Intl.PluralRules`, which Hermes
+// does not have.
+import { setupI18n } from '@lingui/core';
+import type { Messages } from '@lingui/core';
+import { compileMessage } from '@lingui/message-utils/compileMessage';
+
+import { en } from './catalogues/en';
+import type { Catalogue, MessageId } from './catalogues/en';
+
+export type { MessageId } from './catalogues/en';
+
+export const LANGUAGES = ['en', 'hi'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+export const isLanguage = (value: unknown): value is Language =>
+  typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
+
+export type MessageValues = Record<string, string | number>;
+
+export function compileCatalogue(catalogue: Catalogue): Messages {
+  const messages: Messages = {};
+  for (const [id, text] of Object.entries(catalogue)) messages[id] = compileMessage(text);
+  return messages;
+}
+
+export const i18n = setupI18n();
+i18n.load('en', compileCatalogue(en));
+i18n.activate('en');
+
+const loaders: Record<Language, () => Promise<Catalogue>> = {
+  en: async () => en,
+  hi: () => import('./catalogues/hi').then((m) => m.hi),
+};
+
+const loaded = new Set<Language>(['en']);
+
+/** Fetches and compiles a language's catalogue (once). */
+export async function loadLanguage(language: Language): Promise<void> {
+  if (loaded.has(language)) return;
+  i18n.load(language, compileCatalogue(await loaders[language]()));
+  loaded.add(language);
+}
+
+export const activeLanguage = (): Language => (isLanguage(i18n.locale) ? i18n.locale : 'en');
+
+/**
+ * A text in the active language, for code outside rendering (toasts, dialogs, failures): it reads
+ * the language at the moment it is called. Components use `useT`, which renders again on a switch.
+ */
+export function t(id: MessageId, values?: MessageValues): string {
+  return i18n._(id, values);
+}
