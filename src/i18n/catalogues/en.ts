@@ -481,7 +481,7 @@ export const en = {
   'documents.image': 'Image',
   'documents.imageViewer': 'Image viewer',
   'documents.document': 'Document',
-  'documents.optionsMessage': '{name}\\n\\nFile: {file}\\nSize: {size}',
+  'documents.optionsMessage': '{name}\n\nFile: {file}\nSize: {size}',
   'documents.uploadTitle': 'Upload Document',
   'documents.takePhoto': 'Take Photo',
   'documents.fromGallery': 'Choose from Gallery',

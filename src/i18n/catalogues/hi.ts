@@ -477,7 +477,7 @@ export const hi: Catalogue = {
   'documents.image': 'फ़ोटो',
   'documents.imageViewer': 'फ़ोटो देखें',
   'documents.document': 'कागज़',
-  'documents.optionsMessage': '{name}\\n\\nफ़ाइल: {file}\\nसाइज़: {size}',
+  'documents.optionsMessage': '{name}\n\nफ़ाइल: {file}\nसाइज़: {size}',
   'documents.uploadTitle': 'कागज़ अपलोड करें',
   'documents.takePhoto': 'फ़ोटो खींचें',
   'documents.fromGallery': 'गैलरी से चुनें',

@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiError, failureText } from '../api/failure';
+import { phoneLocale } from '../platform/locale';
+import { LanguageRow } from '../screens/drawer/LanguageRow';
+import { activeLanguage, t } from './i18n';
+import { LANGUAGE_KEY, chooseLanguage, resetLanguageStart, startLanguage } from './language';
+import { LanguageProvider, useT } from './LanguageProvider';
+
+jest.mock('../platform/locale', () => ({ phoneLocale: { languageCode: jest.fn(() => 'en') } }));
+const phoneLanguage = jest.mocked(phoneLocale.languageCode);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetLanguageStart();
+});
+
+describe('the first start', () => {
+  it.each([
+    ['hi', 'hi'],
+    ['en', 'en'],
+    ['ta', 'en'],
+    ['mr', 'en'],
+    [null, 'en'],
+  ] as const)('follows a phone in %s with %s', async (phone, shown) => {
+    phoneLanguage.mockReturnValue(phone);
+    await startLanguage();
+    expect(activeLanguage()).toBe(shown);
+  });
+
+  it('keeps the choice made in the app over the phone language', async () => {
+    phoneLanguage.mockReturnValue('hi');
+    await AsyncStorage.setItem(LANGUAGE_KEY, 'en');
+    await startLanguage();
+    expect(activeLanguage()).toBe('en');
+  });
+
+  it('ignores a stored value it does not know', async () => {
+    phoneLanguage.mockReturnValue('hi');
+    await AsyncStorage.setItem(LANGUAGE_KEY, 'fr');
+    await startLanguage();
+    expect(activeLanguage()).toBe('hi');
+  });
+});
+
+it('a choice applies at once and is remembered for the next start', async () => {
+  phoneLanguage.mockReturnValue('en');
+  await chooseLanguage('hi');
+  expect(t('login.requestOtp')).toBe('OTP मँगाएँ');
+  expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('hi');
+
+  resetLanguageStart();
+  await startLanguage();
+  expect(activeLanguage()).toBe('hi');
+});
+
+it('fills placeholders in either language, figures unchanged', async () => {
+  expect(t('transports.due', { due: '12,500.50' })).toBe('Due: ₹ 12,500.50');
+  await chooseLanguage('hi');
+  expect(t('transports.due', { due: '12,500.50' })).toBe('बाकी: ₹ 12,500.50');
+});
+
+it("shows a failed call's prefix in the active language and the server's cause as it came", async () => {
+  const failure = new ApiError('api.fetchTransports', 'Token expired');
+  expect(failure.message).toBe('Error fetching transports: Token expired');
+  await chooseLanguage('hi');
+  expect(failureText(failure, 'fallback')).toBe('गाड़ियों की सूची नहीं मिली: Token expired');
+  // The message itself stays English for the logs.
+  expect(failure.message).toBe('Error fetching transports: Token expired');
+});
+
+function Greeting() {
+  const t = useT();
+  return <Text>{t('login.requestOtp')}</Text>;
+}
+
+it('the drawer switch changes every shown text without a restart, and back', async () => {
+  phoneLanguage.mockReturnValue('en');
+  await render(
+    <LanguageProvider>
+      <Greeting />
+      <LanguageRow />
+    </LanguageProvider>,
+  );
+  expect(await screen.findByText('Request OTP')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'English' })).toHaveProp('aria-pressed', true);
+
+  await fireEvent.press(screen.getByRole('button', { name: 'हिन्दी' }));
+  expect(await screen.findByText('OTP मँगाएँ')).toBeOnTheScreen();
+  expect(screen.getByText('भाषा / Language')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'हिन्दी' })).toHaveProp('aria-pressed', true);
+
+  await fireEvent.press(screen.getByRole('button', { name: 'English' }));
+  expect(await screen.findByText('Request OTP')).toBeOnTheScreen();
+  expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('en');
+});
+
+it('a Hindi phone sees Hindi from the first screen on, with no English first', async () => {
+  phoneLanguage.mockReturnValue('hi');
+  await render(
+    <LanguageProvider>
+      <Greeting />
+    </LanguageProvider>,
+  );
+  expect(screen.queryByText('Request OTP')).toBeNull();
+  expect(await screen.findByText('OTP मँगाएँ')).toBeOnTheScreen();
+  await act(async () => undefined);
+});
