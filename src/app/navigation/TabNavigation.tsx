@@ -96,5 +96,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  tabLabel: { fontSize: 11, lineHeight: 14 },
+  // Tall enough for Devanagari, whose marks reach above and below the Latin line.
+  tabLabel: { fontSize: 11, lineHeight: 16 },
 });

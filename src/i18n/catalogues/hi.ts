@@ -414,7 +414,7 @@ export const hi: Catalogue = {
   'detail.deleted': 'लेन-देन हटा दिया गया',
   'detail.deleteFailed': 'लेन-देन नहीं हटाया जा सका',
   'detail.noTransportId': 'गाड़ी की ID नहीं मिली',
-  'detail.route': '{from} से {to}',
+  'detail.route': '{from} से {to} तक',
   // Transaction lists by status and the Record tab
   'records.statusAll': 'सभी',
   'records.statusPending': 'बाकी',

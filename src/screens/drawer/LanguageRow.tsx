@@ -41,15 +41,24 @@ export function LanguageRow() {
   );
 }
 
+// Lined up with the menu rows above it: the same insets, icon square and label start.
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: SPACING.md,
+    marginHorizontal: 10,
     marginTop: SPACING.sm,
-    paddingLeft: SPACING.md,
+    paddingLeft: 10,
+    paddingRight: SPACING.xxs,
   },
-  icon: { width: 38, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: `${COLORS.blueGray}1A`,
+  },
   label: { flex: 1, marginLeft: SPACING.md, fontSize: FONT_SIZE.body, color: COLORS.text },
   choices: { flexDirection: 'row', gap: SPACING.xxs },
   chosen: { backgroundColor: COLORS.primary },
