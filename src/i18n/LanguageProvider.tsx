@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { activeLanguage, i18n } from './i18n';
 import type { Language, MessageId, MessageValues } from './i18n';
-import { chooseLanguage, startLanguage } from './language';
+import { chooseLanguage, languageStarted, startLanguage } from './language';
 
 const subscribe = (listener: () => void) => i18n.on('change', listener);
 
@@ -14,8 +14,9 @@ function useActiveLanguage(): Language {
 
 /** Shows its children once the start-up language is active. */
 export function LanguageProvider({ children }: { children: ReactNode }) {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(languageStarted);
   useEffect(() => {
+    if (ready) return;
     let live = true;
     void startLanguage().then(() => {
       if (live) setReady(true);
@@ -23,7 +24,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [ready]);
   return ready ? children : null;
 }
 

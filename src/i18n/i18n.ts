@@ -19,9 +19,14 @@ export const isLanguage = (value: unknown): value is Language =>
 
 export type MessageValues = Record<string, string | number>;
 
+// Most texts have no placeholder and compile to themselves; only the others need the parser,
+// which keeps the start-up's work small.
+const PLAIN = /^[^{}']*$/;
+
 export function compileCatalogue(catalogue: Catalogue): Messages {
   const messages: Messages = {};
-  for (const [id, text] of Object.entries(catalogue)) messages[id] = compileMessage(text);
+  for (const [id, text] of Object.entries(catalogue))
+    messages[id] = PLAIN.test(text) ? [text] : compileMessage(text);
   return messages;
 }
 

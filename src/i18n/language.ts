@@ -33,12 +33,20 @@ async function show(language: Language): Promise<void> {
 }
 
 let starting: Promise<void> | null = null;
+let started = false;
 
 /** Activates the remembered or the phone's language; the browser build starts it early. */
 export function startLanguage(): Promise<void> {
-  starting ??= storedLanguage().then((stored) => show(stored ?? phoneLanguage()));
+  starting ??= storedLanguage()
+    .then((stored) => show(stored ?? phoneLanguage()))
+    .then(() => {
+      started = true;
+    });
   return starting;
 }
+
+/** Whether the start-up language is active, so the first render need not wait for it. */
+export const languageStarted = () => started;
 
 /** Switches at once and remembers the choice for the next start. */
 export async function chooseLanguage(language: Language): Promise<void> {
@@ -54,5 +62,6 @@ export async function chooseLanguage(language: Language): Promise<void> {
 /** For tests: forget the start so the next one reads storage and the phone again. */
 export function resetLanguageStart(): void {
   starting = null;
+  started = false;
   i18n.activate('en');
 }

@@ -1,6 +1,7 @@
 import { compileMessageOrThrow } from '@lingui/message-utils/compileMessage';
 import type { CompiledMessage } from '@lingui/message-utils/compileMessage';
 
+import { compileCatalogue } from '../i18n';
 import { en } from './en';
 import type { MessageId } from './en';
 import { hi } from './hi';
@@ -42,6 +43,17 @@ it.each([
   expect(formatted).toEqual([]);
 });
 
+it.each([
+  ['English', en],
+  ['Hindi', hi],
+] as const)('loading the %s catalogue compiles each message as the parser does', (_, catalogue) => {
+  const loaded = compileCatalogue(catalogue);
+  const differing = ids.filter(
+    (id) => JSON.stringify(loaded[id]) !== JSON.stringify(compileMessageOrThrow(catalogue[id])),
+  );
+  expect(differing).toEqual([]);
+});
+
 describe('the Hindi catalogue', () => {
   it('names the same placeholders as the English text, message by message', () => {
     const differing = ids.filter((id) => names(hi[id]) !== names(en[id]));
@@ -61,6 +73,7 @@ describe('the Hindi catalogue', () => {
       'payments.upiId',
       'payments.upiIdColon',
       'payments.upiIdRequired',
+      'payments.upiIdLine',
       'detail.qr',
       'detail.upiIdPart',
       'documents.progressLine',

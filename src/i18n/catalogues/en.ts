@@ -237,6 +237,7 @@ export const en = {
   'transports.addRemarks': 'Add remarks (optional)',
   'transports.totalAmount': 'Total Amount',
   'transports.addTransport': 'Add Transport',
+  'transports.newClient': 'New client will be created',
   // Payment request, bank accounts, QR and UPI
   'payments.submitting': 'Submitting payment request...',
   'payments.submitFailed': 'Failed to submit payment',
@@ -356,6 +357,7 @@ export const en = {
   'payments.saveQr': 'Save QR Data',
   'payments.initCamera': 'Initializing camera...',
   'payments.loadingCamera': 'Loading Camera...',
+  'payments.upiIdLine': 'UPI ID: {upiId}',
   // Transport detail and transaction cards
   'detail.billNo': 'Bill No. : {billNo}',
   'detail.vehicleNo': 'Vehicle No : {vehicleNo}',
@@ -522,6 +524,8 @@ export const en = {
   'documents.pickFileFailed': 'Failed to pick file',
   'documents.uploaded': 'Document uploaded successfully',
   'documents.uploadFailed': 'Failed to upload document',
+  'documents.pickFile': 'Select PDF / File',
+  'documents.browserCannotShare': 'This browser cannot share files',
   // Shared controls
   'ui.thisScreen': 'This screen',
   'ui.thisWindow': 'This window',

@@ -235,6 +235,7 @@ export const hi: Catalogue = {
   'transports.addRemarks': 'टिप्पणी लिखें (ज़रूरी नहीं)',
   'transports.totalAmount': 'कुल रकम',
   'transports.addTransport': 'गाड़ी जोड़ें',
+  'transports.newClient': 'नया ग्राहक बन जाएगा',
   // Payment request, bank accounts, QR and UPI
   'payments.submitting': 'भुगतान की माँग भेज रहे हैं...',
   'payments.submitFailed': 'भुगतान नहीं भेजा जा सका',
@@ -354,6 +355,7 @@ export const hi: Catalogue = {
   'payments.saveQr': 'QR की जानकारी सेव करें',
   'payments.initCamera': 'कैमरा चालू हो रहा है...',
   'payments.loadingCamera': 'कैमरा लोड हो रहा है...',
+  'payments.upiIdLine': 'UPI ID: {upiId}',
   // Transport detail and transaction cards
   'detail.billNo': 'बिल नंबर : {billNo}',
   'detail.vehicleNo': 'गाड़ी नंबर : {vehicleNo}',
@@ -518,6 +520,8 @@ export const hi: Catalogue = {
   'documents.pickFileFailed': 'फ़ाइल नहीं चुनी जा सकी',
   'documents.uploaded': 'कागज़ अपलोड हो गया',
   'documents.uploadFailed': 'कागज़ अपलोड नहीं हुआ',
+  'documents.pickFile': 'PDF / फ़ाइल चुनें',
+  'documents.browserCannotShare': 'यह ब्राउज़र फ़ाइलें नहीं भेज सकता',
   // Shared controls
   'ui.thisScreen': 'यह स्क्रीन',
   'ui.thisWindow': 'यह खिड़की',

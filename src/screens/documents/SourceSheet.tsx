@@ -47,7 +47,7 @@ export function SourceSheet({ sheet }: Props) {
         label={t('documents.fromGallery')}
         onPress={() => void sheet.pickFromGallery()}
       />
-      <Choice icon="description" label="Select PDF / File" onPress={() => void sheet.pickFile()} />
+      <Choice icon="description" label={t('documents.pickFile')} onPress={() => void sheet.pickFile()} />
       <Tappable
         role="button"
         accessibilityLabel={t('common.cancel')}

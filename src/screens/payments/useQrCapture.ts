@@ -171,7 +171,7 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
         payee_name: details.payee_name,
       });
       setMode('generate');
-      showToast('success', 'QR Scanned', `UPI ID: ${details.upi_id}`);
+      showToast('success', t('payments.qrScanned'), t('payments.upiIdLine', { upiId: details.upi_id }));
     },
     [request],
   );

@@ -150,7 +150,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
               </ScrollView>
             </View>
           ) : null}
-          {client.isNew ? <Text style={styles.hint}>✨ New client will be created</Text> : null}
+          {client.isNew ? <Text style={styles.hint}>✨ {t('transports.newClient')}</Text> : null}
         </View>
 
         <View style={styles.row}>
