@@ -224,6 +224,41 @@ for (const width of [320, 412]) {
       ]);
       await shot(page, `toast ${width}`);
 
+      // A pending request's actions on the detail screen.
+      await card.getByRole('button', { name: 'लेन-देन', exact: true }).click();
+      await expectWhole(exact(page, 'भुगतान माँगें'), 'request payment button');
+      await page
+        .getByRole('button', { name: /^₹250\.00, बाकी/ })
+        .first()
+        .click();
+      const actions = page
+        .getByTestId(/^transaction-card-/)
+        .filter({ hasText: 'मंज़ूर करें' })
+        .first();
+      await expectWholeApart([
+        [exact(actions, 'मंज़ूर करें'), 'approve button'],
+        [exact(actions, 'हटाएँ'), 'delete button'],
+      ]);
+      await shot(page, `detail ${width}`);
+      await page.getByRole('button', { name: 'वापस जाएँ' }).click();
+
+      // The drawer, with the language switch.
+      await page.getByRole('button', { name: 'मेनू खोलें' }).first().click();
+      const drawer = page.getByRole('navigation').filter({ hasText: 'मुख्य मेनू' });
+      await expectWholeApart([
+        [exact(drawer, 'सभी भुगतान'), 'all transactions'],
+        [exact(drawer, 'पूरे हुए भुगतान'), 'success transactions'],
+        [exact(drawer, 'समस्या वाले भुगतान'), 'success issue'],
+        [exact(drawer, 'भाषा / Language'), 'language label'],
+        [exact(drawer, 'English'), 'English choice'],
+        [exact(drawer, 'हिन्दी'), 'Hindi choice'],
+        [exact(drawer, 'लॉगआउट'), 'logout'],
+      ]);
+      await shot(page, `drawer ${width}`);
+      // Closed by a tap on the dimmed screen beside it.
+      await page.mouse.click(width - 10, 400);
+      await expect(exact(tabs, 'रिकॉर्ड')).toBeVisible();
+
       // The Record tab's status chips.
       await exact(tabs, 'रिकॉर्ड').click();
       await page.getByRole('button', { name: /^फ़िल्टर/ }).click();

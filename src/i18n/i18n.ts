@@ -1,10 +1,9 @@
-// One Lingui instance for the app. Catalogues are written as ICU messages under readable ids and
-// compiled once when they load; English is part of the first bundle, Hindi arrives as its own
-// chunk. No message uses `plural` or `selectordinal`: those reach `Intl.PluralRules`, which Hermes
-// does not have.
+// One Lingui instance for the app. Catalogues are written as ICU messages under readable ids;
+// English is part of the first bundle, Hindi arrives as its own chunk. No message uses `plural`
+// or `selectordinal`: those reach `Intl.PluralRules`, which Hermes does not have.
 import { setupI18n } from '@lingui/core';
-import type { Messages } from '@lingui/core';
 import { compileMessage } from '@lingui/message-utils/compileMessage';
+import type { CompiledMessage } from '@lingui/message-utils/compileMessage';
 
 import { en } from './catalogues/en';
 import type { Catalogue, MessageId } from './catalogues/en';
@@ -19,19 +18,23 @@ export const isLanguage = (value: unknown): value is Language =>
 
 export type MessageValues = Record<string, string | number>;
 
-// Most texts have no placeholder and compile to themselves; only the others need the parser,
-// which keeps the start-up's work small.
+// A message is compiled the first time it is shown, then kept: the start-up compiles nothing, and
+// most texts (those without a placeholder) never need the parser at all.
 const PLAIN = /^[^{}']*$/;
+const compiled = new Map<string, CompiledMessage>();
 
-export function compileCatalogue(catalogue: Catalogue): Messages {
-  const messages: Messages = {};
-  for (const [id, text] of Object.entries(catalogue))
-    messages[id] = PLAIN.test(text) ? [text] : compileMessage(text);
-  return messages;
+export function compileText(text: string): CompiledMessage {
+  let message = compiled.get(text);
+  if (!message) {
+    message = PLAIN.test(text) ? [text] : compileMessage(text);
+    compiled.set(text, message);
+  }
+  return message;
 }
 
 export const i18n = setupI18n();
-i18n.load('en', compileCatalogue(en));
+i18n.setMessagesCompiler(compileText);
+i18n.load('en', en);
 i18n.activate('en');
 
 const loaders: Record<Language, () => Promise<Catalogue>> = {
@@ -44,7 +47,7 @@ const loaded = new Set<Language>(['en']);
 /** Fetches and compiles a language's catalogue (once). */
 export async function loadLanguage(language: Language): Promise<void> {
   if (loaded.has(language)) return;
-  i18n.load(language, compileCatalogue(await loaders[language]()));
+  i18n.load(language, await loaders[language]());
   loaded.add(language);
 }
 

@@ -1,7 +1,7 @@
 import { compileMessageOrThrow } from '@lingui/message-utils/compileMessage';
 import type { CompiledMessage } from '@lingui/message-utils/compileMessage';
 
-import { compileCatalogue } from '../i18n';
+import { compileText } from '../i18n';
 import { en } from './en';
 import type { MessageId } from './en';
 import { hi } from './hi';
@@ -46,10 +46,10 @@ it.each([
 it.each([
   ['English', en],
   ['Hindi', hi],
-] as const)('loading the %s catalogue compiles each message as the parser does', (_, catalogue) => {
-  const loaded = compileCatalogue(catalogue);
+] as const)('the app compiles each %s message as the parser does', (_, catalogue) => {
   const differing = ids.filter(
-    (id) => JSON.stringify(loaded[id]) !== JSON.stringify(compileMessageOrThrow(catalogue[id])),
+    (id) =>
+      JSON.stringify(compileText(catalogue[id])) !== JSON.stringify(compileMessageOrThrow(catalogue[id])),
   );
   expect(differing).toEqual([]);
 });

@@ -20,9 +20,8 @@ export function LanguageRow() {
       <View style={styles.icon}>
         <Icon name="translate" size={22} color={COLORS.blueGray} />
       </View>
-      <Text style={styles.label} numberOfLines={1}>
-        {title}
-      </Text>
+      {/* On a narrow drawer the label takes two lines rather than losing its end. */}
+      <Text style={styles.label}>{title}</Text>
       <View style={styles.choices}>
         {LANGUAGES.map((code) => (
           <Chip

@@ -24,6 +24,7 @@ import {
 import type { CardAction, CardControl } from './cardRules';
 import { ConfirmationModal } from './ConfirmationModal';
 import { QRPreviewModal } from './QRPreviewModal';
+import { NOT_GIVEN, shownValue } from './transactionModel';
 import type { BankDetailsView, TransactionView } from './transactionModel';
 import { t as translate, useT } from '../../i18n';
 import type { MessageId } from '../../i18n';
@@ -263,7 +264,7 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
               {item.bankDetails ? <BankBlock bank={item.bankDetails} /> : null}
               <Text style={styles.line}>
                 <Text style={styles.label}>{t('detail.notePart')}</Text>
-                {item.note}
+                {shownValue(item.note)}
               </Text>
               <Text style={styles.line}>
                 <Text style={styles.label}>{t('detail.raisedByPart')}</Text>
@@ -315,7 +316,7 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
           qrValue={qrValueOf(item)}
           amount={item.amount}
           payeeName={item.raisedBy?.name || 'Merchant'}
-          note={item.note === 'N/A' ? '' : item.note}
+          note={item.note === NOT_GIVEN ? '' : item.note}
         />
       ) : null}
     </>

@@ -12,6 +12,7 @@ import { SUBMITTING_MESSAGE } from '../payments/usePaymentFlow';
 import { BusyOverlay } from '../transports/BusyOverlay';
 import { SkeletonLoader } from './SkeletonLoader';
 import { TransactionCard } from './TransactionCard';
+import { shownValue } from './transactionModel';
 import type { TransactionView, TransportSummary } from './transactionModel';
 import { useTransportDetail } from './useTransportDetail';
 import { Tappable } from '../../ui/Tappable';
@@ -23,7 +24,7 @@ function SummaryCard({ summary, onUpload }: { summary: TransportSummary; onUploa
       <View style={styles.summary}>
         <Text style={styles.route}>{summary.route}</Text>
         <View style={styles.billRow}>
-          <Text style={styles.line}>{t('detail.billNo', { billNo: summary.billNo })}</Text>
+          <Text style={styles.line}>{t('detail.billNo', { billNo: shownValue(summary.billNo) })}</Text>
           <Tappable
             role="button"
             accessibilityLabel={t('detail.upload')}
@@ -35,12 +36,14 @@ function SummaryCard({ summary, onUpload }: { summary: TransportSummary; onUploa
           </Tappable>
         </View>
         <Text style={styles.line}>
-          <Text style={styles.bold}>{t('detail.vehicleNo', { vehicleNo: summary.vehicleNo })}</Text>
+          <Text style={styles.bold}>
+            {t('detail.vehicleNo', { vehicleNo: shownValue(summary.vehicleNo) })}
+          </Text>
           {'  '}
-          {t('detail.tripId', { tripId: summary.tripId })}
+          {t('detail.tripId', { tripId: shownValue(summary.tripId) })}
         </Text>
         <Text style={styles.line}>
-          {t('detail.dateAddedBy', { date: summary.dpDate, addedBy: summary.addedBy })}
+          {t('detail.dateAddedBy', { date: shownValue(summary.dpDate), addedBy: summary.addedBy })}
         </Text>
         <Text style={styles.line}>
           {t('detail.weightRate', { weight: summary.totalWeight, rate: summary.amountPerTon })}

@@ -64,7 +64,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** The trip date as DD/MM/YYYY; a plain calendar date is shown as that day in every time zone. */
 export function formatDpDate(value: unknown): string {
   const text = asText(value).trim();
-  if (text === '') return 'N/A';
+  if (text === '') return NOT_GIVEN;
   const isoDate = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (isoDate) return `${isoDate[3]}/${isoDate[2]}/${isoDate[1]}`;
   const dayFirst = /^(\d{2})[/-](\d{2})[/-](\d{4})$/.exec(text);
@@ -77,7 +77,13 @@ export function formatDpDate(value: unknown): string {
   return text;
 }
 
-const orNA = (value: unknown) => firstText(value) || 'N/A';
+/** What the model holds for a missing value; screens show it in the active language. */
+export const NOT_GIVEN = 'N/A';
+
+/** A model value as shown: the missing-value mark in the active language, anything else as it is. */
+export const shownValue = (value: string) => (value === NOT_GIVEN ? t('common.notAvailable') : value);
+
+const orNA = (value: unknown) => firstText(value) || NOT_GIVEN;
 const orZero = (value: unknown) => firstText(value) || '0';
 
 export function buildTransportSummary(
