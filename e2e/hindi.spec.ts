@@ -116,6 +116,8 @@ test('a Hindi phone works in Hindi all day: sign-in, a payment request, the deta
   await page.goto('/');
   await expect(exact(page, 'OTP मँगाएँ')).toBeVisible();
   await expect(page.getByText('Request OTP')).toHaveCount(0);
+  // Screen readers read the page as Hindi.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
   await shot(page, 'login');
 
   await signInInHindi(page, () => shot(page, 'otp'));
@@ -163,6 +165,7 @@ test('the drawer switches to English at once, and the choice outlives a reload',
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   await expect(page.getByText('All Transactions')).toBeVisible();
   await expect(english).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Payment', exact: true }).first()).toBeVisible({

@@ -9,7 +9,9 @@ import { activeLanguage, t } from './i18n';
 import { LANGUAGE_KEY, chooseLanguage, resetLanguageStart, startLanguage } from './language';
 import { LanguageProvider, useT } from './LanguageProvider';
 
-jest.mock('../platform/locale', () => ({ phoneLocale: { languageCode: jest.fn(() => 'en') } }));
+jest.mock('../platform/locale', () => ({
+  phoneLocale: { languageCode: jest.fn(() => 'en'), showing: jest.fn() },
+}));
 const phoneLanguage = jest.mocked(phoneLocale.languageCode);
 
 beforeEach(async () => {

@@ -26,6 +26,7 @@ async function show(language: Language): Promise<void> {
   try {
     await loadLanguage(language);
     i18n.activate(language);
+    phoneLocale.showing(language);
   } catch (cause) {
     // Without its catalogue (a chunk that did not arrive) the app stays in the language it has.
     logError('❌ Error loading language:', language, cause);

@@ -9,4 +9,6 @@ export const phoneLocale: PhoneLocale = {
   languageCode() {
     return getLocales()[0]?.languageCode?.toLowerCase() ?? null;
   },
+  // Android reads each text in the voice of the phone's own language setting: nothing to tell.
+  showing() {},
 };

@@ -9,4 +9,8 @@ export const phoneLocale: PhoneLocale = {
     const tag = navigator.languages?.[0] ?? navigator.language;
     return tag ? (tag.split('-')[0] ?? '').toLowerCase() || null : null;
   },
+  showing(languageCode) {
+    // The page's language: a screen reader reads Hindi as Hindi, and the browser picks its fonts.
+    if (typeof document !== 'undefined') document.documentElement.lang = languageCode;
+  },
 };
