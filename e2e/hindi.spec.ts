@@ -150,7 +150,7 @@ test('a Hindi phone works in Hindi all day: sign-in, a payment request, the deta
   await expect(page.getByText(/^रकम : /).first()).toBeVisible();
   await shot(page, 'record tab');
 
-  await page.getByRole('tablist').getByText('गाड़ियाँ', { exact: true }).click();
+  await page.getByRole('tablist').getByText('ट्रिप', { exact: true }).click();
   await page.getByRole('button', { name: 'कागज़', exact: true }).first().click();
   await expect(page.getByRole('button', { name: 'कागज़ अपलोड करें' })).toBeVisible();
   await shot(page, 'documents');
@@ -195,7 +195,7 @@ for (const width of [320, 412]) {
       // The OTP toast is on the way out by now; the list's own texts are in.
       const tabs = page.getByRole('tablist');
       await expectWholeApart([
-        [exact(tabs, 'गाड़ियाँ'), 'Transports tab'],
+        [exact(tabs, 'ट्रिप'), 'Transports tab'],
         [exact(tabs, 'रिकॉर्ड'), 'Record tab'],
       ]);
       const card = page.getByTestId('transport-card').first();

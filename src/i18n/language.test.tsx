@@ -68,7 +68,7 @@ it("shows a failed call's prefix in the active language and the server's cause a
   const failure = new ApiError('api.fetchTransports', 'Token expired');
   expect(failure.message).toBe('Error fetching transports: Token expired');
   await chooseLanguage('hi');
-  expect(failureText(failure, 'fallback')).toBe('गाड़ियों की सूची नहीं मिली: Token expired');
+  expect(failureText(failure, 'fallback')).toBe('ट्रिप की सूची नहीं मिली: Token expired');
   // The message itself stays English for the logs.
   expect(failure.message).toBe('Error fetching transports: Token expired');
 });
