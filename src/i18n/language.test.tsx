@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 import { ApiError, failureText } from '../api/failure';
 import { phoneLocale } from '../platform/locale';
 import { LanguageRow } from '../screens/drawer/LanguageRow';
+import { en } from './catalogues/en';
+import type { MessageId } from './catalogues/en';
 import { activeLanguage, t } from './i18n';
 import { LANGUAGE_KEY, chooseLanguage, resetLanguageStart, startLanguage } from './language';
 import { LanguageProvider, useT } from './LanguageProvider';
@@ -71,6 +73,27 @@ it("shows a failed call's prefix in the active language and the server's cause a
   expect(failureText(failure, 'fallback')).toBe('ट्रिप की सूची नहीं मिली: Token expired');
   // The message itself stays English for the logs.
   expect(failure.message).toBe('Error fetching transports: Token expired');
+});
+
+it('renders every message of both languages without Intl, as on Hermes', async () => {
+  const intl = Object.getOwnPropertyDescriptor(globalThis, 'Intl')!;
+  const values = { amount: 12500, count: 3, due: '0', minutes: 5, hours: 2 };
+  const fill = (id: MessageId) => {
+    const names = [...en[id].matchAll(/\{(\w+)\}/g)].map((m) => m[1]!);
+    return Object.fromEntries(names.map((name) => [name, values[name as keyof typeof values] ?? name]));
+  };
+  const shown: string[] = [];
+  Object.defineProperty(globalThis, 'Intl', { value: undefined, configurable: true, writable: true });
+  try {
+    for (const language of ['en', 'hi'] as const) {
+      await chooseLanguage(language);
+      for (const id of Object.keys(en) as MessageId[]) shown.push(t(id, fill(id)));
+    }
+  } finally {
+    Object.defineProperty(globalThis, 'Intl', intl);
+  }
+  expect(shown.filter((text) => text.includes('{'))).toEqual([]);
+  expect(shown).toContain('क्या आप ₹12500 का यह भुगतान मंज़ूर करना चाहते हैं?');
 });
 
 function Greeting() {
