@@ -19,5 +19,7 @@ module.exports = {
   // a deeper path, which this leaves alone).
   moduleNameMapper: {
     '^@testing-library/react-native$': '<rootDir>/test/support/testingLibrary.ts',
+    // The browser bundle the web build loads is an ES module; Node takes the package's own build.
+    '^pdf-lib/dist/pdf-lib\\.esm\\.min\\.js$': 'pdf-lib',
   },
 };

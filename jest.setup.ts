@@ -9,23 +9,17 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-jest.mock('expo-secure-store', () => {
-  const store = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => store.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      store.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      store.delete(key);
-    }),
-    __reset: () => store.clear(),
-  };
-});
+// The library's own JS (with its key and value checks) over an in-memory native store.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
+  __esModule: true,
+  default: require('./test/fakes/secureStoreNative').secureStoreNative.native,
+}));
 
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
-  ActivityAction: { APPLICATION_DETAILS_SETTINGS: 'android.settings.APPLICATION_DETAILS_SETTINGS' },
+// expo-intent-launcher's JS over a native module that behaves as its Android one (a start stays
+// pending until the activity returns; test/fakes/intentLauncher.ts).
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: require('./test/fakes/intentLauncher').intentLauncherFake.native,
 }));
 
 // React Native's own mock drops the props, so onRefresh could never be reached from a test.

@@ -254,3 +254,37 @@ test.describe('keyboard', () => {
     await expect(logout).toBeHidden();
   });
 });
+
+test.describe('names of controls with visible text start with that text', () => {
+  /** Every button whose name does not start with its visible text (WCAG 2.5.3, label in name). */
+  async function namesNotStartingWithText(page: Page) {
+    return page.getByRole('button').evaluateAll((buttons) =>
+      buttons
+        .map((button) => {
+          const fold = (text: string) =>
+            text
+              .replace(/[^\p{L}\p{N}]+/gu, ' ')
+              .trim()
+              .toLowerCase();
+          const visible = fold((button as HTMLElement).innerText ?? '');
+          const name = fold(button.getAttribute('aria-label') ?? '');
+          return { visible, name };
+        })
+        .filter(({ visible, name }) => visible !== '' && name !== '' && !name.startsWith(visible)),
+    );
+  }
+
+  test('the detail cards and the add form', async ({ page, zelvan }) => {
+    await makeTrip(zelvan, { amounts: ['3500'] });
+    await toTransports(page);
+    await page.getByRole('button', { name: 'Transactions', exact: true }).first().click();
+    await expect(page.getByText('Transaction History')).toBeVisible();
+    await expect(page.getByTestId(/^transaction-card-/).first()).toBeVisible();
+    expect(await namesNotStartingWithText(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('button', { name: 'Add transport' }).click();
+    await expect(page.getByRole('button', { name: 'Add Transport' })).toBeVisible();
+    expect(await namesNotStartingWithText(page)).toEqual([]);
+  });
+});

@@ -103,3 +103,37 @@ test('icons drawn before the icon set has arrived get their glyphs when it does'
   await expect.poll(() => menu.innerText()).not.toBe('');
   expect(await menu.boundingBox()).toEqual(before);
 });
+
+test('the CSV writer and the PDF library arrive only when an export asks for them', async ({
+  page,
+  signIn,
+}) => {
+  const EXPORTS = /\/_expo\/static\/js\/web\/(recordsCsv|statementPdf)-[0-9a-f]+\.js$/;
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const match = EXPORTS.exec(new URL(request.url()).pathname);
+    if (match?.[1]) fetched.push(match[1]);
+  });
+  await signIn(ADMIN);
+  await page.getByRole('tab', { name: /Record/ }).click();
+  await expect(page.getByRole('button', { name: 'Refresh list' })).toBeVisible();
+  expect(fetched).toEqual([]);
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export' }).click();
+  await download;
+  expect(fetched).toEqual(['recordsCsv']);
+
+  await page.getByRole('tab', { name: /Transports/ }).click();
+  await page
+    .getByTestId('transport-card')
+    .first()
+    .getByRole('button', { name: 'Transactions', exact: true })
+    .click();
+  await expect(page.getByText('Transaction History')).toBeVisible();
+  expect(fetched).toEqual(['recordsCsv']);
+  const statement = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Statement' }).click();
+  await statement;
+  expect(fetched).toEqual(['recordsCsv', 'statementPdf']);
+});

@@ -111,12 +111,12 @@ test.describe('document gallery', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Download Proof of delivery' }).click();
     const file = await download;
-    expect(file.suggestedFilename()).toBe('POD_signed_copy.png');
+    expect(file.suggestedFilename()).toBe('POD signed copy.png');
     const saved = readFileSync(await file.path());
     expect(saved.equals(storedBytes(zelvan, pod))).toBe(true);
 
     const done = page.getByRole('alertdialog', { name: 'Download Complete' });
-    await expect(done.getByText('File saved to: Download/POD_signed_copy.png')).toBeVisible();
+    await expect(done.getByText('File saved to: Download/POD signed copy.png')).toBeVisible();
     // The stored file is public: the download carries no bearer token.
     expect(fetches).toHaveLength(1);
     expect(fetches[0]?.authorization).toBeUndefined();

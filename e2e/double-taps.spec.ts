@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 
 import type { ZelvanServer } from '../server/src/server';
 import { ADMIN, TEST_OTP, expect, routeHttpsToServer, test } from './fixtures';
-import { TRIP_SOURCE, makeTrip, pickDay, requestsTo, tapTwice, tripCard } from './helpers';
+import { ADD_FORM_DATE, TRIP_SOURCE, makeTrip, pickDay, requestsTo, tapTwice, tripCard } from './helpers';
 
 // Every button that sends something, tapped twice before the app can redraw, sends one request.
 
@@ -101,7 +101,7 @@ test.describe('transports', () => {
     await page.getByRole('button', { name: 'Add transport' }).click();
     await page.getByPlaceholder('Enter source').fill('Satara');
     await page.getByPlaceholder('Enter destination').fill('Belagavi');
-    await pickDay(page, 'Date', new Date());
+    await pickDay(page, ADD_FORM_DATE, new Date());
     await page.getByPlaceholder('Enter vehicle').fill('MH11ZZ0042');
     await page.getByPlaceholder('Enter client name').fill('Kaveri Freight Movers');
     await page.getByPlaceholder('Enter weight').fill('10');

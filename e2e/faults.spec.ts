@@ -18,6 +18,8 @@ type Failure = {
   recover: (zelvan: ZelvanServer) => Promise<void>;
   /** What follows a function's prefix in its message. */
   cause: (serverMessage: boolean) => RegExp;
+  /** No answer at all: a write then offers "Retry" in a dialog. */
+  noAnswer: boolean;
 };
 
 const FAILURES: Failure[] = [
@@ -29,12 +31,14 @@ const FAILURES: Failure[] = [
     recover: async () => undefined,
     // The fault's body carries the message "Injected fault".
     cause: (serverMessage) => (serverMessage ? /Injected fault$/ : /Request failed with status code 500$/),
+    noAnswer: false,
   },
   {
     name: 'is stopped',
     fail: async (zelvan) => zelvan.stop('api'),
     recover: async (zelvan) => zelvan.start('api'),
     cause: () => /: \S.*$/,
+    noAnswer: true,
   },
 ];
 
@@ -183,7 +187,8 @@ test.describe('a payment submission', () => {
       expect(transactionsOf(zelvan, trip.id)).toEqual([]);
 
       await failure.recover(zelvan);
-      await requestCash(page, false);
+      if (failure.noAnswer) await page.getByRole('button', { name: 'Retry', exact: true }).click();
+      else await requestCash(page, false);
       await expect(page.getByText('Payment request submitted successfully')).toBeVisible();
       expect(transactionsOf(zelvan, trip.id)).toHaveLength(1);
       await expectNoSpinner(page);
@@ -240,7 +245,8 @@ test.describe('a document upload', () => {
       await expectNoSpinner(page);
 
       await failure.recover(zelvan);
-      await sheet.getByRole('button', { name: 'Upload', exact: true }).click();
+      if (failure.noAnswer) await page.getByRole('button', { name: 'Retry', exact: true }).click();
+      else await sheet.getByRole('button', { name: 'Upload', exact: true }).click();
       await expect(sheet).toBeHidden();
       await expect(page.getByRole('button', { name: 'Weighbridge slip', exact: true })).toBeVisible();
       await expectNoSpinner(page);

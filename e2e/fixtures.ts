@@ -115,6 +115,7 @@ export const test = base.extend<ZelvanFixtures>({
         // Every test signs in from 127.0.0.1; the per-number limits stay as they are.
         otpLimits: { sendsPerAddress: 10_000, verifiesPerAddress: 10_000, wrongPerAddress: 10_000 },
         logRequests: true,
+        recordRequests: true,
         log: (line) => log.push(line),
       });
       try {

@@ -114,8 +114,11 @@ export const tripCard = (page: Page, source = TRIP_SOURCE): Locator =>
 export const pad = (n: number) => String(n).padStart(2, '0');
 export const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
+/** The add form's date button: named by the date it shows (or its placeholder), then "Date". */
+export const ADD_FORM_DATE = /^(DD\/MM\/YYYY|\d{2}\/\d{2}\/\d{4}), Date$/;
+
 /** The in-app date picker of the web build. */
-export async function pickDay(page: Page, button: string, day: Date): Promise<void> {
+export async function pickDay(page: Page, button: string | RegExp, day: Date): Promise<void> {
   await page.getByRole('button', { name: button, exact: true }).click();
   await page.locator('input[type="date"]').fill(iso(day));
   await page.getByRole('button', { name: 'OK' }).click();

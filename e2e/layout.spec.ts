@@ -2,6 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { ADMIN, expect, test } from './fixtures';
+import { apiAs } from './helpers';
 
 const PRIMARY = 'rgb(0, 109, 91)';
 const LOGIN_ACCENT = 'rgb(54, 117, 136)';
@@ -34,6 +35,51 @@ function visibleBox(label: Locator): Promise<Box> {
     }
     box.bottom = Math.min(box.bottom, window.innerHeight);
     return box;
+  });
+}
+
+for (const width of [320, 412]) {
+  test(`at ${width} px a card's long numbers wrap, whole, and push the next card down`, async ({
+    page,
+    signIn,
+    zelvan,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    const admin = await apiAs(zelvan);
+    const bill = 'BILL-2026-0000123456-PUNE-NAGPUR';
+    await admin.post('transports', {
+      source_place: 'Wrapur',
+      destination_place: 'Linegaon',
+      transport_date: '31/12/2030',
+      vehicle_number: 'MH12AB9999-TRAILER-2',
+      client_id: 'Wrap Client',
+      material_weight: '20',
+      rate_per_ton: '45',
+      bill_number: bill,
+    });
+    await signIn(ADMIN);
+    const card = page.getByTestId('transport-card').filter({ hasText: 'Wrapur' }).first();
+    await expect(card).toBeVisible();
+
+    for (const text of ['Vehicle : MH12AB9999-TRAILER-2', `Bill : ${bill}`]) {
+      const part = card.getByText(text, { exact: true });
+      await expect(part).toBeVisible();
+      // Whole: nothing cut by an ellipsis or by the card's edge.
+      const glyphs = await glyphBox(part);
+      const shown = await visibleBox(part);
+      expect(shown.right, text).toBeGreaterThanOrEqual(glyphs.right - 0.5);
+      expect(shown.bottom, text).toBeGreaterThanOrEqual(glyphs.bottom - 0.5);
+      expect(await part.evaluate((el) => getComputedStyle(el).textOverflow)).not.toBe('ellipsis');
+    }
+
+    // The card grew to hold its lines, and the next one starts below it.
+    const next = page.getByTestId('transport-card').nth(1);
+    const [own, after] = [await card.boundingBox(), await next.boundingBox()];
+    const buttons = await card.getByRole('button', { name: 'Doc', exact: true }).boundingBox();
+    expect(buttons && own && buttons.y + buttons.height).toBeLessThanOrEqual(
+      (own?.y ?? 0) + (own?.height ?? 0),
+    );
+    expect(after && own && after.y).toBeGreaterThanOrEqual((own?.y ?? 0) + (own?.height ?? 0));
   });
 }
 

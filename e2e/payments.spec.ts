@@ -328,6 +328,57 @@ test.describe('QR requests', () => {
   });
 
   cameraTest(
+    'a refused camera still offers manual entry; an address that is not name@bank is refused',
+    async ({ cameraPage, zelvan }) => {
+      const page = await cameraPage({ frame: null, grantCamera: false });
+      await openPaymentFromFirstCard(page);
+      await fillRequest(page, { amount: '500', mode: 'QR Code' });
+      await expect(page.getByText('Camera permission is required to scan QR codes')).toBeVisible();
+
+      await page.getByRole('button', { name: 'Enter UPI ID Manually' }).click();
+      const prompt = page.getByRole('alertdialog', { name: 'Manual Entry' });
+      await expect(prompt).toBeVisible();
+      // The three buttons stack, each the card's width, their texts ending on one line.
+      const boxes = await Promise.all(
+        ['Cancel', 'Enter UPI ID', 'Paste Example'].map((name) =>
+          prompt.getByRole('button', { name, exact: true }).boundingBox(),
+        ),
+      );
+      const rights = boxes.map((box) => Math.round((box?.x ?? 0) + (box?.width ?? 0)));
+      const widths = boxes.map((box) => Math.round(box?.width ?? 0));
+      expect(new Set(rights).size).toBe(1);
+      expect(new Set(widths).size).toBe(1);
+      const ends = await Promise.all(
+        ['Cancel', 'Enter UPI ID', 'Paste Example'].map((text) =>
+          prompt.getByText(text, { exact: true }).evaluate((el) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            return Math.round(range.getBoundingClientRect().right);
+          }),
+        ),
+      );
+      expect(new Set(ends).size).toBe(1);
+
+      await prompt.getByRole('textbox').fill('bad upi no at');
+      await prompt.getByRole('button', { name: 'Enter UPI ID', exact: true }).click();
+      await expect(page.getByText('Invalid UPI ID format. Example: name@upi')).toBeVisible();
+      await expect(page.getByText('Camera permission is required to scan QR codes')).toBeVisible();
+
+      await page.getByRole('button', { name: 'Enter UPI ID Manually' }).click();
+      await prompt.getByRole('textbox').fill('kiran.roadways@ybl');
+      await prompt.getByRole('button', { name: 'Enter UPI ID', exact: true }).click();
+      await expect(page.getByText('Enter UPI details to generate QR')).toBeVisible();
+      await page.getByRole('button', { name: 'Generate Fixed Amount QR' }).click();
+      await page.getByRole('button', { name: 'Save QR Data' }).click();
+      await expectSubmitted(page);
+      expect(zelvan.received.last('transactions', 'POST')?.fields).toMatchObject({
+        payment_mode: 'QRCode',
+        upi_id: 'kiran.roadways@ybl',
+      });
+    },
+  );
+
+  cameraTest(
     'a refused camera shows the permission view, and the request can still be closed',
     async ({ cameraPage, zelvan }) => {
       const page = await cameraPage({ frame: null, grantCamera: false });

@@ -17,7 +17,7 @@ export default defineConfig({
   outputDir: path.join(__dirname, '..', 'test-results'),
   fullyParallel: true,
   workers,
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI

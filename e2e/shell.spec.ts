@@ -7,6 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { REPO_ROOT } from '../server/src/server';
 import { ADMIN, expect, test } from './fixtures';
 import { webDirFor } from './ports';
+import { requestsTo } from './helpers';
 
 // The web build as an installed app: manifest, service worker, offline start, new builds.
 
@@ -157,7 +158,7 @@ test.describe('installed web app', () => {
     expect(holding).toEqual([]);
   });
 
-  test('offline: a reload still starts the app, requests fail with their messages, the banner follows the network', async ({
+  test('offline: a reload still starts the app signed in with the last loaded list, requests fail with their messages, the banner follows the network', async ({
     page,
     context,
     signIn,
@@ -165,6 +166,9 @@ test.describe('installed web app', () => {
   }) => {
     await signIn(ADMIN);
     await waitForShell(page);
+    await expect(page.getByTestId('transport-card').first()).toBeVisible();
+    // The loaded list is kept a moment after it lands.
+    await page.waitForTimeout(1500);
     const banner = page.getByText('You are offline', { exact: true });
     await expect(banner).toBeHidden();
 
@@ -178,22 +182,23 @@ test.describe('installed web app', () => {
     const before = sent();
     await page.getByRole('button', { name: 'Refresh list' }).click();
     await expect(page.getByText(/^Error fetching transports: /).first()).toBeVisible();
+    await expect(page.getByText(/^Last updated \d\d:\d\d [AP]M$/)).toBeVisible();
 
-    // The gate's checks fail and let the user in; without the server the session cannot be
-    // confirmed, so the app starts at the login screen.
+    // The gate's checks fail and let the user in; a session that gets no answer is kept, and the
+    // list shows what it last loaded.
     await page.reload();
-    await expect(page.getByPlaceholder('Enter 10-digit mobile number')).toBeVisible();
+    await expect(page.getByText(/^Last updated \d\d:\d\d [AP]M$/)).toBeVisible();
+    await expect(page.getByTestId('transport-card').first()).toBeVisible();
     await expect(banner).toBeVisible();
-    await page.getByPlaceholder('Enter 10-digit mobile number').fill('9876543210');
-    await page.getByText('Request OTP', { exact: true }).click();
-    await expect(page.getByText('Please check your internet connection')).toBeVisible();
+    await expect(page.getByPlaceholder('Enter 10-digit mobile number')).toHaveCount(0);
     expect(sent()).toBe(before);
 
     await context.setOffline(false);
     await expect(banner).toBeHidden();
-    // Nothing that failed offline is sent again by itself.
+    // Back online only the stored session is confirmed; nothing that failed offline is sent again.
+    await expect.poll(() => requestsTo(zelvan, 'GET', 'me').length).toBe(2);
     await page.waitForTimeout(1500);
-    expect(sent()).toBe(before);
+    expect(sent()).toBe(before + 1);
   });
 });
 
@@ -208,11 +213,8 @@ test.describe('a newer build', () => {
     },
   });
 
-  test('is offered with "Reload" and swaps nothing until the user presses it', async ({
-    page,
-    signIn,
-    webDir,
-  }) => {
+  /** Signs in, half-fills the add form and deploys a newer build; resolves once it is offered. */
+  async function deployNewerBuild(page: Page, signIn: (mobile?: string) => Promise<void>, webDir: string) {
     await signIn(ADMIN);
     await waitForShell(page);
     await page.getByRole('button', { name: 'Add transport' }).click();
@@ -230,13 +232,45 @@ test.describe('a newer build', () => {
     await expect(page.getByText('A new version is available', { exact: true })).toBeVisible({
       timeout: 20_000,
     });
+    return source;
+  }
+
+  test('waits installed behind the old one: no reload without the press', async ({
+    page,
+    signIn,
+    webDir,
+  }) => {
+    let navigations = 0;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) navigations++;
+    });
+    const source = await deployNewerBuild(page, signIn, webDir);
+    const before = navigations;
+    // The new worker is offered, so it has installed; it must stay waiting (not activating, not
+    // controlling), since taking over is what reloads the page.
+    const workers = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return {
+        waiting: registration?.waiting?.state ?? null,
+        active: registration?.active?.state ?? null,
+        controlledByActive: navigator.serviceWorker.controller?.scriptURL === registration?.active?.scriptURL,
+      };
+    });
+    expect(workers).toEqual({ waiting: 'installed', active: 'activated', controlledByActive: true });
+    expect(navigations).toBe(before);
+    await expect(source).toHaveValue('Half-typed place');
+    expect(await page.content()).not.toContain('build 2');
+  });
+
+  test('is offered with "Reload" and swaps to it when the user presses it', async ({
+    page,
+    signIn,
+    webDir,
+  }) => {
+    await deployNewerBuild(page, signIn, webDir);
     await test
       .info()
       .attach('new version offered', { body: await page.screenshot(), contentType: 'image/png' });
-    await page.waitForTimeout(1000);
-    await expect(source).toHaveValue('Half-typed place');
-    expect(await page.content()).not.toContain('build 2');
-
     await page.getByRole('button', { name: 'Reload', exact: true }).click();
     await expect.poll(() => page.content().catch(() => ''), { timeout: 20_000 }).toContain('build 2');
     await expect(page.getByText('A new version is available', { exact: true })).toBeHidden();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ADMIN, MANAGER, expect, test } from './fixtures';
 import type { ZelvanServer } from '../server/src/server';
+import { ADD_FORM_DATE } from './helpers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -31,7 +32,7 @@ async function scrollUntil(page: Page, text: string): Promise<void> {
   }).toPass({ timeout: 15_000 });
 }
 
-async function pickDay(page: Page, button: string, day: Date): Promise<void> {
+async function pickDay(page: Page, button: string | RegExp, day: Date): Promise<void> {
   await page.getByRole('button', { name: button, exact: true }).click();
   await page.locator('input[type="date"]').fill(iso(day));
   await page.getByRole('button', { name: 'OK' }).click();
@@ -51,8 +52,9 @@ test.describe('transports list', () => {
     expect(listRequests(zelvan).every((r) => r.query.per_page === '10')).toBe(true);
   });
 
-  // The list places cards by a fixed height and each card is held at it: the height must be the
-  // one its content takes, with the Edit chip (administrator) and without it (manager).
+  // The list places cards it has not drawn at the height of a card whose lines each fit on one row:
+  // that must be the height such a card's content takes, with the Edit chip (administrator) and
+  // without it (manager).
   for (const [who, mobile] of [
     ['an administrator', ADMIN],
     ['a manager', MANAGER],
@@ -169,7 +171,7 @@ test.describe('transports list', () => {
 
     await page.getByPlaceholder('Enter source').fill('Satara');
     await page.getByPlaceholder('Enter destination').fill('Belagavi');
-    await pickDay(page, 'Date', new Date());
+    await pickDay(page, ADD_FORM_DATE, new Date());
     await page.getByPlaceholder('Enter vehicle').fill('MH11ZZ0042');
     await page.getByPlaceholder('Enter client name').fill('Kaveri Freight Movers');
     await expect(page.getByText('✨ New client will be created')).toBeVisible();

@@ -86,6 +86,8 @@ export async function buildWebApp(worker: number, secure = false): Promise<void>
           EXPO_PUBLIC_API_ORIGIN: origins.api,
           EXPO_PUBLIC_MAINTENANCE_ORIGIN: origins.maintenance,
           EXPO_PUBLIC_IFSC_ORIGIN: origins.ifsc,
+          // The reference backend answers the preflight for the key.
+          EXPO_PUBLIC_IDEMPOTENCY_KEYS_ON_WEB: '1',
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },

@@ -18,6 +18,32 @@ const LAB_OVERRIDE = 'ZELVAN_ALLOW_HTTP_ORIGINS';
 
 const value = (env, name) => String(env[name] ?? '').trim();
 
+/**
+ * The environment the release bundle is built with: Expo's CLI loads the project's .env files for
+ * mode "production" (.env.production.local, .env.local, .env.production, .env) with the same
+ * library, and a variable set in the environment itself wins over any file.
+ */
+function buildEnv(projectRoot, systemEnv = process.env) {
+  const { parseProjectEnv } = require('@expo/env');
+  const { env } = parseProjectEnv(projectRoot, { mode: 'production', silent: true, systemEnv });
+  return { ...env, ...systemEnv };
+}
+
+/** The hosts of the http:// origins a lab build may talk to; none unless the override is on. */
+function cleartextHosts(env) {
+  if (value(env, LAB_OVERRIDE) !== '1') return [];
+  const hosts = new Set();
+  for (const name of ORIGINS) {
+    try {
+      const url = new URL(value(env, name));
+      if (url.protocol === 'http:') hosts.add(url.hostname.replace(/^\[|\]$/g, ''));
+    } catch {
+      // Reported by originProblems.
+    }
+  }
+  return [...hosts];
+}
+
 /** Relative keystore paths are taken from the project root (where package.json is). */
 function keystorePath(env, projectRoot) {
   const file = value(env, 'ZELVAN_RELEASE_STORE_FILE');
@@ -73,10 +99,21 @@ function report(problems) {
   ].join('\n');
 }
 
-module.exports = { SIGNING, ORIGINS, LAB_OVERRIDE, signingProblems, originProblems, releaseProblems, report };
+module.exports = {
+  SIGNING,
+  ORIGINS,
+  LAB_OVERRIDE,
+  buildEnv,
+  cleartextHosts,
+  signingProblems,
+  originProblems,
+  releaseProblems,
+  report,
+};
 
 if (require.main === module) {
-  const problems = releaseProblems(process.env, path.resolve(__dirname, '..'));
+  const root = path.resolve(__dirname, '..');
+  const problems = releaseProblems(buildEnv(root), root);
   if (problems.length > 0) {
     console.error(report(problems));
     process.exit(1);

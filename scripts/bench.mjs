@@ -1,5 +1,5 @@
 // Performance figures, each measured side by side in one run; one line per figure.
-// `npm run bench -- [size] [start] [login] [detail] [typing] [scroll] [server] [--check]`: the
+// `npm run bench -- [size] [start] [login] [detail] [typing] [scroll] [repeat] [server] [--check]`: the
 // named figures only (all without names); --check ends non-zero when a figure misses its bound.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
@@ -11,7 +11,9 @@ import { chromium } from 'playwright-core';
 import { BLANK_TEXT, FLOOR_TEXT, buildBlankApp, buildStackFloorApp } from '../bench/blankApp.mjs';
 import { coldStarts } from '../bench/coldStart.mjs';
 import { loginToFirstCard, openDetail } from '../bench/flows.mjs';
+import { SLOW_MOBILE, repeatVisit } from '../bench/repeatVisit.mjs';
 import { scrollThrough } from '../bench/scroll.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 import { describeSearchTyping, searchTyping, seedSession } from '../bench/searchTyping.mjs';
 import { makeTransports, startStandin } from '../bench/standinBackend.mjs';
 import {
@@ -198,6 +200,18 @@ async function main() {
         r.mostMounted <= BOUNDS.scrollMounted,
         r.mostMounted,
         BOUNDS.scrollMounted,
+      );
+      await standin.close();
+    }
+
+    if (wanted('repeat')) {
+      // The installed app: the build with its service worker, as `npm run build:web` makes it.
+      await writeServiceWorker(appDist);
+      const standin = await startStandin({ distDir: appDist, port });
+      const r = await repeatVisit(browser, standin.origin, { slowdown: SLOWDOWN });
+      line(
+        `repeat visit of the installed app with a stored session to the first transport card ` +
+          `(${SLOW_MOBILE.latency} ms round trip, 1.6 Mbit/s, CPU ${SLOWDOWN}x slower, median of ${r.times.length}): ${ms(r.ms)}`,
       );
       await standin.close();
     }

@@ -99,6 +99,7 @@ async function main() {
       EXPO_PUBLIC_API_ORIGIN: origins.api,
       EXPO_PUBLIC_MAINTENANCE_ORIGIN: origins.maintenance,
       EXPO_PUBLIC_IFSC_ORIGIN: origins.ifsc,
+      EXPO_PUBLIC_IDEMPOTENCY_KEYS_ON_WEB: '1',
     });
     await writeServiceWorker(dist);
   } else if (!existsSync(path.join(dist, 'index.html'))) {

@@ -76,7 +76,6 @@ describe('expo prebuild for Android', () => {
     ['android.permission.INTERNET', null],
     ['android.permission.READ_MEDIA_IMAGES', null],
     ['android.permission.READ_MEDIA_VIDEO', null],
-    ['android.permission.READ_MEDIA_AUDIO', null],
     ['android.permission.READ_MEDIA_VISUAL_USER_SELECTED', null],
     ['android.permission.REQUEST_INSTALL_PACKAGES', null],
     ['android.permission.READ_EXTERNAL_STORAGE', '32'],
@@ -86,12 +85,24 @@ describe('expo prebuild for Android', () => {
     expect(granted).toEqual([{ name, maxSdk, removed: false }]);
   });
 
-  test.each(['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'])(
-    'the manifest does not ask for %s',
-    (name) => {
-      expect(permissionsOf(manifest).filter((p) => p.name === name && !p.removed)).toEqual([]);
-    },
-  );
+  test.each([
+    'android.permission.RECORD_AUDIO',
+    'android.permission.READ_MEDIA_AUDIO',
+    'android.permission.SYSTEM_ALERT_WINDOW',
+  ])('the manifest does not ask for %s', (name) => {
+    expect(permissionsOf(manifest).filter((p) => p.name === name && !p.removed)).toEqual([]);
+  });
+
+  test('the app stays light on a phone in dark mode (expo-system-ui reads this at start)', () => {
+    const strings = fs.readFileSync(path.join(work, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    expect(strings).toMatch(/<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
+  });
+
+  test('a release build without the lab override has no cleartext config of its own', () => {
+    expect(
+      fs.existsSync(path.join(work, 'android/app/src/release/res/xml/network_security_config.xml')),
+    ).toBe(false);
+  });
 
   test('MainActivity starts the component the JS registers', () => {
     const activity = findFile(path.join(work, 'android/app/src/main/java'), 'MainActivity.kt');

@@ -1,8 +1,17 @@
 // What stops a release build (run by Gradle through plugins/releaseChecks.js before release tasks).
 import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
 import path from 'path';
 
-const { originProblems, releaseProblems, signingProblems } = require('../plugins/releaseChecks');
+const {
+  buildEnv,
+  cleartextHosts,
+  originProblems,
+  releaseProblems,
+  signingProblems,
+} = require('../plugins/releaseChecks');
+const { networkSecurityConfig, writeReleaseFiles } = require('../plugins/withCleartextHosts');
 
 const ROOT = '/project';
 const SIGNED = {
@@ -119,4 +128,81 @@ test('with everything in place nothing is reported', () => {
   expect(releaseProblems({ ...SIGNED, ...ORIGINS }, ROOT, keystoreAt('/project/keys/release.jks'))).toEqual(
     [],
   );
+});
+
+describe('the environment of the build', () => {
+  let dir = '';
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvan-env-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test('is read from the .env files as the release bundle is, the environment itself winning', () => {
+    fs.writeFileSync(
+      path.join(dir, '.env'),
+      'EXPO_PUBLIC_API_ORIGIN=http://dev.local\nEXPO_PUBLIC_IFSC_ORIGIN=https://ifsc.razorpay.com\n',
+    );
+    fs.writeFileSync(
+      path.join(dir, '.env.production'),
+      'EXPO_PUBLIC_API_ORIGIN=https://api.zelvan.example\n',
+    );
+    fs.writeFileSync(
+      path.join(dir, '.env.development'),
+      'EXPO_PUBLIC_MAINTENANCE_ORIGIN=http://never.used\n',
+    );
+    const env = buildEnv(dir, { EXPO_PUBLIC_MAINTENANCE_ORIGIN: 'https://status.zelvan.example' });
+    expect(env).toEqual(expect.objectContaining(ORIGINS));
+    expect(originProblems(env)).toEqual([]);
+  });
+
+  test('an origin only in .env is checked too', () => {
+    fs.writeFileSync(path.join(dir, '.env'), 'EXPO_PUBLIC_API_ORIGIN=http://10.0.0.5:8480\n');
+    expect(originProblems(buildEnv(dir, {}))).toContainEqual(
+      expect.stringContaining('EXPO_PUBLIC_API_ORIGIN is http://10.0.0.5:8480'),
+    );
+  });
+});
+
+describe('cleartext in a release build', () => {
+  const LAB = {
+    ZELVAN_ALLOW_HTTP_ORIGINS: '1',
+    EXPO_PUBLIC_API_ORIGIN: 'http://10.0.0.5:8480',
+    EXPO_PUBLIC_MAINTENANCE_ORIGIN: 'http://lab-status.local:8481',
+    EXPO_PUBLIC_IFSC_ORIGIN: 'https://ifsc.razorpay.com',
+  };
+
+  test.each<[string, Record<string, string>, string[]]>([
+    ['the lab override with http:// origins', LAB, ['10.0.0.5', 'lab-status.local']],
+    ['http:// origins without the override', { ...LAB, ZELVAN_ALLOW_HTTP_ORIGINS: '' }, []],
+    ['the override with https:// origins only', { ...ORIGINS, ZELVAN_ALLOW_HTTP_ORIGINS: '1' }, []],
+  ])('%s allows cleartext to %j', (_case, env, hosts) => {
+    expect(cleartextHosts(env)).toEqual(hosts);
+  });
+
+  test('the config allows those hosts alone and refuses cleartext everywhere else', () => {
+    const xml = networkSecurityConfig(['10.0.0.5', 'lab-status.local']);
+    expect(xml).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(xml).toContain('<domain-config cleartextTrafficPermitted="true">');
+    expect(
+      [...xml.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1]),
+    ).toEqual(['10.0.0.5', 'lab-status.local']);
+  });
+
+  test('goes into the release source set only, and away again without the override', () => {
+    const android = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvan-android-'));
+    try {
+      writeReleaseFiles(android, ['10.0.0.5']);
+      const release = path.join(android, 'app/src/release');
+      expect(fs.readFileSync(path.join(release, 'AndroidManifest.xml'), 'utf8')).toContain(
+        'android:networkSecurityConfig="@xml/network_security_config"',
+      );
+      expect(fs.existsSync(path.join(release, 'res/xml/network_security_config.xml'))).toBe(true);
+      expect(fs.existsSync(path.join(android, 'app/src/main'))).toBe(false);
+      writeReleaseFiles(android, []);
+      expect(fs.existsSync(path.join(release, 'AndroidManifest.xml'))).toBe(false);
+      expect(fs.existsSync(path.join(release, 'res/xml/network_security_config.xml'))).toBe(false);
+    } finally {
+      fs.rmSync(android, { recursive: true, force: true });
+    }
+  });
 });

@@ -1,7 +1,7 @@
-// The part of autocannon's result the load figures read; the package ships no types.
+// The part of autocannon's options and result the load figures use; the package ships no types.
 declare module 'autocannon' {
-  type Histogram = { average: number; p50: number; p99: number };
-  type Result = {
+  type Histogram = { average: number; p50: number; p99: number; max: number };
+  export type Result = {
     requests: Histogram;
     latency: Histogram;
     errors: number;
@@ -13,6 +13,8 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     headers?: Record<string, string>;
+    method?: string;
+    body?: string;
   };
   function autocannon(options: Options): Promise<Result>;
   export default autocannon;

@@ -1,6 +1,9 @@
 // The server's figures: transports search over 100,000 trips (the trigram index against a LIKE
 // scan of every row), what synchronous = FULL costs per commit, and the list and a search under load.
-//   npm run bench:server [-- --rows 100000 --rounds 7 --commits 300 --connections 50 --seconds 10]
+// The list and search under load run on the demo data and on a grown database side by side, and
+// `me` is timed while 200 connections raise payment requests.
+//   npm run bench:server [-- --rows 100000 --rounds 7 --commits 300 --connections 50 --seconds 10
+//                           --trips 1000 --payments 100 --writers 200]
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -8,7 +11,7 @@ import path from 'node:path';
 import { openDatabase } from '../src/db';
 import { searchTransportIds, type SearchMode } from '../src/search';
 import { measureCommits } from './durability';
-import { measureLoad } from './load';
+import { measureLoad, measureReadsDuringWrites, type LoadFigure } from './load';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -21,6 +24,9 @@ const ROUNDS = arg('rounds', 7);
 const COMMITS = arg('commits', 300);
 const CONNECTIONS = arg('connections', 50);
 const SECONDS = arg('seconds', 10);
+const TRIPS = arg('trips', 1_000);
+const PAYMENTS = arg('payments', 100);
+const WRITERS = arg('writers', 200);
 
 let seed = 42;
 function random(): number {
@@ -223,20 +229,38 @@ function durabilityFigures(): void {
   console.log(`  FULL costs              ${(full - normal).toFixed(3)} ms more per commit`);
 }
 
+function printFigure(f: LoadFigure): void {
+  console.log(
+    `  ${f.name.padEnd(28)}  ${Math.round(f.requestsPerSecond).toLocaleString('en-IN')} req/s, ` +
+      `p50 ${f.p50} ms, p99 ${f.p99} ms, ${f.errors} errors`,
+  );
+}
+
 async function loadFigures(): Promise<void> {
-  console.log(`${CONNECTIONS} connections for ${SECONDS} s each, demo data, request log on`);
-  for (const f of await measureLoad({ connections: CONNECTIONS, seconds: SECONDS })) {
-    console.log(
-      `  ${f.name.padEnd(22)}  ${Math.round(f.requestsPerSecond).toLocaleString('en-IN')} req/s, ` +
-        `p50 ${f.p50} ms, p99 ${f.p99} ms, ${f.errors} errors`,
-    );
-  }
+  const payments = (TRIPS * PAYMENTS).toLocaleString('en-IN');
+  console.log(
+    `${CONNECTIONS} connections for ${SECONDS} s each, request log on; demo data, then grown by ` +
+      `${payments} payment requests over ${TRIPS.toLocaleString('en-IN')} more trips`,
+  );
+  for (const f of await measureLoad(
+    { connections: CONNECTIONS, seconds: SECONDS },
+    { trips: TRIPS, paymentsPerTrip: PAYMENTS },
+  ))
+    printFigure(f);
+}
+
+async function writeBurstFigures(): Promise<void> {
+  console.log(`GET me at 5 connections for ${SECONDS} s while ${WRITERS} connections raise payment requests`);
+  const { me, writes } = await measureReadsDuringWrites(WRITERS, SECONDS);
+  printFigure(me);
+  printFigure(writes);
 }
 
 async function main(): Promise<void> {
   searchFigures();
   durabilityFigures();
   await loadFigures();
+  await writeBurstFigures();
 }
 
 main().catch((error: unknown) => {

@@ -2,6 +2,7 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from './context';
 import { noteForm } from './diagnostics';
+import { isStorageFull } from './disk';
 import { ApiError, invalid, readForm } from './http';
 import { addressKey, OtpGuard, waitText } from './otpLimits';
 import { userProfile, type UserRow } from './records';
@@ -25,13 +26,26 @@ export function currentUser(req: FastifyRequest): UserRow {
 
 export const UNAUTHENTICATED = { status: false, message: 'Unauthenticated.' } as const;
 
+// When each token's use was last written, or tried: a write that fails (a full disk) waits its minute
+// too. One map per server, shared by every route that signs requests in.
+const touchedByServer = new WeakMap<AppContext, Map<number, number>>();
+
+function touchedTokens(ctx: AppContext): Map<number, number> {
+  let touched = touchedByServer.get(ctx);
+  if (!touched) {
+    touched = new Map();
+    touchedByServer.set(ctx, touched);
+  }
+  return touched;
+}
+
 /** A preHandler: resolves the bearer token to an active user or refuses with 401. */
 export function requireUser(ctx: AppContext) {
   const find = ctx.db.prepare(`
     SELECT u.*, k.id AS token_id, k.last_used_at AS token_last_used
     FROM access_tokens k JOIN users u ON u.id = k.user_id
     WHERE k.token_hash = ? AND k.revoked_at IS NULL AND k.expires_at > ? AND u.is_active = 1`);
-  const touch = ctx.db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE id = ?');
+  const touched = touchedTokens(ctx);
   return async (req: FastifyRequest): Promise<void> => {
     const header = req.headers.authorization ?? '';
     const match = /^Bearer ([0-9a-f]{64})$/i.exec(header.trim());
@@ -41,8 +55,19 @@ export function requireUser(ctx: AppContext) {
       (UserRow & { token_id: number; token_last_used: string | null }) | undefined;
     if (!row) throw new ApiError(401, 'Unauthenticated.');
     // Recording every use would turn each read into a write; once a minute is enough.
-    if (!row.token_last_used || now.getTime() - Date.parse(row.token_last_used) > 60_000) {
-      touch.run(now.toISOString(), row.token_id);
+    const last = Math.max(
+      row.token_last_used ? Date.parse(row.token_last_used) : 0,
+      touched.get(row.token_id) ?? 0,
+    );
+    if (now.getTime() - last > 60_000) {
+      if (touched.size >= 10_000) touched.clear();
+      touched.set(row.token_id, now.getTime());
+      // Not waited for: a read is answered whether or not the note of its use can be written.
+      ctx.writer
+        .run('UPDATE access_tokens SET last_used_at = ? WHERE id = ?', [now.toISOString(), row.token_id])
+        .catch((error: unknown) => {
+          if (!isStorageFull(error)) ctx.log(`❌ Could not note a token's use: ${String(error)}`);
+        });
     }
     users.set(req, row);
   };
@@ -166,18 +191,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);
       return { status: false, message: 'This number has no access' };
     }
-    const token = db.transaction(() => {
-      db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);
-      if (!user.mobile_verified_at) {
-        const at = ctx.now().toISOString();
-        db.prepare('UPDATE users SET mobile_verified_at = ?, updated_at = ? WHERE id = ?').run(
-          at,
-          at,
-          user.id,
-        );
-      }
-      return issueToken(ctx, user.id);
-    })();
+    const token = db
+      .transaction(() => {
+        db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(mobile);
+        if (!user.mobile_verified_at) {
+          const at = ctx.now().toISOString();
+          db.prepare('UPDATE users SET mobile_verified_at = ?, updated_at = ? WHERE id = ?').run(
+            at,
+            at,
+            user.id,
+          );
+        }
+        return issueToken(ctx, user.id);
+      })
+      .immediate();
     const fresh = findUser.get(mobile) as UserRow;
     return {
       status: true,

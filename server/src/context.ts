@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import type { FaultRegistry, RequestRecorder } from './diagnostics';
 import type { OtpLimits } from './otpLimits';
+import type { Writer } from './writer';
 
 export type Config = {
   dataDir: string;
@@ -21,6 +22,8 @@ export type Config = {
 
 export type AppContext = {
   db: Db;
+  /** The thread that commits payment requests and notes of token use. */
+  writer: Writer;
   config: Config;
   now: () => Date;
   faults: FaultRegistry;

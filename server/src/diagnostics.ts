@@ -1,3 +1,4 @@
+import { DiskFault } from './disk';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FormFields } from './http';
 
@@ -39,6 +40,17 @@ function pathMatches(fault: Fault, service: ServiceName, pathname: string): bool
 export class FaultRegistry {
   private faults: ActiveFault[] = [];
   private nextId = 1;
+  /** The data folder's disk, which tests may fill. */
+  readonly disk = new DiskFault();
+
+  /** Writes fail as on a full disk (ENOSPC, SQLITE_FULL) until freeDisk(). */
+  fillDisk(): void {
+    this.disk.full = true;
+  }
+
+  freeDisk(): void {
+    this.disk.full = false;
+  }
 
   add(fault: Fault): number {
     const id = this.nextId++;
@@ -80,6 +92,10 @@ export type ReceivedRequest = {
   file: { fieldName: string; fileName: string; mimeType: string; size: number } | null;
   /** A parsed JSON body. */
   json: unknown;
+  /** The body's length in bytes, as the client declared it (0 without a body). */
+  bodyBytes: number;
+  /** Fields and JSON are kept only for small bodies; a larger one keeps its size alone. */
+  bodyKept: boolean;
   status: number;
   at: string;
 };
@@ -96,11 +112,17 @@ export function noteForm(
 }
 
 const MAX_RECORDS = 500;
+/** The largest form or JSON text a record keeps; 500 records stay within about 2 MB of text. */
+export const MAX_KEPT_BODY_CHARS = 4 * 1024;
 
 export class RequestRecorder {
   private records: ReceivedRequest[] = [];
 
+  /** Off, it keeps nothing: only tests ask what the server received. */
+  constructor(readonly enabled: boolean) {}
+
   push(record: ReceivedRequest): void {
+    if (!this.enabled) return;
     this.records.push(record);
     if (this.records.length > MAX_RECORDS) this.records.splice(0, this.records.length - MAX_RECORDS);
   }
@@ -122,6 +144,19 @@ export class RequestRecorder {
   clear(): void {
     this.records = [];
   }
+}
+
+/** About how many characters a value holds as JSON text, counted without building the text. */
+function keptSize(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'string') return value.length + 2;
+  if (typeof value !== 'object') return 8;
+  let n = 2;
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    n += k.length + 4 + keptSize(v);
+    if (n > MAX_KEPT_BODY_CHARS) return n;
+  }
+  return n;
 }
 
 function sleep(ms: number): Promise<void> {
@@ -159,18 +194,24 @@ export function instrument(
     }
   });
 
+  if (!recorder.enabled) return;
   app.addHook('onResponse', async (req: FastifyRequest, reply: FastifyReply) => {
     if (req.method === 'OPTIONS') return;
     const body = bodies.get(req);
     const contentType = String(req.headers['content-type'] ?? '');
+    const json = contentType.startsWith('application/json') ? (req.body ?? null) : null;
+    const kept = keptSize(body?.fields ?? null) + keptSize(json) <= MAX_KEPT_BODY_CHARS;
+    const query = queryRecord(req.query);
     recorder.push({
       service,
       method: req.method,
-      path: req.url.split('?')[0] ?? req.url,
-      query: queryRecord(req.query),
-      fields: body?.fields ?? null,
+      path: (req.url.split('?')[0] ?? req.url).slice(0, MAX_KEPT_BODY_CHARS),
+      query: keptSize(query) <= MAX_KEPT_BODY_CHARS ? query : {},
+      fields: kept ? (body?.fields ?? null) : null,
       file: body?.file ?? null,
-      json: contentType.startsWith('application/json') ? (req.body ?? null) : null,
+      json: kept ? json : null,
+      bodyBytes: Number(req.headers['content-length'] ?? 0) || 0,
+      bodyKept: kept,
       status: reply.statusCode,
       at: new Date().toISOString(),
     });

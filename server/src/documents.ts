@@ -8,6 +8,7 @@ import { noteForm } from './diagnostics';
 import { invalid, notFound, positiveId, queryText, readForm } from './http';
 import { DOCUMENT_SELECT, documentRecord, loadTransport, type DocumentRow } from './records';
 import { commitStoredFile, newStoredPath, TEMP_DIR } from './storage';
+import { idempotentWrites } from './idempotency';
 
 // Documents of a transport. Files are stored under generated names; the name the client sent is
 // kept only as text for display and never becomes part of a path.
@@ -38,6 +39,20 @@ const EXTENSION_BY_MIME: Record<string, string> = {
 };
 
 /** The display name of an uploaded file: no folders, no control characters, bounded length. */
+// React Native's FormData writes filename="${encodeURIComponent(name)}"; a browser sends the name
+// as it is. Only a name made of encodeURIComponent's output alone (no blank, nothing beyond ASCII)
+// with a %XX in it is taken for the encoded form.
+const ENCODED_NAME = /^[A-Za-z0-9\-_.!~*'()%]*%[0-9A-Fa-f]{2}[A-Za-z0-9\-_.!~*'()%]*$/;
+
+export function decodeClientFileName(raw: string): string {
+  if (!ENCODED_NAME.test(raw)) return raw;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 export function displayFileName(raw: string): string {
   const base = raw.split(/[/\\]/).pop() ?? '';
   const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
@@ -69,6 +84,7 @@ async function readHead(file: string): Promise<Buffer> {
 export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const authed = requireUser(ctx);
+  const idempotent = idempotentWrites(ctx);
 
   app.get('/document-types/list', { onRequest: authed }, async () => {
     const rows = db.prepare('SELECT id, name, description FROM document_types ORDER BY sort_order, id').all();
@@ -88,13 +104,14 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
     return { status: true, message: 'Documents fetched successfully', data: rows.map(documentRecord) };
   });
 
-  app.post('/transport-documents', { onRequest: authed }, async (req, reply) => {
+  app.post('/transport-documents', { onRequest: authed, ...idempotent }, async (req, reply) => {
     const user = currentUser(req);
     const { fields, file } = await readForm(req, {
       file: {
         field: 'file',
         tempDir: path.join(ctx.config.storageDir, TEMP_DIR),
         maxBytes: ctx.config.uploadLimitBytes,
+        open: (tempFile) => ctx.faults.disk.createWriteStream(tempFile),
       },
     });
     noteForm(
@@ -121,7 +138,7 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: AppContext): v
       if (!file) throw invalid('The file field is required.');
       if (file.size === 0) throw invalid('The file is empty.');
 
-      const fileName = displayFileName(file.clientFileName);
+      const fileName = displayFileName(decodeClientFileName(file.clientFileName));
       const claimed = extensionOf(fileName) ?? EXTENSION_BY_MIME[file.mimeType.toLowerCase()] ?? null;
       // What the bytes say wins over the name: a photo picked without a name arrives as image.jpg.
       const sniffed = sniffExtension(await readHead(file.tempPath));

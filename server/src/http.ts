@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, promises as fsp } from 'node:fs';
 import path from 'node:path';
-import { Transform } from 'node:stream';
+import { Transform, type Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { isStorageFull, storageFull } from './disk';
 
 /** A refusal that becomes a JSON answer with this status and message. */
 export class ApiError extends Error {
@@ -36,10 +37,16 @@ export type FormFields = Record<string, string>;
 // refused, as are the marks that reverse how the text around them is shown ("evil" read as "live").
 const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/;
+// Half of a surrogate pair cannot be written as UTF-8; it arrives only through a JSON \u escape.
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+// Zero-width space and byte-order mark make look-alike names and numbers. The zero-width joiner
+// and non-joiner are not among them: Devanagari and other Indian scripts need them.
+const INVISIBLE_IN_NAMES = /[\u200b\ufeff]/;
 
 /** Refuses text that may not be stored: control characters and text-direction controls. */
 export function checkStoredText(name: string, text: string): void {
   if (CONTROL_CHARACTERS.test(text)) throw invalid(`The ${name} field may not contain control characters.`);
+  if (LONE_SURROGATE.test(text)) throw invalid(`The ${name} field may not contain control characters.`);
   if (DIRECTION_CONTROLS.test(text))
     throw invalid(`The ${name} field may not contain text-direction controls.`);
 }
@@ -70,7 +77,13 @@ export type UploadedFile = {
 
 export type FormReadOptions = {
   /** Where a file part may be written; without it file parts are drained and ignored. */
-  file?: { field: string; tempDir: string; maxBytes: number };
+  file?: {
+    field: string;
+    tempDir: string;
+    maxBytes: number;
+    /** Opens the temporary file; fs.createWriteStream by default. */
+    open?: (file: string) => Writable;
+  };
 };
 
 class SizeLimitExceeded extends Error {}
@@ -133,7 +146,7 @@ export async function readForm(
         await pipeline(
           part.file,
           limitBytes(wanted.maxBytes, (n) => (size = n)),
-          createWriteStream(tempPath),
+          (wanted.open ?? createWriteStream)(tempPath),
         );
       } catch (error) {
         await fsp.rm(tempPath, { force: true });
@@ -157,6 +170,8 @@ export async function readForm(
   } catch (error) {
     if (file) await fsp.rm(file.tempPath, { force: true });
     if (error instanceof ApiError) throw error;
+    // The body was fine; the server had nowhere to put it.
+    if (isStorageFull(error)) throw storageFull();
     if (isErrorWithCode(error, 'FST_REQ_FILE_TOO_LARGE')) throw tooLarge(wanted?.maxBytes ?? 0);
     if (isErrorWithCode(error, 'FST_PARTS_LIMIT') || isErrorWithCode(error, 'FST_FIELDS_LIMIT')) {
       throw new ApiError(413, 'The form has too many fields.');
@@ -214,6 +229,12 @@ export function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
+/** A name or number (trip places, bill, vehicle, client, account, IFSC) must not hide invisible marks. */
+export function checkNameText(label: string, text: string): void {
+  if (INVISIBLE_IN_NAMES.test(text)) throw invalid(`The ${label} may not contain invisible characters.`);
+}
+
+/** Required text; every field read this way is a name or a number. */
 export function requireText(
   source: Record<string, unknown>,
   name: string,
@@ -227,6 +248,7 @@ export function requireText(
       errors: { [name]: [`The ${label} field is required.`] },
     });
   if (text.length > maxLength) throw invalid(`The ${label} may not be greater than ${maxLength} characters.`);
+  checkNameText(label, text);
   return text;
 }
 

@@ -57,13 +57,11 @@ const TRANSPORT_SELECT = `
   SELECT t.id, t.trip_id, t.client_id, c.name AS client_name, t.source_place, t.destination_place,
          t.transport_date, t.vehicle_number, t.bill_number, t.material_weight, t.rate_per_ton_paise,
          t.total_amount_paise, t.remarks, t.created_at, t.updated_at,
-         COALESCE((SELECT SUM(x.amount_paise) FROM transactions x
-                   WHERE x.transport_id = t.id AND x.deleted_at IS NULL), 0) AS requested_paise,
-         COALESCE((SELECT SUM(x.amount_paise) FROM transactions x
-                   WHERE x.transport_id = t.id AND x.deleted_at IS NULL AND x.status = 'Paid'), 0) AS paid_paise,
-         (SELECT COUNT(*) FROM transactions x
-          WHERE x.transport_id = t.id AND x.deleted_at IS NULL) AS transactions_count
-  FROM transports t JOIN clients c ON c.id = t.client_id`;
+         COALESCE(s.requested_paise, 0) AS requested_paise,
+         COALESCE(s.paid_paise, 0) AS paid_paise,
+         COALESCE(s.transactions_count, 0) AS transactions_count
+  FROM transports t JOIN clients c ON c.id = t.client_id
+  LEFT JOIN transport_totals s ON s.transport_id = t.id`;
 
 export function loadTransports(db: Db, ids: readonly number[]): TransportRow[] {
   if (ids.length === 0) return [];
@@ -139,6 +137,8 @@ export type TransactionRow = {
   paid_by_role: string | null;
   trip_id: number;
   vehicle_number: string;
+  source_place: string;
+  destination_place: string;
 };
 
 export const TRANSACTION_SELECT = `
@@ -148,7 +148,7 @@ export const TRANSACTION_SELECT = `
          r.id AS raised_by_id, r.name AS raised_by_name, r.role AS raised_by_role,
          a.id AS approved_by_id, a.name AS approved_by_name, a.role AS approved_by_role,
          p.id AS paid_by_id, p.name AS paid_by_name, p.role AS paid_by_role,
-         t.trip_id, t.vehicle_number
+         t.trip_id, t.vehicle_number, t.source_place, t.destination_place
   FROM transactions x
   JOIN transports t ON t.id = x.transport_id
   LEFT JOIN users r ON r.id = x.raised_by
@@ -189,6 +189,8 @@ export function transactionRecord(x: TransactionRow): Record<string, unknown> {
     transport_id: x.transport_id,
     trip_id: x.trip_id,
     vehicle_number: x.vehicle_number,
+    source_place: x.source_place,
+    destination_place: x.destination_place,
     amount: rupeeText(x.amount_paise),
     amount_formatted: formatRupees(x.amount_paise),
     status: x.status,

@@ -158,6 +158,50 @@ CREATE INDEX IF NOT EXISTS idx_transactions_transport ON transactions (transport
 CREATE INDEX IF NOT EXISTS idx_transactions_status ON transactions (status, created_at DESC);
 CREATE INDEX IF NOT EXISTS idx_transactions_created ON transactions (created_at DESC, id DESC);
 
+-- Each transport's sums over its live payment requests, kept by the triggers below so that a card
+-- reads one row however many requests its trip has. db.ts fills it once for an older database.
+CREATE TABLE IF NOT EXISTS transport_totals (
+  transport_id INTEGER PRIMARY KEY,
+  requested_paise INTEGER NOT NULL DEFAULT 0,
+  paid_paise INTEGER NOT NULL DEFAULT 0,
+  transactions_count INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TRIGGER IF NOT EXISTS transactions_totals_insert AFTER INSERT ON transactions
+WHEN new.deleted_at IS NULL BEGIN
+  INSERT INTO transport_totals (transport_id, requested_paise, paid_paise, transactions_count)
+  VALUES (new.transport_id, new.amount_paise, CASE WHEN new.status = 'Paid' THEN new.amount_paise ELSE 0 END, 1)
+  ON CONFLICT (transport_id) DO UPDATE SET
+    requested_paise = requested_paise + excluded.requested_paise,
+    paid_paise = paid_paise + excluded.paid_paise,
+    transactions_count = transactions_count + 1;
+END;
+
+CREATE TRIGGER IF NOT EXISTS transactions_totals_update
+AFTER UPDATE OF transport_id, amount_paise, status, deleted_at ON transactions BEGIN
+  UPDATE transport_totals SET
+    requested_paise = requested_paise - old.amount_paise,
+    paid_paise = paid_paise - CASE WHEN old.status = 'Paid' THEN old.amount_paise ELSE 0 END,
+    transactions_count = transactions_count - 1
+  WHERE transport_id = old.transport_id AND old.deleted_at IS NULL;
+  INSERT INTO transport_totals (transport_id, requested_paise, paid_paise, transactions_count)
+  SELECT new.transport_id, new.amount_paise, CASE WHEN new.status = 'Paid' THEN new.amount_paise ELSE 0 END, 1
+  WHERE new.deleted_at IS NULL
+  ON CONFLICT (transport_id) DO UPDATE SET
+    requested_paise = requested_paise + excluded.requested_paise,
+    paid_paise = paid_paise + excluded.paid_paise,
+    transactions_count = transactions_count + 1;
+END;
+
+CREATE TRIGGER IF NOT EXISTS transactions_totals_delete AFTER DELETE ON transactions
+WHEN old.deleted_at IS NULL BEGIN
+  UPDATE transport_totals SET
+    requested_paise = requested_paise - old.amount_paise,
+    paid_paise = paid_paise - CASE WHEN old.status = 'Paid' THEN old.amount_paise ELSE 0 END,
+    transactions_count = transactions_count - 1
+  WHERE transport_id = old.transport_id;
+END;
+
 CREATE TABLE IF NOT EXISTS document_types (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL UNIQUE,

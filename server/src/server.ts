@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { Socket } from 'node:net';
 import path from 'node:path';
@@ -19,8 +19,9 @@ import { registerBankRoutes } from './banks';
 import type { AppContext, Config } from './context';
 import { openDatabase, type Db } from './db';
 import { API_BASE, FaultRegistry, instrument, RequestRecorder, type ServiceName } from './diagnostics';
+import { STORAGE_FULL_MESSAGE, isStorageFull } from './disk';
 import { registerDocumentRoutes } from './documents';
-import { ApiError, checkJsonText, errorBody } from './http';
+import { ApiError, checkJsonText, errorBody, invalid } from './http';
 import { lookupIfsc } from './ifsc';
 import { DEFAULT_OTP_LIMITS, type OtpLimits } from './otpLimits';
 import { seedDemoData } from './seed';
@@ -38,6 +39,7 @@ import {
 import { registerTransactionRoutes } from './transactions';
 import { registerTransportRoutes } from './transports';
 import { webAppHeaders } from './webHeaders';
+import { Writer } from './writer';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export const DEFAULT_DATA_DIR = path.join(REPO_ROOT, 'data');
@@ -76,6 +78,8 @@ export type ServerOptions = {
   log?: (line: string) => void;
   /** One log line per request. */
   logRequests?: boolean;
+  /** Keep the last requests for `received` (tests only; off by default). */
+  recordRequests?: boolean;
   /** Where issued OTPs go; by default a log line "OTP for <mobile>: <code>". */
   deliverOtp?: (mobile: string, code: string) => void;
 };
@@ -105,6 +109,8 @@ export type ZelvanServer = {
 };
 
 const MB = 1024 * 1024;
+/** Fastify's default limit on a route parameter. */
+const MAX_PARAM_LENGTH = 100;
 
 function lenientJson(app: FastifyInstance): void {
   // The app sends some bodiless POSTs with a JSON content type (logout); treat them as empty.
@@ -117,7 +123,22 @@ function lenientJson(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
-    void parse(req, text, done);
+    void parse(req, text, (error, value) => {
+      if (!error) {
+        done(null, value);
+        return;
+      }
+      // Well-formed JSON refused by the parser carries a prototype key: a field, not a syntax, fault.
+      let wellFormed = true;
+      try {
+        JSON.parse(text);
+      } catch {
+        wellFormed = false;
+      }
+      if (wellFormed)
+        done(invalid('The request body may not contain the field names __proto__ or constructor.prototype.'));
+      else done(error);
+    });
   });
 }
 
@@ -134,6 +155,10 @@ function errorHandler(ctx: AppContext) {
     if (code === 'FST_ERR_CTP_BODY_TOO_LARGE' || code === 'FST_REQ_FILE_TOO_LARGE') {
       return reply.code(413).send(errorBody('The request body is too large.'));
     }
+    if (isStorageFull(error)) {
+      ctx.log(`💾 The data folder is full: ${error.message}`);
+      return reply.code(507).send(errorBody(STORAGE_FULL_MESSAGE));
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500)
       return reply.code(status).send(errorBody(error.message || 'Bad request'));
@@ -144,8 +169,10 @@ function errorHandler(ctx: AppContext) {
 
 const STATUS_TEXT: Record<number, string> = {
   400: 'The request could not be read.',
+  404: 'Not found',
   408: 'The request took too long to arrive.',
   414: 'The address is too long.',
+  417: 'The Expect header is not supported.',
   431: 'The request headers are too large.',
 };
 
@@ -189,12 +216,16 @@ type Listener = {
 
 async function baseApp(ctx: AppContext, service: ServiceName, listener: Listener): Promise<FastifyInstance> {
   const { tls } = listener;
+  // Node's own answers to a missing Host or an unknown Expect have empty bodies; these are given
+  // below in the JSON shape instead.
   const serverFactory: FastifyServerFactory | undefined = tls
-    ? (handler) => https.createServer({ key: tls.key, cert: tls.cert }, handler)
+    ? (handler) => https.createServer({ key: tls.key, cert: tls.cert, requireHostHeader: false }, handler)
     : undefined;
   const app = Fastify({
     logger: false,
+    http: { requireHostHeader: false },
     bodyLimit: MB,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     forceCloseConnections: true,
     clientErrorHandler,
     frameworkErrors,
@@ -202,14 +233,49 @@ async function baseApp(ctx: AppContext, service: ServiceName, listener: Listener
   });
   lenientJson(app);
   app.setErrorHandler(errorHandler(ctx));
+  app.server.on('checkExpectation', (_req: IncomingMessage, res: ServerResponse) => {
+    const body = JSON.stringify(errorBody(STATUS_TEXT[417] ?? ''));
+    res.writeHead(417, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      Connection: 'close',
+    });
+    res.end(body);
+  });
+  app.addHook('onRequest', async (req, reply) => {
+    const { httpVersionMajor: major, httpVersionMinor: minor } = req.raw;
+    if (req.headers.host === undefined && (major > 1 || (major === 1 && minor >= 1))) {
+      return reply.code(400).send(errorBody('The request has no Host header.'));
+    }
+  });
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    // The app's own request headers; the browser asks before it sends "Idempotency-Key".
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
   instrument(app, service, ctx.faults, ctx.recorder);
   if (listener.verbose) logRequests(app, ctx, service);
   return app;
+}
+
+/** The kinds of stored file the app shows inline (its pictures); every other kind is a download. */
+const SHOWN_INLINE: ReadonlySet<string> = new Set(['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp']);
+
+/**
+ * Stored files are served on the web app's own origin: none may run as a page there, and the
+ * browser may not guess a more active type than the one they are served as.
+ */
+function storedFileHeaders(root: string) {
+  return (reply: FastifyReply, file: string): void => {
+    // reply.sendFile of the page fallback passes through here too; the web app keeps its own headers.
+    if (!file.startsWith(root + path.sep)) return;
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
+    if (!SHOWN_INLINE.has(path.extname(file).toLowerCase()))
+      reply.header('Content-Disposition', 'attachment');
+  };
 }
 
 async function buildApiApp(ctx: AppContext, listener: Listener): Promise<FastifyInstance> {
@@ -222,23 +288,31 @@ async function buildApiApp(ctx: AppContext, listener: Listener): Promise<Fastify
   const apk = path.join(ctx.config.storageDir, 'apk');
   mkdirSync(uploads, { recursive: true });
   mkdirSync(apk, { recursive: true });
-  const noSniff = (reply: FastifyReply): void => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-  };
   await app.register(fastifyStatic, {
     root: uploads,
     prefix: '/zelvan_new/uploads/',
-    setHeaders: noSniff,
+    setHeaders: storedFileHeaders(uploads),
     index: false,
   });
   await app.register(fastifyStatic, {
     root: apk,
     prefix: '/zelvan_new/apk/',
     decorateReply: false,
+    setHeaders: (reply: FastifyReply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+    },
     index: false,
   });
   const webDir = ctx.config.webDir;
   if (webDir) {
+    // The web app's catch-all would answer API addresses no route took, as pages; they get the
+    // API's refusals instead (an over-long id is 414, as without a web folder).
+    app.addHook('onRequest', async (req, reply) => {
+      if (req.routeOptions.url !== '/*' || !req.url.startsWith('/zelvan_new/')) return;
+      const pathname = req.url.split('?')[0] ?? '';
+      const status = pathname.split('/').some((segment) => segment.length > MAX_PARAM_LENGTH) ? 414 : 404;
+      return reply.code(status).send(errorBody(STATUS_TEXT[status] ?? 'Not found'));
+    });
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
@@ -320,7 +394,8 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
   const now = options.now ?? (() => new Date());
   const storageDir = path.join(options.dataDir, 'storage');
   mkdirSync(storageDir, { recursive: true });
-  const db = openDatabase(options.dbFile ?? path.join(options.dataDir, 'zelvan.db'));
+  const dbFile = options.dbFile ?? path.join(options.dataDir, 'zelvan.db');
+  const db = openDatabase(dbFile);
   const recovered = recoverStoredFiles(db, storageDir);
   if (recovered.finished + recovered.undone + recovered.removed > 0)
     log(
@@ -348,18 +423,21 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
     db.close();
     throw new Error('The fixed OTP must be four digits.');
   }
+  const faults = new FaultRegistry();
   const ctx: AppContext = {
     db,
+    writer: new Writer(dbFile, faults.disk),
     config,
     now,
-    faults: new FaultRegistry(),
-    recorder: new RequestRecorder(),
+    faults,
+    recorder: new RequestRecorder(options.recordRequests ?? false),
     log,
     deliverOtp: (mobile, code) => {
       otps.set(mobile, code);
       deliver(mobile, code);
     },
   };
+  ctx.faults.disk.guard(db);
 
   const running: Partial<Record<ServiceName, FastifyInstance>> = {};
   const ports: Record<ServiceName, number> = {
@@ -407,6 +485,7 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
     for (const service of SERVICES) await start(service);
   } catch (error) {
     for (const service of SERVICES) await stop(service);
+    await ctx.writer.close();
     db.close();
     throw error;
   }
@@ -428,6 +507,7 @@ export async function startZelvanServer(options: ServerOptions): Promise<ZelvanS
     isRunning: (service) => running[service] !== undefined,
     close: async () => {
       for (const service of SERVICES) await stop(service);
+      await ctx.writer.close();
       db.close();
     },
   };

@@ -57,7 +57,7 @@ export function setMaintenance(db: Db, change: Partial<MaintenanceSettings>): Ma
         change.maxTime === null ? '' : String(Math.max(0, Math.floor(change.maxTime))),
       );
     }
-  })();
+  }).immediate();
   return getMaintenance(db);
 }
 
@@ -76,7 +76,7 @@ export function setVersion(db: Db, change: Partial<VersionSettings>): VersionSet
     if (change.apkUrl !== undefined) write(db, 'version.apk_url', change.apkUrl);
     if (change.forceUpdate !== undefined) write(db, 'version.force_update', change.forceUpdate ? '1' : '0');
     if (change.releaseNotes !== undefined) write(db, 'version.release_notes', change.releaseNotes);
-  })();
+  }).immediate();
   return getVersion(db);
 }
 

@@ -46,14 +46,16 @@ export async function commitStoredFile<T>(
   await fsp.mkdir(path.dirname(target), { recursive: true });
   // The bytes reach the disk before any row points at them.
   await sync(tempPath, 'r+');
-  const result = db.transaction(() => {
-    const row = insertRow();
-    db.prepare('INSERT INTO pending_files (stored_path, temp_path) VALUES (?, ?)').run(
-      storedPath,
-      tempRelative,
-    );
-    return row;
-  })();
+  const result = db
+    .transaction(() => {
+      const row = insertRow();
+      db.prepare('INSERT INTO pending_files (stored_path, temp_path) VALUES (?, ?)').run(
+        storedPath,
+        tempRelative,
+      );
+      return row;
+    })
+    .immediate();
   try {
     await fsp.rename(tempPath, target);
     // Windows cannot open a folder to flush it.
@@ -65,7 +67,7 @@ export async function commitStoredFile<T>(
     db.transaction(() => {
       db.prepare('DELETE FROM transport_documents WHERE stored_path = ?').run(storedPath);
       db.prepare('DELETE FROM pending_files WHERE stored_path = ?').run(storedPath);
-    })();
+    }).immediate();
     await fsp.rm(target, { force: true });
     throw error;
   }

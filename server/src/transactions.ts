@@ -24,6 +24,7 @@ import {
   type BankRow,
   type TransactionRow,
 } from './records';
+import { idempotentWrites } from './idempotency';
 
 // Payment requests: raised by anyone, moved Pending → Approved → Paid or Issue by administrators.
 
@@ -77,8 +78,9 @@ function upiFromQr(qr: string): string | null {
 export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const authed = requireUser(ctx);
+  const idempotent = idempotentWrites(ctx);
 
-  app.post('/transactions', { onRequest: authed }, async (req, reply) => {
+  app.post('/transactions', { onRequest: authed, ...idempotent }, async (req, reply) => {
     const user = currentUser(req);
     const { fields } = await readForm(req);
     noteForm(req, fields);
@@ -126,14 +128,12 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
     }
 
     const at = ctx.now().toISOString();
-    const result = db
-      .prepare(
-        `INSERT INTO transactions (transport_id, payment_mode, amount_paise, comment, upi_id, qrcode_string,
-           bank_account_id, bank_name, account_holder_name, account_number, ifsc_code, branch, status,
-           raised_by, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Pending', ?, ?, ?)`,
-      )
-      .run(
+    const result = await ctx.writer.run(
+      `INSERT INTO transactions (transport_id, payment_mode, amount_paise, comment, upi_id, qrcode_string,
+         bank_account_id, bank_name, account_holder_name, account_number, ifsc_code, branch, status,
+         raised_by, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Pending', ?, ?, ?)`,
+      [
         transportId,
         mode,
         amount,
@@ -149,8 +149,9 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
         user.id,
         at,
         at,
-      );
-    const row = loadTransaction(db, Number(result.lastInsertRowid));
+      ],
+    );
+    const row = loadTransaction(db, result.lastInsertRowid);
     return reply.code(201).send({
       status: true,
       success: true,
@@ -284,12 +285,11 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
     const at = ctx.now().toISOString();
     const column = next === 'Approved' ? 'approved' : next === 'Paid' ? 'paid' : 'issue';
     // The status in the WHERE clause keeps two administrators from both moving the same request.
-    const changed = db
-      .prepare(
-        `UPDATE transactions SET status = ?, ${column}_by = ?, ${column}_at = ?, updated_at = ?
-         WHERE id = ? AND status = ? AND deleted_at IS NULL`,
-      )
-      .run(next, user.id, at, at, id, from).changes;
+    const { changes: changed } = await ctx.writer.run(
+      `UPDATE transactions SET status = ?, ${column}_by = ?, ${column}_at = ?, updated_at = ?
+       WHERE id = ? AND status = ? AND deleted_at IS NULL`,
+      [next, user.id, at, at, id, from],
+    );
     if (changed !== 1)
       throw new ApiError(409, 'The payment request was changed by someone else. Please reload.');
     const row = loadTransaction(db, id);
@@ -308,12 +308,11 @@ export function registerTransactionRoutes(app: FastifyInstance, ctx: AppContext)
     if (!current) throw notFound('Transaction not found');
     if (current.status !== 'Pending') throw invalid('Only pending transactions can be deleted');
     const at = ctx.now().toISOString();
-    const changed = db
-      .prepare(
-        `UPDATE transactions SET deleted_at = ?, deleted_by = ?, updated_at = ?
-         WHERE id = ? AND status = 'Pending' AND deleted_at IS NULL`,
-      )
-      .run(at, user.id, at, id).changes;
+    const { changes: changed } = await ctx.writer.run(
+      `UPDATE transactions SET deleted_at = ?, deleted_by = ?, updated_at = ?
+       WHERE id = ? AND status = 'Pending' AND deleted_at IS NULL`,
+      [at, user.id, at, id],
+    );
     if (changed !== 1) throw invalid('Only pending transactions can be deleted');
     return { status: true, success: true, message: 'Transaction deleted successfully' };
   });

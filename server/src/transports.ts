@@ -5,6 +5,7 @@ import type { Db } from './db';
 import { noteForm } from './diagnostics';
 import { parseDecimal, parseIsoDay, parseTransportDate } from './format';
 import {
+  checkNameText,
   forbidden,
   invalid,
   jsonObject,
@@ -31,6 +32,7 @@ const clientKey = (name: string): string => name.trim().replace(/\s+/g, ' ').toL
  * names an existing client (ignoring case and spacing) or becomes a new one.
  */
 export function resolveClient(db: Db, value: string, nowIso: string): number {
+  checkNameText('client', value);
   const text = value.trim().replace(/\s+/g, ' ');
   if (text === '') throw invalid('The client field is required.');
   if (text.length > 120) throw invalid('The client name may not be greater than 120 characters.');
@@ -140,37 +142,40 @@ export function registerTransportRoutes(app: FastifyInstance, ctx: AppContext): 
     const bill = requireText(fields, 'bill_number', 'bill number', 50);
     const remarks = optionalText(fields, 'remarks', 'remarks');
 
-    const id = db.transaction(() => {
-      const at = ctx.now().toISOString();
-      const clientId = resolveClient(db, clientText, at);
-      const next = db.prepare('SELECT COALESCE(MAX(trip_id), 1000) + 1 AS n FROM transports').get() as {
-        n: number;
-      };
-      const result = db
-        .prepare(
-          `INSERT INTO transports (trip_id, client_id, source_place, destination_place, transport_date,
+    // Immediate: the write lock is taken before the reads, as the writer thread may commit meanwhile.
+    const id = db
+      .transaction(() => {
+        const at = ctx.now().toISOString();
+        const clientId = resolveClient(db, clientText, at);
+        const next = db.prepare('SELECT COALESCE(MAX(trip_id), 1000) + 1 AS n FROM transports').get() as {
+          n: number;
+        };
+        const result = db
+          .prepare(
+            `INSERT INTO transports (trip_id, client_id, source_place, destination_place, transport_date,
              vehicle_number, bill_number, material_weight, rate_per_ton_paise, total_amount_paise, remarks,
              created_by, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          next.n,
-          clientId,
-          source,
-          destination,
-          day,
-          vehicle,
-          bill,
-          weight,
-          ratePaise,
-          totalPaise(weight, ratePaise),
-          remarks,
-          user.id,
-          at,
-          at,
-        );
-      return Number(result.lastInsertRowid);
-    })();
+          )
+          .run(
+            next.n,
+            clientId,
+            source,
+            destination,
+            day,
+            vehicle,
+            bill,
+            weight,
+            ratePaise,
+            totalPaise(weight, ratePaise),
+            remarks,
+            user.id,
+            at,
+            at,
+          );
+        return Number(result.lastInsertRowid);
+      })
+      .immediate();
     const row = loadTransport(db, id);
     return reply.code(201).send({
       status: true,
@@ -202,6 +207,7 @@ export function registerTransportRoutes(app: FastifyInstance, ctx: AppContext): 
     const bill = has('bill_number')
       ? optionalText(body, 'bill_number', 'bill number', 50)
       : existing.bill_number;
+    checkNameText('bill number', bill);
     const remarks = has('remarks') ? optionalText(body, 'remarks', 'remarks') : existing.remarks;
     const weight = has('material_weight')
       ? weightOf(body.material_weight, 'material weight')
@@ -236,7 +242,7 @@ export function registerTransportRoutes(app: FastifyInstance, ctx: AppContext): 
         at,
         id,
       );
-    })();
+    }).immediate();
     const row = loadTransport(db, id);
     return {
       status: true,

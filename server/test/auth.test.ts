@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { API_BASE } from '../src/diagnostics';
 import { addressKey, DEFAULT_OTP_LIMITS } from '../src/otpLimits';
+import { startZelvanServer } from '../src/server';
 import {
   ADMIN,
   count,
@@ -185,6 +190,16 @@ void describe('OTP limits', () => {
   });
 });
 
+/** The limits server/README.md states, written out: the code under test may not move them. */
+const README_LIMITS = {
+  wrongPerNumber: 20,
+  wrongPerAddress: 10,
+  sendsPerAddress: 10,
+  verifiesPerAddress: 30,
+  windowMs: 15 * 60_000,
+  dayMs: 24 * 3_600_000,
+} as const;
+
 void describe('OTP guessing budget', () => {
   const HOUR = 3_600_000;
   // Guessers on other machines; every 127.x address reaches the server on its own.
@@ -194,7 +209,7 @@ void describe('OTP guessing budget', () => {
 
   async function withClock(run: (t: TestServer, clock: { now: number }) => Promise<void>) {
     const clock = { now: Date.parse('2025-06-01T10:00:00Z') };
-    const t = await startTestServer({ now: () => new Date(clock.now), otpLimits: DEFAULT_OTP_LIMITS });
+    const t = await startTestServer({ now: () => new Date(clock.now), otpLimits: README_LIMITS });
     try {
       await run(t, clock);
     } finally {
@@ -260,8 +275,8 @@ void describe('OTP guessing budget', () => {
   });
 
   for (const [route, limit] of [
-    ['send-otp', DEFAULT_OTP_LIMITS.sendsPerAddress],
-    ['verify-otp', DEFAULT_OTP_LIMITS.verifiesPerAddress],
+    ['send-otp', 10],
+    ['verify-otp', 30],
   ] as const) {
     void test(`${route} takes ${limit} requests per address in 15 minutes; others are not held up`, async () => {
       await withClock(async (t, clock) => {
@@ -286,6 +301,113 @@ void describe('OTP guessing budget', () => {
       });
     });
   }
+
+  void test('the limits are the README numbers, and a server started without limits uses them', async () => {
+    assert.deepEqual(DEFAULT_OTP_LIMITS, README_LIMITS);
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zelvan-limits-'));
+    const server = await startZelvanServer({
+      dataDir,
+      ports: { api: 0, maintenance: 0, ifsc: 0 },
+      fixedOtp: TEST_OTP,
+      log: () => undefined,
+    });
+    try {
+      assert.deepEqual(server.context.config.otpLimits, README_LIMITS);
+      const form = new FormData();
+      form.append('mobile', ADMIN);
+      const statuses: number[] = [];
+      for (let i = 0; i < 11; i += 1) {
+        const res = await fetch(`${server.urls.api}${API_BASE}send-otp`, { method: 'POST', body: form });
+        statuses.push(res.status);
+        await res.arrayBuffer();
+      }
+      assert.deepEqual(statuses, [...Array<number>(10).fill(200), 429]);
+    } finally {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  void test('the last guess inside each budget is still checked', async () => {
+    await withClock(async (t) => {
+      // Nineteen wrong codes for the number: the twentieth guess is the right code.
+      await burnCode(t, ADMIN, A);
+      await burnCode(t, ADMIN, A);
+      await burnCode(t, ADMIN, B);
+      assert.equal((await send(t, ADMIN, C)).body.status, true);
+      for (let i = 0; i < 4; i += 1) assert.equal((await verify(t, ADMIN, '0000', C)).body.status, false);
+      assert.equal((await verify(t, ADMIN, TEST_OTP, C)).body.status, true, 'the 20th guess is checked');
+    });
+    await withClock(async (t) => {
+      // Nine wrong codes from one address: its tenth guess is the right code.
+      await burnCode(t, ADMIN, A);
+      assert.equal((await send(t, USER, A)).body.status, true);
+      for (let i = 0; i < 4; i += 1) assert.equal((await verify(t, USER, '0000', A)).body.status, false);
+      assert.equal((await verify(t, USER, TEST_OTP, A)).body.status, true, 'the 10th guess is checked');
+    });
+  });
+
+  void test('a restart over the same data folder forgets no count', async () => {
+    const clock = { now: Date.parse('2025-06-01T10:00:00Z') };
+    const options = { now: () => new Date(clock.now), otpLimits: README_LIMITS };
+    const first = await startTestServer(options);
+    const dataDir = first.dataDir;
+    try {
+      await burnCode(first, ADMIN, A);
+      await burnCode(first, ADMIN, A);
+      await burnCode(first, ADMIN, B);
+      await burnCode(first, ADMIN, C);
+      // C's tenth request of this quarter hour.
+      for (let i = 0; i < 9; i += 1) await send(first, USER, C);
+      await first.server.close();
+
+      const again = await startTestServer({ ...options, dataDir });
+      try {
+        assert.equal((await send(again, USER, C)).status, 429, 'the requests per address');
+        clock.now += HOUR;
+        const paused = await send(again, ADMIN, '127.0.0.9');
+        assert.match(
+          paused.body.messsage,
+          /^Too many wrong OTPs for this number\. Please try again in 23 hours\.$/,
+          'the wrong codes per number',
+        );
+        const fromA = await verify(again, USER, TEST_OTP, A);
+        assert.equal(
+          fromA.body.message,
+          'Too many wrong OTPs from this device today. Please try again later.',
+          'the wrong codes per address',
+        );
+      } finally {
+        await again.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  void test('X-Forwarded-For is not trusted: the connection is the client', async () => {
+    await withClock(async (t) => {
+      const as = (i: number) => ({ 'X-Forwarded-For': `203.0.113.${i}` });
+      for (let i = 0; i < 10; i += 1) {
+        const sent = await t.call('POST', 'send-otp', { form: { mobile: USER }, from: A, headers: as(i) });
+        assert.equal(sent.status, 200, `send ${i + 1}`);
+      }
+      const over = await t.call('POST', 'send-otp', { form: { mobile: USER }, from: A, headers: as(99) });
+      assert.equal(over.status, 429);
+
+      for (let i = 0; i < 10; i += 1) {
+        if (i % 5 === 0) assert.equal((await send(t, ADMIN, B)).body.status, true);
+        await t.call('POST', 'verify-otp', { form: { mobile: ADMIN, otp: '0000' }, from: B, headers: as(i) });
+      }
+      assert.equal((await send(t, ADMIN, C)).body.status, true);
+      const fromB = await t.call('POST', 'verify-otp', {
+        form: { mobile: ADMIN, otp: TEST_OTP },
+        from: B,
+        headers: as(50),
+      });
+      assert.equal(fromB.body.message, 'Too many wrong OTPs from this device today. Please try again later.');
+    });
+  });
 
   void test('clients are counted by IPv4 address or IPv6 /64', () => {
     for (const [ip, key] of [

@@ -46,6 +46,33 @@ void describe('documents', () => {
     );
   });
 
+  void test('stored files may not run as pages; only pictures the app shows are served inline', async () => {
+    for (const [name, blob, inline] of [
+      ['slip.png', new Blob([png], { type: 'image/png' }), true],
+      ['bill.pdf', new Blob([pdf], { type: 'application/pdf' }), false],
+      ['notes.txt', new Blob(['<script>alert(1)</script>'], { type: 'text/plain' }), false],
+      ['rates.csv', new Blob(['a,b'], { type: 'text/csv' }), false],
+      ['sheet.xlsx', new Blob(['PK..'], { type: 'application/octet-stream' }), false],
+    ] as const) {
+      // On another trip than the seeded documents the next tests read.
+      const answer = await t.call('POST', 'transport-documents', {
+        token,
+        form: { transport_id: '2', document_type_id: String(typeId), file: { blob, name } },
+      });
+      assert.equal(answer.status, 201, name);
+      const file = await fetch(`${t.server.urls.api}/zelvan_new/${answer.body.data.file_url}`);
+      assert.equal(file.status, 200, name);
+      assert.equal(file.headers.get('x-content-type-options'), 'nosniff', name);
+      assert.equal(file.headers.get('content-security-policy'), "default-src 'none'; sandbox", name);
+      assert.equal(file.headers.get('content-disposition'), inline ? null : 'attachment', name);
+      await file.arrayBuffer();
+    }
+    const apk = await fetch(`${t.server.urls.api}/zelvan_new/apk/app-release.apk`);
+    assert.equal(apk.status, 200);
+    assert.equal(apk.headers.get('x-content-type-options'), 'nosniff');
+    await apk.arrayBuffer();
+  });
+
   void test('the seeded documents list with their records, and their files are served', async () => {
     const answer = await t.call('GET', `transport-documents?transport_id=${transportId}`, { token });
     assert.equal(answer.status, 200);
@@ -93,6 +120,22 @@ void describe('documents', () => {
     const listed = (await t.call('GET', `transport-documents?transport_id=${transportId}`, { token })).body
       .data;
     assert.equal(listed[0].id, d.id, 'newest first');
+  });
+
+  void test("a phone's percent-encoded name is decoded; a browser's name stays as it is", async () => {
+    const cases: [sent: string, stored: string][] = [
+      [encodeURIComponent('Bill 1.pdf'), 'Bill 1.pdf'],
+      [encodeURIComponent('बिल.pdf'), 'बिल.pdf'],
+      ['Bill 1.pdf', 'Bill 1.pdf'],
+      ['बिल.pdf', 'बिल.pdf'],
+      ['100% paid.pdf', '100% paid.pdf'],
+      ['bad%E0%A4.pdf', 'bad%E0%A4.pdf'],
+    ];
+    for (const [sent, stored] of cases) {
+      const answer = await upload(new Blob([pdf], { type: 'application/pdf' }), sent);
+      assert.equal(answer.status, 201, sent);
+      assert.equal(answer.body.data.file_name, stored, sent);
+    }
   });
 
   void test('what the bytes say beats the name; a given title is kept', async () => {

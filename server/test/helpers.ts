@@ -84,6 +84,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     ports: { api: 0, maintenance: 0, ifsc: 0 },
     fixedOtp: TEST_OTP,
     log: () => undefined,
+    recordRequests: true,
     ...options,
     otpLimits: { ...GENEROUS_ADDRESS_LIMITS, ...options.otpLimits },
   });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { count, startTestServer, type Answer, type TestServer } from './helpers';
@@ -121,6 +122,31 @@ void describe('hostile text', () => {
     }
   });
 
+  const DIRECTION_CONTROLS = [
+    ['LRE', '\u202a'],
+    ['RLE', '\u202b'],
+    ['PDF', '\u202c'],
+    ['LRO', '\u202d'],
+    ['RLO', '\u202e'],
+    ['LRI', '\u2066'],
+    ['RLI', '\u2067'],
+    ['FSI', '\u2068'],
+    ['PDI', '\u2069'],
+  ] as const;
+  for (const [name, mark] of DIRECTION_CONTROLS) {
+    void test(`${name} alone is refused as a text-direction control`, async () => {
+      const before = count(t, 'SELECT COUNT(*) AS n FROM transports');
+      const form = { ...forms.transports, destination_place: `Pu${mark}ne` };
+      const answer = await t.call('POST', 'transports', { token, form });
+      assertRefusal(answer, 422, name);
+      assert.equal(
+        answer.body.message,
+        'The destination_place field may not contain text-direction controls.',
+      );
+      assert.equal(count(t, 'SELECT COUNT(*) AS n FROM transports'), before);
+    });
+  }
+
   void test('tabs and line breaks in remarks and comments are kept', async () => {
     const added = await t.call('POST', 'transports', {
       token,
@@ -163,6 +189,115 @@ void describe('hostile text', () => {
     assert.deepEqual(existsSync(temp) ? readdirSync(temp) : [], []);
   });
 
+  void test('a lone surrogate is refused, a whole pair is kept', async () => {
+    for (const json of [{ remarks: 'a\ud800b' }, { remarks: 'a\udc00' }, { ['k\ud83d']: 'v' }]) {
+      assertRefusal(await t.call('PUT', 'transports/1', { token, json }), 422, JSON.stringify(json));
+    }
+    const kept = await t.call('PUT', 'transports/1', { token, json: { remarks: 'Loaded \ud83d\ude9a' } });
+    assert.equal(kept.status, 200);
+    assert.equal(kept.body.data.remarks, 'Loaded 🚚');
+  });
+
+  void test('a __proto__ key is refused as a field, not as broken JSON', async () => {
+    const before = JSON.stringify((await t.call('GET', 'transports/1', { token })).body.data);
+    for (const raw of ['{"__proto__": {"remarks": "x"}}', '{"constructor": {"prototype": {"a": 1}}}']) {
+      const answer = await t.call('PUT', 'transports/1', {
+        token,
+        raw: { body: raw, type: 'application/json' },
+      });
+      assertRefusal(answer, 422, raw);
+      assert.match(answer.body.message, /__proto__/);
+    }
+    const broken = await t.call('PUT', 'transports/1', {
+      token,
+      raw: { body: '{"a":', type: 'application/json' },
+    });
+    assertRefusal(broken, 400, 'broken JSON');
+    assert.equal(JSON.stringify((await t.call('GET', 'transports/1', { token })).body.data), before);
+  });
+
+  void test('zero-width spaces and byte-order marks are refused in names and numbers', async () => {
+    const trip = {
+      client_id: 'Konkan Fresh Produce',
+      source_place: 'Ratnagiri',
+      destination_place: 'Pune',
+      transport_date: '05/03/2025',
+      vehicle_number: 'MH08 AB 1234',
+      bill_number: 'BL-9001',
+      material_weight: '10.5',
+      rate_per_ton: '1200',
+    };
+    const bank = {
+      ifsc_code: 'ICIC0000001',
+      bank_name: 'ICICI Bank',
+      account_holder_name: 'Kishore Transport',
+      branch: 'Chennai',
+      account_number: '001234567890',
+    };
+    const before = count(t, 'SELECT COUNT(*) AS n FROM transports');
+    const banks = count(t, 'SELECT COUNT(*) AS n FROM bank_accounts');
+    for (const mark of ['\u200b', '\ufeff']) {
+      const at = (text: string) => `${text.slice(0, 2)}${mark}${text.slice(2)}`;
+      for (const field of [
+        'source_place',
+        'destination_place',
+        'vehicle_number',
+        'bill_number',
+        'client_id',
+      ] as const) {
+        const answer = await t.call('POST', 'transports', {
+          token,
+          form: { ...trip, [field]: at(trip[field]) },
+        });
+        assertRefusal(answer, 422, `${field} ${JSON.stringify(mark)}`);
+      }
+      for (const field of ['ifsc_code', 'account_holder_name', 'account_number'] as const) {
+        const answer = await t.call('POST', 'bank-accounts', {
+          token,
+          form: { ...bank, [field]: at(bank[field]) },
+        });
+        assertRefusal(answer, 422, `${field} ${JSON.stringify(mark)}`);
+      }
+      for (const json of [
+        { bill_number: at('BL-1') },
+        { client_id: at('Konkan') },
+        { vehicle_number: at('MH01') },
+      ]) {
+        assertRefusal(await t.call('PUT', 'transports/1', { token, json }), 422, JSON.stringify(json));
+      }
+    }
+    assert.equal(count(t, 'SELECT COUNT(*) AS n FROM transports'), before);
+    assert.equal(count(t, 'SELECT COUNT(*) AS n FROM bank_accounts'), banks);
+  });
+
+  void test('zero-width joiner and non-joiner stay allowed, names included', async () => {
+    // क्‍ष with a joiner, and a non-joiner as Marathi and Hindi spellings use them.
+    const joined = 'क्\u200dष';
+    const apart = 'क्\u200cष';
+    const answer = await t.call('POST', 'transports', {
+      token,
+      form: {
+        client_id: `${joined} Traders`,
+        source_place: `${apart}pur`,
+        destination_place: joined,
+        transport_date: '05/03/2025',
+        vehicle_number: 'MH08 AB 1234',
+        bill_number: `B${apart}1`,
+        material_weight: '1',
+        rate_per_ton: '1',
+        remarks: joined,
+      },
+    });
+    assert.equal(answer.status, 201, JSON.stringify(answer.body));
+    assert.equal(answer.body.data.client_name, `${joined} Traders`);
+    assert.equal(answer.body.data.source_place, `${apart}pur`);
+    const edited = await t.call('PUT', `transports/${answer.body.data.id}`, {
+      token,
+      json: { remarks: apart },
+    });
+    assert.equal(edited.body.data.remarks, apart);
+  });
+
   void test('the sign-in forms refuse them in their own wording', async () => {
     const sent = await t.call('POST', 'send-otp', { form: { mobile: '98765\u00004321' } });
     assert.equal(sent.status, 422);
@@ -195,12 +330,18 @@ async function rawRequest(origin: string, text: string): Promise<Answer> {
   return { status, headers: new Headers(), body: parsed as Answer['body'] };
 }
 
-void describe('refusals from below the routes', () => {
+void describe('refusals from below the routes, with a web folder served', () => {
   let t: TestServer;
+  let webDir: string;
   before(async () => {
-    t = await startTestServer();
+    webDir = mkdtempSync(path.join(os.tmpdir(), 'zelvan-web-'));
+    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>ZelvanCrm</title>');
+    t = await startTestServer({ webDir });
   });
-  after(() => t.close());
+  after(async () => {
+    await t.close();
+    rmSync(webDir, { recursive: true, force: true });
+  });
 
   const get = (target: string, extra = '') =>
     `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${extra}\r\n`;
@@ -211,11 +352,14 @@ void describe('refusals from below the routes', () => {
     ['an oversized header', get('/zelvan_new/api/v1/me', `X-Padding: ${'a'.repeat(20_000)}\r\n`), 431],
     ['a NUL in a header', get('/zelvan_new/api/v1/me', 'X-Bad: a\u0000b\r\n'), 400],
     ['a broken request line', 'NONSENSE\r\n\r\n', 400],
+    ['a request without Host', 'GET /zelvan_new/api/v1/me HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
+    ['an unknown Expect', get('/zelvan_new/api/v1/me', 'Expect: 200-ok\r\n'), 417],
+    ['an unknown API address', get('/zelvan_new/api/v1/no-such-route'), 404],
   ] as const) {
     void test(`${label} is answered ${status} in the JSON shape, on every listener`, async () => {
       for (const [service, origin] of Object.entries(t.server.urls)) {
-        // Only the API has routes with parameters that long.
-        if (service !== 'api' && status === 414) continue;
+        // Only the API has routes with parameters that long, and API addresses.
+        if (service !== 'api' && (status === 414 || label.includes('API'))) continue;
         assertRefusal(await rawRequest(origin, request), status, `${service}: ${label}`);
       }
     });

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { X509Certificate } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
+import { connect as tlsConnect } from 'node:tls';
 import { ensureLocalCertificate, type LocalCertificate } from '../src/certificate';
 import { APK_PATH } from '../src/server';
 import { startTestServer, type TestServer } from './helpers';
@@ -90,6 +91,35 @@ void describe('the HTTPS listeners', () => {
     const apk = await get(apkUrl, ca);
     assert.equal(apk.status, 200);
     assert.equal(apk.body.subarray(0, 2).toString('latin1'), 'PK');
+  });
+
+  void test('a request without Host and an unknown Expect are refused in the JSON shape over TLS too', async () => {
+    for (const [label, head, status] of [
+      ['no Host', 'GET /zelvan_new/api/v1/me HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
+      [
+        'unknown Expect',
+        'GET /zelvan_new/api/v1/me HTTP/1.1\r\nHost: localhost\r\nExpect: 200-ok\r\nConnection: close\r\n\r\n',
+        417,
+      ],
+    ] as const) {
+      for (const origin of Object.values(t.server.urls)) {
+        const url = new URL(origin);
+        const raw = await new Promise<string>((resolve, reject) => {
+          let data = '';
+          const socket = tlsConnect(
+            { host: url.hostname, port: Number(url.port), ca, servername: 'localhost' },
+            () => socket.write(head),
+          );
+          socket.on('data', (chunk: Buffer) => (data += chunk.toString('latin1')));
+          socket.on('close', () => resolve(data));
+          socket.on('error', (error: Error) => (data ? resolve(data) : reject(error)));
+        });
+        assert.match(raw, new RegExp(`^HTTP/1\\.1 ${status} `), `${origin} ${label}`);
+        const body = JSON.parse(raw.slice(raw.indexOf('\r\n\r\n') + 4)) as Record<string, unknown>;
+        assert.equal(body.status, false, `${origin} ${label}`);
+        assert.equal(typeof body.message, 'string', `${origin} ${label}`);
+      }
+    }
   });
 
   void test('a client that does not trust the local authority is refused', async () => {

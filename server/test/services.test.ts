@@ -146,7 +146,7 @@ void describe('start-up answers and the outside services', () => {
       token,
       raw: { body: '{"__proto__":{"status":"Paid"}}', type: 'application/json' },
     });
-    assert.equal(poisoned.status, 400);
+    assert.equal(poisoned.status, 422);
     const xml = await t.call('PUT', 'transports/1', {
       token,
       raw: { body: '<a/>', type: 'application/xml' },

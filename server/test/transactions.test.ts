@@ -273,6 +273,9 @@ void describe('transaction lists and counts', () => {
         ids.add(row.id);
         assert.ok('raised_by' in row && 'approved_by' in row && 'paid_by' in row && 'bank_details' in row);
         assert.equal(typeof row.amount_formatted, 'string');
+        // The export's trip, route and vehicle columns.
+        for (const field of ['trip_id', 'source_place', 'destination_place', 'vehicle_number'])
+          assert.ok(row[field] !== undefined && row[field] !== null, field);
       }
     }
     assert.equal(ids.size, total);

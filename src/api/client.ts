@@ -3,9 +3,13 @@
 import { error as logError } from '../logging';
 import { sessionStore } from '../session/SessionStore';
 import { API_BASE } from './base';
-import { ApiError, causeMessage } from './failure';
+import { CallFailure, causeMessage } from './failure';
 import type { ApiFailurePrefix } from './failure';
-import { HttpError, bearerHeader, send } from './http';
+import { HttpError, TRANSFER_STALL_MS, bearerHeader, isNoAnswer, send } from './http';
+
+export { isNoAnswer } from './http';
+import type { SendOptions } from './http';
+import { idempotencyHeader } from './idempotencyHeader';
 import type {
   Id,
   NewBank,
@@ -51,11 +55,14 @@ async function call(
   } catch (cause) {
     if (options.serverMessage && cause instanceof HttpError) {
       const message = asObject(cause.body)?.message;
-      if (typeof message === 'string' && message !== '') throw new ApiError(prefix, message);
+      if (typeof message === 'string' && message !== '') throw new CallFailure(prefix, message, false);
     }
-    throw new ApiError(prefix, causeMessage(cause));
+    throw new CallFailure(prefix, causeMessage(cause), isNoAnswer(cause));
   }
 }
+
+/** Made when the user confirms a write, and kept for its retries. */
+export type WriteOptions = { idempotencyKey?: string };
 
 function multipart(fields: readonly (readonly [string, string])[]): FormData {
   const form = new FormData();
@@ -73,8 +80,17 @@ const sendJson = async (method: string, path: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 
-const sendForm = async (path: string, form: FormData) =>
-  send(API_BASE + path, { method: 'POST', headers: await bearerHeaders(), body: form });
+const sendForm = async (
+  path: string,
+  form: FormData,
+  extra: Record<string, string> = {},
+  options?: SendOptions,
+) =>
+  send(
+    API_BASE + path,
+    { method: 'POST', headers: { ...(await bearerHeaders()), ...extra }, body: form },
+    options,
+  );
 
 function buildTransportQuery(filters: TransportFilters = {}): string {
   const query = new URLSearchParams();
@@ -148,8 +164,13 @@ export const deleteTransaction = (id: Id) =>
 
 export const getDocumentTypes = () => call('api.fetchDocumentTypes', () => get('document-types/list'));
 
-export const uploadDocument = (form: FormData) =>
-  call('api.uploadDocument', () => sendForm('transport-documents', form));
+// fetch reports no upload progress, so an upload is bounded as a transfer that stalls.
+export const uploadDocument = (form: FormData, options: WriteOptions = {}) =>
+  call('api.uploadDocument', () =>
+    sendForm('transport-documents', form, idempotencyHeader(options.idempotencyKey), {
+      timeoutMs: TRANSFER_STALL_MS,
+    }),
+  );
 
 export const getTransportDocuments = (transportId: Id) =>
   call('api.fetchDocuments', () =>
@@ -208,12 +229,16 @@ function transactionFields(request: TransactionRequest): [string, string][] {
   return fields;
 }
 
-export const submitTransaction = (request: TransactionRequest) =>
+export const submitTransaction = (request: TransactionRequest, options: WriteOptions = {}) =>
   call(
     'api.submitTransaction',
     async () => {
       try {
-        return await sendForm('transactions', multipart(transactionFields(request)));
+        return await sendForm(
+          'transactions',
+          multipart(transactionFields(request)),
+          idempotencyHeader(options.idempotencyKey),
+        );
       } catch (cause) {
         logError('Submit transaction error:', causeMessage(cause));
         throw cause;

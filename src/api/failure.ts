@@ -3,6 +3,7 @@
 import { t } from '../i18n';
 import type { MessageId } from '../i18n';
 import { en } from '../i18n/catalogues/en';
+import { ApiError } from './http';
 
 /** The catalogue ids of the client's fixed prefixes ("Error fetching transports: "). */
 export type ApiFailurePrefix = Extract<MessageId, `api.${string}`>;
@@ -11,13 +12,13 @@ export type ApiFailurePrefix = Extract<MessageId, `api.${string}`>;
  * A failed backend call. Its message is the English prefix and the cause, for logs and callers
  * that read it; the user sees the prefix in the active language, the cause as it came.
  */
-export class ApiError extends Error {
+export class CallFailure extends ApiError {
   constructor(
     readonly prefix: ApiFailurePrefix,
     readonly detail: string,
+    noAnswer: boolean,
   ) {
-    super(en[prefix] + detail);
-    this.name = 'ApiError';
+    super(en[prefix] + detail, noAnswer);
   }
 }
 
@@ -38,6 +39,10 @@ export function causeMessage(cause: unknown): string {
  */
 export function failureText(cause: unknown, fallback: string, max = Infinity): string {
   const message =
-    cause instanceof ApiError ? t(cause.prefix) + cause.detail : cause instanceof Error ? cause.message : '';
+    cause instanceof CallFailure
+      ? t(cause.prefix) + cause.detail
+      : cause instanceof Error
+        ? cause.message
+        : '';
   return message.trim() === '' ? fallback : clip(message, max);
 }

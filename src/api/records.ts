@@ -88,6 +88,8 @@ export type Transaction = {
   upi_id?: string | null;
   qrcode_string?: string | null;
   comment?: string | null;
+  /** ISO time, when the backend sends it. */
+  created_at?: string;
   created_at_formatted?: string;
   updated_at_formatted?: string;
   bank_details?: BankDetails | null;

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +10,7 @@ import { ToastHost } from '../theme/toast';
 import { AppNavigator } from './AppNavigator';
 import { AppRoot } from './AppRoot';
 import { lazyComponent } from '../ui/lazyComponent';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 import { LoadingScreen } from './LoadingScreen';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { ShellBanners } from './ShellBanners';
@@ -75,7 +75,7 @@ export function App() {
   return (
     <AppRoot>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <StatusBar style="light" />
+        <ScreenStatusBar over="white" />
         <LanguageProvider>
           <ShellBanners />
           <Gate />

@@ -10,6 +10,7 @@ import { Icon } from '../theme/icons';
 import { formatDuration, maintenanceMinutes } from './maintenanceDuration';
 import type { MaintenanceData } from './startupGate';
 import { Tappable } from '../ui/Tappable';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 
 type Props = { maintenanceData: MaintenanceData | null; onRetry: () => void };
 
@@ -32,6 +33,7 @@ export function MaintenanceScreen({ maintenanceData, onRetry }: Props) {
 
   return (
     <SafeAreaView style={styles.safe}>
+      <ScreenStatusBar over="white" />
       <ScrollView contentContainerStyle={styles.content}>
         <Icon name="construction" size={96} color={ORANGE} />
         <Text style={styles.title} role="heading">

@@ -1,21 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useOnline } from '../net/useOnline';
 import { appShell } from '../platform/appShell';
-import { connectivity } from '../platform/connectivity';
-import { useT } from '../i18n';
 import { COLORS } from '../theme/colors';
 import { FONT_SIZE, SPACING } from '../theme/tokens';
 import { Button } from '../ui/Button';
-
-function useOnline(): boolean {
-  const [online, setOnline] = useState(() => connectivity.isOnline());
-  useEffect(() => {
-    setOnline(connectivity.isOnline());
-    return connectivity.subscribe(setOnline);
-  }, []);
-  return online;
-}
+import { useT } from '../i18n';
 
 function useUpdateWaiting(): boolean {
   const [waiting, setWaiting] = useState(false);
@@ -24,8 +15,9 @@ function useUpdateWaiting(): boolean {
 }
 
 /**
- * Slim bars above every screen: no network (the screens still report their own failed requests;
- * nothing is queued), and a newer build of the web app waiting for the user's reload.
+ * Slim bars above every screen: no network, or a backend that stopped answering (the screens still
+ * report their own failed requests; nothing is queued), and a newer build of the web app waiting
+ * for the user's reload.
  */
 export function ShellBanners() {
   const online = useOnline();

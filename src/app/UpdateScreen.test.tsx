@@ -17,7 +17,13 @@ jest.mock('../platform/installer', () => {
 // The in-app dialog host, so the alerts' buttons are pressed the way a user presses them.
 jest.mock('../platform/dialogs', () => jest.requireActual('../platform/dialogs/index.ts'));
 jest.mock('../platform/permissions', () => ({
-  permissions: { apiLevel: jest.fn(), check: jest.fn(), request: jest.fn() },
+  permissions: {
+    apiLevel: jest.fn(),
+    check: jest.fn(),
+    request: jest.fn(),
+    ask: jest.fn(),
+    openSettings: jest.fn(),
+  },
 }));
 
 const fake: ReturnType<typeof createFakeInstaller> = jest.requireMock('../platform/installer').__fake;
@@ -264,17 +270,49 @@ describe('installing', () => {
     ['another app', goodPackage({ packageName: 'com.someone.else' })],
     ['this app signed with another key', goodPackage({ signer: 'someone-elses-key' })],
     ['a file that is no package', goodPackage({ packageName: null })],
-  ])('%s is never handed to the installer', async (_case, answer) => {
+  ])('%s is never handed to the installer, and is not blamed on the settings', async (_case, answer) => {
     fake.answer(answer);
     await renderUpdate();
     await downloadToCompletion();
     await pressInAlert('✅ Download Complete', 'Install Now');
 
-    await waitFor(() => alertBox('Installation Error'));
-    expect(within(alertBox('Installation Error')).getByText(INSTALL_ERROR)).toBeTruthy();
+    await waitFor(() => alertBox('Update Not Installed'));
+    expect(
+      within(alertBox('Update Not Installed')).getByText(
+        'The downloaded file is not an update of this app. Please contact support.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(INSTALL_ERROR)).toBeNull();
     expect(fake.installer.install).not.toHaveBeenCalled();
     expect(button('Install Now')).toBeEnabled();
   });
+
+  test.each([
+    [
+      'another app',
+      goodPackage({ packageName: 'com.someone.else' }),
+      'The downloaded file is not an update of this app. Please contact support.',
+    ],
+    [
+      'an older package',
+      goodPackage({ versionCode: INSTALLED_VERSION_CODE - 1 }),
+      'The downloaded package is not newer than the version of the app on this phone, so Android would refuse it. Please contact support.',
+    ],
+  ])(
+    '%s that passed a wrong check of the app is refused by the system side, with its own message',
+    async (_case, answer, message) => {
+      // The app's check is fooled; the installer's own check is not.
+      fake.installer.verifyPackage.mockResolvedValueOnce({ ok: true });
+      fake.answer(answer);
+      await renderUpdate();
+      await downloadToCompletion();
+      await pressInAlert('✅ Download Complete', 'Install Now');
+
+      await waitFor(() => alertBox('Update Not Installed'));
+      expect(within(alertBox('Update Not Installed')).getByText(message)).toBeTruthy();
+      expect(fake.installed).toEqual([]);
+    },
+  );
 
   test.each([
     ['the same version code', INSTALLED_VERSION_CODE],
@@ -310,13 +348,38 @@ describe('installing', () => {
     expect(button('Install Now')).toBeEnabled();
   });
 
-  test('a package gone from the cache is reported, not handed over', async () => {
+  test.each([
+    [
+      'gone from the cache',
+      () => fake.files.clear(),
+      'The downloaded update is no longer on this phone. Please download it again.',
+    ],
+    [
+      'too small',
+      () => fake.answer(goodPackage({ size: 10 })),
+      'The downloaded update is incomplete. Please download it again.',
+    ],
+  ])('a package %s is reported as such, not handed over', async (_case, arrange, message) => {
     await renderUpdate();
+    if (_case === 'too small') arrange();
     await downloadToCompletion();
-    fake.files.clear();
+    if (_case !== 'too small') arrange();
     await pressInAlert('✅ Download Complete', 'Install Now');
     await waitFor(() => alertBox('Installation Error'));
+    expect(within(alertBox('Installation Error')).getByText(message)).toBeTruthy();
+    expect(screen.queryByText(INSTALL_ERROR)).toBeNull();
     expect(fake.installer.install).not.toHaveBeenCalled();
+  });
+
+  test('packages of earlier updates are removed when the screen opens', async () => {
+    fake.files.set('file:///data/cache/app_update_1.apk', {
+      size: 5_000_000,
+      packageName: 'com.zelvan.crm',
+      signer: 'release-key',
+      versionCode: 1,
+    });
+    await renderUpdate();
+    await waitFor(() => expect(fake.files.size).toBe(0));
   });
 
   test('shows "Opening installer..." while the hand-over runs', async () => {
@@ -362,7 +425,8 @@ describe('installing', () => {
     const paths = fake.installer.download.mock.calls.map((call) => call[1]);
     expect(paths).toHaveLength(2);
     expect(paths[0]).not.toBe(paths[1]);
-    expect(fake.files.size).toBe(2);
+    // The first package is removed before the second is fetched: one package in the cache at a time.
+    expect([...fake.files.keys()]).toEqual([paths[1]]);
 
     await pressInAlert('✅ Download Complete', 'Install Now');
     await waitFor(() => expect(fake.installer.install).toHaveBeenCalledWith(paths[1]));

@@ -6,16 +6,10 @@ import type { MessageId } from '../i18n';
 import { COLORS } from '../theme/colors';
 import { Icon } from '../theme/icons';
 import type { IconName } from '../theme/icons';
+import type { UpdateInfo } from './startupGate';
 import { useUpdateDownload } from './useUpdateDownload';
 import { Tappable } from '../ui/Tappable';
-
-export type UpdateInfo = {
-  apkUrl: string;
-  latestVersion: string;
-  forceUpdate: boolean;
-  releaseNotes: string;
-  currentVersion: string;
-};
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 
 type Props = UpdateInfo & { onSkip: () => void };
 
@@ -115,6 +109,7 @@ export function UpdateScreen({ apkUrl, latestVersion, forceUpdate, releaseNotes,
 
   return (
     <SafeAreaView style={styles.safe}>
+      <ScreenStatusBar over="white" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.iconCircle}>
           {downloaded ? (

@@ -3,21 +3,27 @@ import type { PermissionName, PermissionResults } from '../platform/permissions'
 import { everyPermissionGranted, requestAllPermissions, startupPermissions } from './requestAllPermissions';
 
 jest.mock('../platform/permissions', () => ({
-  permissions: { apiLevel: jest.fn(), check: jest.fn(), request: jest.fn() },
+  permissions: {
+    apiLevel: jest.fn(),
+    check: jest.fn(),
+    request: jest.fn(),
+    ask: jest.fn(),
+    openSettings: jest.fn(),
+  },
 }));
 
 const perms = jest.mocked(permissions);
 
-const ANDROID_13 = ['camera', 'mediaImages', 'mediaVideo', 'mediaAudio'];
 const LEGACY = ['camera', 'storageRead', 'storageWrite'];
 
 test.each([
   [24, LEGACY],
-  [29, LEGACY],
-  [32, LEGACY],
-  [33, ANDROID_13],
-  [34, [...ANDROID_13, 'mediaVisualSelected']],
-  [35, [...ANDROID_13, 'mediaVisualSelected']],
+  [28, LEGACY],
+  [29, ['camera']],
+  [32, ['camera']],
+  [33, ['camera']],
+  [34, ['camera']],
+  [35, ['camera']],
 ])('start-up asks on API level %i for %j, in one request', async (apiLevel, names) => {
   perms.apiLevel.mockReturnValue(apiLevel);
   perms.request.mockResolvedValue({});
@@ -27,22 +33,18 @@ test.each([
   expect(perms.request).toHaveBeenCalledWith(names);
 });
 
+test.each([24, 28, 29, 33, 34])('API level %i never asks for a media permission at start', (apiLevel) => {
+  const media: PermissionName[] = ['mediaImages', 'mediaVideo', 'mediaAudio', 'mediaVisualSelected'];
+  expect(startupPermissions(apiLevel).filter((name) => media.includes(name))).toEqual([]);
+});
+
 const all = (names: PermissionName[]): PermissionResults => Object.fromEntries(names.map((n) => [n, true]));
 
 test.each<[string, number, PermissionResults, boolean]>([
-  ['everything granted below 13', 30, all(['camera', 'storageRead', 'storageWrite']), true],
-  ['storage write refused below 13', 30, { camera: true, storageRead: true, storageWrite: false }, false],
-  ['everything granted on 13', 33, all(['camera', 'mediaImages', 'mediaVideo', 'mediaAudio']), true],
-  ['video refused on 13', 33, { camera: true, mediaImages: true, mediaAudio: true }, false],
-  [
-    '"Allow all" on 14, without the partial access',
-    34,
-    all(['camera', 'mediaImages', 'mediaVideo', 'mediaAudio']),
-    true,
-  ],
-  ['"Select photos" on 14', 34, all(['camera', 'mediaAudio', 'mediaVisualSelected']), true],
-  ['"Select photos" on 14 with the camera refused', 34, all(['mediaAudio', 'mediaVisualSelected']), false],
-  ['nothing granted on 14', 34, {}, false],
+  ['everything granted on 9', 28, all(['camera', 'storageRead', 'storageWrite']), true],
+  ['storage write refused on 9', 28, { camera: true, storageRead: true, storageWrite: false }, false],
+  ['the camera granted on 13', 33, all(['camera']), true],
+  ['the camera refused on 14', 34, {}, false],
 ])('%s yields %s', async (_case, apiLevel, results, expected) => {
   perms.apiLevel.mockReturnValue(apiLevel);
   perms.request.mockResolvedValue(results);

@@ -3,29 +3,20 @@ import { permissions } from '../platform/permissions';
 import type { PermissionName, PermissionResults } from '../platform/permissions';
 
 /**
- * Android 13 (API 33) replaced the storage permissions with the media ones; Android 14 (API 34)
- * added partial photo access, which is asked for with them.
+ * Only what the app uses: the camera, and the storage permissions where saving into Download still
+ * needs them (before Android 10). Photos come through the system's picker, which needs no media
+ * permission; asking for READ_MEDIA_IMAGES at each start reopened Android 14's "Select photos"
+ * sheet every time for users who chose partial access.
  */
 export function startupPermissions(apiLevel: number): PermissionName[] {
-  if (apiLevel >= 34) return ['camera', 'mediaImages', 'mediaVideo', 'mediaAudio', 'mediaVisualSelected'];
-  if (apiLevel >= 33) return ['camera', 'mediaImages', 'mediaVideo', 'mediaAudio'];
-  return ['camera', 'storageRead', 'storageWrite'];
-}
-
-// "Select photos" leaves READ_MEDIA_IMAGES and READ_MEDIA_VIDEO denied and grants the partial
-// access instead; that counts for both. The partial access is not needed when both are granted.
-function granted(name: PermissionName, results: PermissionResults): boolean {
-  if (name === 'mediaVisualSelected') return true;
-  if (name === 'mediaImages' || name === 'mediaVideo')
-    return results[name] === true || results.mediaVisualSelected === true;
-  return results[name] === true;
+  return apiLevel < 29 ? ['camera', 'storageRead', 'storageWrite'] : ['camera'];
 }
 
 export function everyPermissionGranted(
   names: readonly PermissionName[],
   results: PermissionResults,
 ): boolean {
-  return names.every((name) => granted(name, results));
+  return names.every((name) => results[name] === true);
 }
 
 export async function requestAllPermissions(): Promise<boolean> {

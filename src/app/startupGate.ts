@@ -2,9 +2,17 @@ import { APP_VERSION } from '../config/settings';
 import { asObject, isTrueLike } from '../api/values';
 import type { JsonObject } from '../api/values';
 import type { RawAnswer } from '../api/http';
-import type { UpdateInfo } from './UpdateScreen';
 import { wire } from '../api/wire';
 import { error as logError, warn } from '../logging';
+
+/** What the update screen is given: the newer build and how the running one stands to it. */
+export type UpdateInfo = {
+  apkUrl: string;
+  latestVersion: string;
+  forceUpdate: boolean;
+  releaseNotes: string;
+  currentVersion: string;
+};
 
 export type MaintenanceData = { is_maintanance?: unknown; note?: unknown; max_time?: unknown } & JsonObject;
 

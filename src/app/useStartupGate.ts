@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { earlyOutcome, runStartupChecks, takeStartupChecks } from './startupGate';
-import type { GateOutcome, MaintenanceData } from './startupGate';
-import type { UpdateInfo } from './UpdateScreen';
+import type { GateOutcome, MaintenanceData, UpdateInfo } from './startupGate';
 
 export type StartupState = 'loading' | 'maintenance' | 'update' | 'ready';
 

@@ -1,16 +1,44 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { t } from '../i18n';
 import { error as logError, log } from '../logging';
 import { dialogs } from '../platform/dialogs';
 import { installer } from '../platform/installer';
+import { INSTALL_REFUSALS } from '../platform/installer/types';
 import type { DownloadProgress } from '../platform/installer';
 import { cleanApkUrl } from './startupGate';
+import { t } from '../i18n';
+import type { MessageId } from '../i18n';
 
 export const MIN_PACKAGE_BYTES = 1000;
 
-/** A package the installer would refuse as a downgrade: told plainly, not as a settings problem. */
-class NotNewerError extends Error {}
+/** Why a package was not handed over; only 'not-started' is a matter of the phone's settings. */
+type InstallFailure = 'missing' | 'incomplete' | 'foreign' | 'not-newer' | 'not-started';
+
+const FAILURE_MESSAGES: Record<Exclude<InstallFailure, 'not-started'>, MessageId> = {
+  missing: 'update.missingPackage',
+  incomplete: 'update.incompletePackage',
+  foreign: 'update.foreignPackage',
+  'not-newer': 'update.notNewerMessage',
+};
+
+class InstallError extends Error {
+  constructor(
+    readonly failure: InstallFailure,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** What the system side's refusal code says; anything else is an installer that did not start. */
+function failureOf(cause: unknown): InstallFailure {
+  if (cause instanceof InstallError) return cause.failure;
+  const code = typeof cause === 'object' && cause !== null ? (cause as { code?: unknown }).code : undefined;
+  if (code === INSTALL_REFUSALS.missing) return 'missing';
+  if (code === INSTALL_REFUSALS.foreign) return 'foreign';
+  if (code === INSTALL_REFUSALS.notNewer) return 'not-newer';
+  return 'not-started';
+}
 
 /** The cleaned address, or '' when there is none (a bare scheme is no address either). */
 export function downloadAddress(apkUrl: string): string {
@@ -56,6 +84,8 @@ export function useUpdateDownload(apkUrl: string): UpdateDownload {
 
   useEffect(() => {
     alive.current = true;
+    // Packages of earlier updates (installed or abandoned) are of no use any more.
+    void installer.removeOldPackages();
     return () => {
       alive.current = false;
     };
@@ -80,22 +110,26 @@ export function useUpdateDownload(apkUrl: string): UpdateDownload {
       whileAlive(() => setInstalling(true));
       try {
         const info = await installer.fileInfo(path);
-        if (!info.exists) throw new Error('Downloaded file not found');
+        if (!info.exists) throw new InstallError('missing', 'Downloaded file not found');
         if (info.size < MIN_PACKAGE_BYTES)
-          throw new Error('Downloaded file looks incomplete/corrupted (too small).');
+          throw new InstallError('incomplete', 'Downloaded file looks incomplete/corrupted (too small).');
         const verdict = await installer.verifyPackage(path);
-        if (!verdict.ok) {
-          const reason = `Package refused: ${verdict.reason}`;
-          throw verdict.refusal === 'not-newer' ? new NotNewerError(reason) : new Error(reason);
-        }
+        if (!verdict.ok)
+          throw new InstallError(
+            verdict.refusal === 'not-newer' ? 'not-newer' : 'foreign',
+            `Package refused: ${verdict.reason}`,
+          );
         await installer.install(path);
         log('✅ Update handed to the installer');
       } catch (cause) {
         logError('❌ Installation error:', cause);
-        if (cause instanceof NotNewerError) {
-          dialogs.alert(t('update.notInstalledTitle'), t('update.notNewerMessage'), [
-            { text: t('common.ok') },
-          ]);
+        const failure = failureOf(cause);
+        if (failure !== 'not-started') {
+          const title =
+            failure === 'not-newer' || failure === 'foreign'
+              ? t('update.notInstalledTitle')
+              : t('update.installErrorTitle');
+          dialogs.alert(title, t(FAILURE_MESSAGES[failure]), [{ text: t('common.ok') }]);
           return;
         }
         dialogs.alert(t('update.installErrorTitle'), t('update.installErrorMessage'), [
@@ -128,6 +162,8 @@ export function useUpdateDownload(apkUrl: string): UpdateDownload {
         setReceivedBytes(0);
       });
       try {
+        // One package at a time in the cache: a new download replaces any earlier one.
+        await installer.removeOldPackages();
         const path = installer.newPackagePath();
         log('📥 Downloading update into', path);
         const { status } = await installer.download(address, path, (report) =>

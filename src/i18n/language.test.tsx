@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiError, failureText } from '../api/failure';
+import { CallFailure, failureText } from '../api/failure';
 import { phoneLocale } from '../platform/locale';
 import { LanguageRow } from '../screens/drawer/LanguageRow';
 import { en } from './catalogues/en';
@@ -67,7 +67,7 @@ it('fills placeholders in either language, figures unchanged', async () => {
 });
 
 it("shows a failed call's prefix in the active language and the server's cause as it came", async () => {
-  const failure = new ApiError('api.fetchTransports', 'Token expired');
+  const failure = new CallFailure('api.fetchTransports', 'Token expired', false);
   expect(failure.message).toBe('Error fetching transports: Token expired');
   await chooseLanguage('hi');
   expect(failureText(failure, 'fallback')).toBe('ट्रिप की सूची नहीं मिली: Token expired');

@@ -14,6 +14,7 @@ let server: TestBackend;
 let auth: Auth;
 let store: Store['sessionStore'];
 let early: Early;
+let reachability: typeof import('../net/reachability').reachability;
 
 const profile = { id: 5, name: 'Rajesh Kumar', role: 'Admin', mobile: '9876543210' };
 
@@ -27,6 +28,7 @@ beforeAll(async () => {
     auth = require('./AuthProvider') as Auth;
     store = (require('./SessionStore') as Store).sessionStore;
     early = require('./storedSession') as Early;
+    reachability = (require('../net/reachability') as typeof import('../net/reachability')).reachability;
   });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -63,6 +65,48 @@ async function renderAuth() {
 }
 
 const meAnswers = (answer: Reply) => server.answer(() => answer);
+
+describe('start-up without an answer', () => {
+  const session = {
+    Token: 'good-token',
+    isLoggedIn: 'true',
+    userPhone: '9876543210',
+    userData: JSON.stringify(profile),
+  };
+
+  const noNetwork = () =>
+    jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Network request failed'));
+
+  it('keeps the stored session and signs in with the stored profile', async () => {
+    await seed(session);
+    noNetwork();
+    const { result } = await renderAuth();
+    expect(result.current.isAuthenticated).toBe(true);
+    expect(result.current.unconfirmed).toBe(true);
+    expect(result.current.userData).toEqual(profile);
+    expect(await stored()).toEqual(session);
+    expect(reachability.isReachable()).toBe(false);
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ['accepted', { body: { status: true, data: { ...profile, name: 'New Name' } } }, true],
+    ['refused', { status: 401, body: { status: false, message: 'Unauthenticated' } }, false],
+  ])('asks again once the backend answers: %s', async (_name, answer, signedIn) => {
+    await seed(session);
+    noNetwork();
+    const { result } = await renderAuth();
+    meAnswers(answer);
+    await act(async () => {
+      reachability.report(true);
+    });
+    await waitFor(() => expect(result.current.unconfirmed).toBe(false));
+    expect(result.current.isAuthenticated).toBe(signedIn);
+    expect(server.sent('GET', 'me')).toHaveLength(1);
+    const keys = await stored();
+    if (signedIn) expect(JSON.parse(keys.userData ?? '')).toMatchObject({ name: 'New Name' });
+    else expect(keys).toEqual({ Token: null, isLoggedIn: null, userPhone: null, userData: null });
+  });
+});
 
 describe('start-up check', () => {
   it('restores a session the server accepts and replaces the stored profile', async () => {

@@ -308,6 +308,20 @@ describe('checking the OTP', () => {
     expect(loginButton()).toBeEnabled();
   });
 
+  test('Enter in the OTP cells checks the code once, as "Login" does', async () => {
+    const pending = deferred<unknown>();
+    VerifyOTP.mockReturnValueOnce(pending.promise);
+    await render(<LoginScreen />);
+    await reachOtpPhase();
+    await fireEvent.changeText(screen.getByLabelText('OTP'), '4321');
+    await fireEvent(screen.getByLabelText('OTP'), 'submitEditing');
+    await fireEvent(screen.getByLabelText('OTP'), 'submitEditing');
+    expect(VerifyOTP).toHaveBeenCalledTimes(1);
+    expect(VerifyOTP).toHaveBeenCalledWith(NUMBER, '4321');
+    await act(async () => pending.resolve({ status: true, data: { access_token: 'abc.def' } }));
+    expect(mockLogin).toHaveBeenCalledWith('abc.def', NUMBER);
+  });
+
   test('"← Change Phone Number" returns to an empty number field', async () => {
     await render(<LoginScreen />);
     await reachOtpPhase();

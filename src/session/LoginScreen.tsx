@@ -2,13 +2,14 @@ import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, V
 import { CodeField, useClearByFocusCell } from 'react-native-confirmation-code-field';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useT } from '../i18n';
 import { COLORS } from '../theme/colors';
 import { images } from '../theme/images';
 import { Button } from '../ui/Button';
 import { RingedRow } from '../ui/RingedRow';
 import { useLogin } from './useLogin';
 import { Tappable } from '../ui/Tappable';
+import { ScreenStatusBar } from '../ui/ScreenStatusBar';
+import { useT } from '../i18n';
 
 // The login screen keeps its own accent, apart from the app's theme colour.
 const ACCENT = COLORS.loginAccent;
@@ -18,10 +19,12 @@ function OtpInput({
   value,
   onChange,
   editable,
+  onSubmit,
 }: {
   value: string;
   onChange: (text: string) => void;
   editable: boolean;
+  onSubmit: () => void;
 }) {
   const t = useT();
   const [cellProps, getCellOnLayout] = useClearByFocusCell({ value, setValue: onChange });
@@ -36,6 +39,8 @@ function OtpInput({
       keyboardType="number-pad"
       inputMode="numeric"
       textContentType="oneTimeCode"
+      returnKeyType="done"
+      onSubmitEditing={onSubmit}
       accessibilityLabel={t('login.otpLabel')}
       rootStyle={styles.cells}
       // The cells show the digits; the input under them stays invisible.
@@ -74,6 +79,7 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={styles.safe}>
+      <ScreenStatusBar over="white" />
       <KeyboardAvoidingView style={styles.flex} behavior="padding">
         <ScrollView
           contentContainerStyle={styles.content}
@@ -133,7 +139,14 @@ export function LoginScreen() {
             </View>
           ) : (
             <View style={styles.form}>
-              <OtpInput value={code} onChange={handleCodeChange} editable={!busy} />
+              <OtpInput
+                value={code}
+                onChange={handleCodeChange}
+                editable={!busy}
+                onSubmit={() => {
+                  if (!busy) void handleLogin();
+                }}
+              />
               <Button
                 title={t('login.login')}
                 busy={busy}

@@ -1,9 +1,8 @@
-import Toast from 'react-native-toast-message';
-
-import { toastConfig } from './toastLook';
+import { deliverToast } from './toastQueue';
 import { TOAST_DURATION, toastRequest } from './toastRequest';
 import type { ToastType } from './toastRequest';
 
+export { LibraryToastHost as ToastHost } from './toastLibrary';
 export { TOAST_DURATION };
 export type { ToastType };
 
@@ -14,10 +13,5 @@ export function showToast(
   message: string,
   visibilityTime = TOAST_DURATION,
 ): void {
-  Toast.show(toastRequest(type, title, message, visibilityTime));
-}
-
-/** A toast host; mount one more inside any Modal that shows toasts while open. */
-export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  deliverToast(toastRequest(type, title, message, visibilityTime));
 }

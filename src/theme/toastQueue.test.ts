@@ -26,9 +26,48 @@ describe('toasts asked for before a host is mounted', () => {
     unmountRoot();
     deliverToast(request('no host'));
     expect(modal).toEqual(['in the modal']);
-    expect(root).toEqual(['after the modal']);
+    expect(root).toEqual(['in the modal', 'after the modal']);
     const next: unknown[] = [];
     toastHostMounted((r) => next.push(r.text1))();
     expect(next).toEqual(['no host']);
+  });
+});
+
+describe('a host that goes away while its toast shows', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  type Seen = { title: unknown; time: unknown };
+  const mount = () => {
+    const seen: Seen[] = [];
+    const unmount = toastHostMounted((r) => seen.push({ title: r.text1, time: r.visibilityTime }));
+    return { seen, unmount };
+  };
+
+  it.each([
+    ['closes at once', 0, [{ title: 'Bank added successfully', time: 3000 }]],
+    ['closes after 300 ms', 300, [{ title: 'Bank added successfully', time: 2700 }]],
+    ['closes after the toast has gone', 3000, []],
+  ])('hands the rest of its time to the host below when it %s', (_, after, expected) => {
+    const root = mount();
+    const sheet = mount();
+    deliverToast(request('Bank added successfully'));
+    jest.advanceTimersByTime(after);
+    sheet.unmount();
+    expect(sheet.seen).toHaveLength(1);
+    expect(root.seen).toEqual(expected);
+    root.unmount();
+  });
+
+  it('hands nothing on when a host under the top one goes away', () => {
+    const root = mount();
+    const sheet = mount();
+    deliverToast(request('one'));
+    const top = mount();
+    sheet.unmount();
+    expect(root.seen).toEqual([]);
+    expect(top.seen).toEqual([]);
+    top.unmount();
+    root.unmount();
   });
 });

@@ -1,19 +1,18 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import type {
-  KeyboardAvoidingViewProps,
-  PressableStateCallbackType,
-  StyleProp,
-  ViewStyle,
-} from 'react-native';
+import type { PressableStateCallbackType, StyleProp, ViewStyle } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useT } from '../i18n';
 import { COLORS } from '../theme/colors';
 import { Icon } from '../theme/icons';
 import { ToastHost } from '../theme/toast';
+import { Tappable } from './Tappable';
 import { useWideLayout, wideStyles } from './wideLayout';
+import { pressArea } from './pressArea';
+import { useT } from '../i18n';
+
+const CLOSE_AREA = pressArea(24);
 
 /** Where a sheet's look departs from the default one. */
 export type SheetLook = {
@@ -22,7 +21,6 @@ export type SheetLook = {
   header?: StyleProp<ViewStyle>;
   close?: (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
   closeColor?: string;
-  closeHitSlop?: number;
 };
 
 type Props = {
@@ -38,12 +36,21 @@ type Props = {
   onClose: () => void;
   /** The system back action; the close control's action unless given. */
   onBack?: () => void;
-  keyboardBehavior?: KeyboardAvoidingViewProps['behavior'];
+  /** Without it the sheet draws no title row of its own (the title still names the dialog). */
+  showHeader?: boolean;
+  /** A tap on the dimmed screen; the backdrop is not a control without it. */
+  onBackdropPress?: () => void;
+  backdropLabel?: string;
+  /** Whether the sheet keeps the navigation bar inset below its content itself. */
+  insetBottom?: boolean;
   /**
    * A toast host inside the sheet's window, since the root one renders under a Modal.
    * 'whileVisible' drops it as soon as the sheet starts to close.
    */
-  toasts: 'always' | 'whileVisible';
+  toasts: 'always' | 'whileVisible' | 'never';
+  testID?: string;
+  /** Marks the sheet as aria-modal. */
+  ariaModal?: boolean;
   /** Drawn over the sheet, inside the same window. */
   overlay?: ReactNode;
   look?: SheetLook;
@@ -59,10 +66,15 @@ export function BottomSheet({
   closeLabel,
   onClose,
   onBack,
-  keyboardBehavior,
+  showHeader = true,
+  onBackdropPress,
+  backdropLabel,
+  insetBottom = true,
   toasts,
   overlay,
   look = {},
+  testID,
+  ariaModal,
   children,
 }: Props) {
   const { wide } = useWideLayout();
@@ -76,44 +88,58 @@ export function BottomSheet({
   );
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack ?? onClose}>
+      {/* Edge-to-edge leaves a dialog window its full height under the keyboard, so the sheet
+          itself shrinks to the space above it; its scrolling body then keeps the focused field in
+          view. */}
       <KeyboardAvoidingView
         style={[styles.backdrop, look.backdrop, wide && wideStyles.sheetBackdrop]}
-        behavior={keyboardBehavior}
+        behavior="height"
       >
+        {onBackdropPress ? (
+          <Tappable
+            role="button"
+            accessibilityLabel={backdropLabel ?? t('ui.close')}
+            style={StyleSheet.absoluteFill}
+            onPress={onBackdropPress}
+          />
+        ) : null}
         <View
           style={[
             styles.sheet,
             look.sheet,
-            { paddingBottom: SHEET_BOTTOM + bottom },
+            insetBottom && { paddingBottom: SHEET_BOTTOM + bottom },
             wide && wideStyles.sheet,
           ]}
           role="dialog"
           aria-label={title}
+          aria-modal={ariaModal}
+          testID={testID}
         >
-          <View style={[styles.header, look.header]}>
-            {titleIcon ? (
-              <View style={styles.titleRow}>
-                {titleIcon}
-                {titleText}
-              </View>
-            ) : (
-              titleText
-            )}
-            <Pressable
-              role="button"
-              accessibilityLabel={closeLabel ?? t('ui.close')}
-              onPress={onClose}
-              hitSlop={look.closeHitSlop ?? 8}
-              style={look.close}
-            >
-              <Icon name="close" size={24} color={look.closeColor ?? COLORS.text} />
-            </Pressable>
-          </View>
+          {showHeader ? (
+            <View style={[styles.header, look.header]}>
+              {titleIcon ? (
+                <View style={styles.titleRow}>
+                  {titleIcon}
+                  {titleText}
+                </View>
+              ) : (
+                titleText
+              )}
+              <Pressable
+                role="button"
+                accessibilityLabel={closeLabel ?? t('ui.close')}
+                onPress={onClose}
+                style={(state) => [CLOSE_AREA, look.close?.(state)]}
+              >
+                <Icon name="close" size={24} color={look.closeColor ?? COLORS.text} />
+              </Pressable>
+            </View>
+          ) : null}
           {children}
         </View>
       </KeyboardAvoidingView>
       {overlay}
-      {toasts === 'always' || visible ? <ToastHost /> : null}
+      {toasts === 'always' || (toasts === 'whileVisible' && visible) ? <ToastHost /> : null}
     </Modal>
   );
 }

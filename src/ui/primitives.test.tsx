@@ -1,7 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { COLORS } from '../theme/colors';
 
 import { Button } from './Button';
 import { Chip } from './Chip';
+import { FormField } from './FormField';
 import { IconButton } from './IconButton';
 import { Label } from './Label';
 
@@ -49,4 +53,51 @@ test('a toggling chip says whether it is pressed', async () => {
 test('a required label carries the star after its text', async () => {
   await render(<Label text="Amount" required />);
   expect(screen.getByText(/Amount/)).toHaveTextContent('Amount *');
+});
+
+describe('FormField', () => {
+  const flatStyle = (style: unknown) =>
+    Object.assign({}, ...[style].flat(Infinity).filter(Boolean)) as Record<string, unknown>;
+
+  test.each([
+    ['no error', 'Under the field', COLORS.border, {}],
+    ['an error', 'Enter a valid amount', COLORS.error, { error: 'Enter a valid amount' }],
+  ])('with %s: the line under it reads "%s"', async (_name, line, border, state) => {
+    await render(<FormField label="Amount" hint="Under the field" size="large" {...state} />);
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.queryAllByText(/Under the field|Enter a valid amount/)).toHaveLength(1);
+    expect(flatStyle(screen.getByLabelText('Amount').props.style).borderColor).toBe(border);
+  });
+
+  test('is named by its label, or by the name given', async () => {
+    await render(
+      <>
+        <FormField label="Payee Name" size="sheet" />
+        <FormField label="Amount (₹)" accessibilityLabel="Amount" required size="sheet" />
+      </>,
+    );
+    expect(screen.getByLabelText('Payee Name')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Amount')).toBeOnTheScreen();
+    expect(screen.getByText(/Amount \(₹\)/)).toHaveTextContent('Amount (₹) *');
+  });
+
+  test.each([
+    ['a plain input', {}],
+    ['an input in a row', { trailing: <Text>tick</Text> }],
+  ])('%s rings on focus and hands focus and blur to the caller', async (_name, extra) => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    await render(<FormField label="IFSC Code" size="sheet" onFocus={onFocus} onBlur={onBlur} {...extra} />);
+    const input = screen.getByLabelText('IFSC Code');
+    // The ring goes on the bordered box: the input itself, or the row round it.
+    let row = input.parent;
+    while (row && typeof row.type !== 'string') row = row.parent;
+    const box = () => ('trailing' in extra ? row : input)?.props.style;
+    await fireEvent(input, 'focus');
+    expect(flatStyle(box()).borderColor).toBe(COLORS.primary);
+    await fireEvent(input, 'blur');
+    expect(flatStyle(box()).borderColor).toBe(COLORS.border);
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
 });

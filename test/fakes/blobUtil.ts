@@ -22,6 +22,8 @@ export function createBlobUtilFake() {
   // Android 10 gives no usable path for a MediaStore entry: stat and exists find nothing there.
   let mediaPathsReadable = true;
   let pendingConfig: { path?: string } = {};
+  // The next MediaStore write stops after this many bytes, as a full disk or a lost card does.
+  let writeFailsAfter: number | null = null;
 
   // A content URI resolves to its file the way the library does, through MediaStore's _data column.
   const resolve = (path: string): string | null => {
@@ -46,11 +48,14 @@ export function createBlobUtilFake() {
       dirs.add(path);
     }),
     unlink: jest.fn(async (path: string) => {
-      const real = resolve(path);
+      // A content URI is removed through its file path, which Android 10 does not let the app use.
+      const real = mediaPathsReadable || !path.startsWith('content://') ? resolve(path) : null;
       const file = real === null ? undefined : files.get(real);
       if (!file || !real) throw new Error(`Failed to delete '${path}'`);
       if (!file.ownedByApp) throw new Error(`Failed to delete '${real}'`);
       files.delete(real);
+      // Deleting the file drops its MediaStore entry too.
+      for (const [uri, entryPath] of mediaStore) if (entryPath === real) mediaStore.delete(uri);
     }),
     cp: jest.fn(async (from: string, to: string) => {
       const source = files.get(from);
@@ -82,16 +87,38 @@ export function createBlobUtilFake() {
     return candidate;
   }
 
+  // The library's createNewMediaFile inserts an empty entry; writeToMediaFile then copies the bytes
+  // in and, when that fails, rejects without deleting the entry (its orphan clean-up is unreachable).
+  const createMediafile = jest.fn(
+    async (entry: { name: string; parentFolder: string; mimeType: string }, kind: string) => {
+      if (kind !== 'Download') throw new Error('only the Download collection is faked');
+      const uri = `content://media/external/downloads/${nextMediaId++}`;
+      const path = `${DOWNLOADS}/${freeName(entry.name)}`;
+      files.set(path, { bytes: '', ownedByApp: true });
+      mediaStore.set(uri, path);
+      return uri;
+    },
+  );
+  const writeToMediafile = jest.fn(async (uri: string, from: string) => {
+    const path = mediaStore.get(uri);
+    if (path === undefined) throw new Error('Cannot write to file, file might not exist');
+    const source = files.get(from);
+    if (!source) throw Object.assign(new Error(`No such file ('${from}')`), { code: 'ENOENT' });
+    if (writeFailsAfter !== null) {
+      files.set(path, { bytes: source.bytes.slice(0, writeFailsAfter), ownedByApp: true });
+      writeFailsAfter = null;
+      throw new Error('Failed to get output stream.');
+    }
+    files.set(path, { bytes: source.bytes, ownedByApp: true });
+    return 'Success';
+  });
   const MediaCollection = {
+    createMediafile,
+    writeToMediafile,
     copyToMediaStore: jest.fn(
       async (entry: { name: string; parentFolder: string; mimeType: string }, kind: string, from: string) => {
-        if (kind !== 'Download') throw new Error('only the Download collection is faked');
-        const source = files.get(from);
-        if (!source) throw new Error(`No such file ('${from}')`);
-        const uri = `content://media/external/downloads/${nextMediaId++}`;
-        const path = `${DOWNLOADS}/${freeName(entry.name)}`;
-        files.set(path, { bytes: source.bytes, ownedByApp: true });
-        mediaStore.set(uri, path);
+        const uri = await createMediafile(entry, kind);
+        await writeToMediafile(uri, from);
         return uri;
       },
     ),
@@ -146,6 +173,10 @@ export function createBlobUtilFake() {
     putFile(path: string, bytes: string, ownedByApp: boolean) {
       files.set(path, { bytes, ownedByApp });
     },
+    /** The next MediaStore write fails after `bytes` bytes. */
+    failNextMediaWrite(bytes = 0) {
+      writeFailsAfter = bytes;
+    },
     mediaPaths(readable: boolean) {
       mediaPathsReadable = readable;
     },
@@ -158,6 +189,7 @@ export function createBlobUtilFake() {
       answer = { status: 200, body: 'PDF', reports: [] };
       mediaPathsReadable = true;
       pendingConfig = {};
+      writeFailsAfter = null;
     },
     bytesAt(path: string) {
       return files.get(path)?.bytes;

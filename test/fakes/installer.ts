@@ -1,12 +1,16 @@
 // An in-memory stand-in for the platform installer: a "server" that answers downloads, a cache
 // directory of package files, and the package manager's view of each file (name and signer).
+import appConfig from '../../app.config';
+import { INSTALL_REFUSALS } from '../../src/platform/installer/types';
 import type { DownloadProgress, Installer } from '../../src/platform/installer/types';
 import { verdictOf } from '../../src/platform/installer/verdict';
 
 export const THIS_APP = 'com.zelvan.crm';
 export const OUR_SIGNER = 'release-key';
 /** The running app's version code (android.versionCode in app.config.ts). */
-export const INSTALLED_VERSION_CODE = 20;
+export const INSTALLED_VERSION_CODE = appConfig.android?.versionCode ?? 0;
+
+const coded = (code: string, message: string) => Object.assign(new Error(message), { code });
 
 type StoredPackage = { size: number; packageName: string | null; signer: string; versionCode: number };
 
@@ -26,11 +30,14 @@ export function goodPackage(overrides: Partial<StoredPackage & { status: number 
 
 export function createFakeInstaller() {
   const files = new Map<string, StoredPackage>();
+  /** Packages the system installer took. */
+  const installed: string[] = [];
   let answer: Answer = goodPackage();
   let clock = 1_700_000_000_000;
   let held: { release: () => void; onProgress: (p: DownloadProgress) => void } | null = null;
   let holdNext = false;
 
+  // The app's side: what the package manager reads from the file, judged by the app's own rule.
   const verdictFor = (path: string) => {
     const file = files.get(path);
     return verdictOf({
@@ -65,24 +72,33 @@ export function createFakeInstaller() {
       return file ? { exists: true, size: file.size } : { exists: false, size: 0 };
     }),
     verifyPackage: jest.fn(async (path: string) => verdictFor(path)),
-    // The native side checks again before the hand-over, and refuses the same way.
+    // The system side judges on its own, as the native module and Android's installer do: it never
+    // asks the app's rule, so an app that lets a wrong package through is caught here.
     install: jest.fn(async (path: string) => {
-      const verdict = verdictFor(path);
-      if (verdict.ok) return;
-      throw new Error(
-        verdict.refusal === 'not-newer'
-          ? "The package's version code is not above the installed app's"
-          : "The package is not this app signed with this app's certificate",
-      );
+      const file = files.get(path);
+      if (!file) throw coded(INSTALL_REFUSALS.missing, 'The update package does not exist');
+      if (file.packageName !== THIS_APP || file.signer !== OUR_SIGNER)
+        throw coded(
+          INSTALL_REFUSALS.foreign,
+          "The package is not this app signed with this app's certificate",
+        );
+      if (!(file.versionCode > INSTALLED_VERSION_CODE))
+        throw coded(INSTALL_REFUSALS.notNewer, "The package's version code is not above the installed app's");
+      installed.push(path);
     }),
     openAppSettings: jest.fn(async () => {}),
+    removeOldPackages: jest.fn(async (keep: string | null = null) => {
+      for (const path of [...files.keys()]) if (path !== keep) files.delete(path);
+    }),
   };
 
   return {
     installer,
     files,
+    installed,
     reset() {
       files.clear();
+      installed.length = 0;
       answer = goodPackage();
       held = null;
       holdNext = false;

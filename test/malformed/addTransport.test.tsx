@@ -100,7 +100,7 @@ describe('the client suggestions', () => {
 async function fillAndSave() {
   await type('Enter source', 'Pune');
   await type('Enter destination', 'Nagpur');
-  await fireEvent.press(screen.getByRole('button', { name: 'Date' }));
+  await fireEvent.press(screen.getByRole('button', { name: /, Date$/ }));
   await type('Enter vehicle', 'MH12AB1234');
   await type('Enter client name', 'Acme Logistics');
   await type('Enter weight', '10');

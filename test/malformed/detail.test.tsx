@@ -83,8 +83,16 @@ async function renderDetail() {
       <TransportDetail {...props} />
     </Catch>,
   );
-  await waitFor(() => expect(suite.backend.sent('GET', 'transactions/5')).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByTestId('transport-detail-skeleton')).toBeNull());
+  // The load has ended once the list shows its cards or its empty state; a loaded machine can
+  // take a while over the first request of the file.
+  await waitFor(
+    () => {
+      expect(screen.queryByTestId('transport-detail-skeleton')).toBeNull();
+      expect(cardIds().length > 0 || screen.queryByText('No Transactions Yet') !== null).toBe(true);
+    },
+    { timeout: 15_000 },
+  );
+  expect(suite.backend.sent('GET', 'transactions/5')).toHaveLength(1);
 }
 
 const toastCalls = () => toast.mock.calls as unknown[][];
@@ -119,11 +127,13 @@ describe('loading the transactions of a transport', () => {
       suite.backend.on('GET', 'transactions/5', malformedAnswers(LOADED)[kind]);
       await renderDetail();
       const outcome = loadOutcomes[kind];
-      if (outcome.summary === null) expect(screen.queryByText('Transaction History')).toBeNull();
-      else expect(screen.getByText(outcome.summary)).toBeTruthy();
-      if (outcome.due) expect(screen.getByText(outcome.due)).toBeTruthy();
-      expect(cardIds()).toEqual(outcome.cards);
-      if (outcome.cards.length === 0) expect(screen.getByText('No Transactions Yet')).toBeTruthy();
+      await waitFor(() => {
+        if (outcome.summary === null) expect(screen.queryByText('Transaction History')).toBeNull();
+        else expect(screen.getByText(outcome.summary)).toBeTruthy();
+        if (outcome.due) expect(screen.getByText(outcome.due)).toBeTruthy();
+        expect(cardIds()).toEqual(outcome.cards);
+        if (outcome.cards.length === 0) expect(screen.getByText('No Transactions Yet')).toBeTruthy();
+      });
       expect(toastCalls()).toEqual(outcome.toast ? [['error', 'Error', 'Failed to fetch transactions']] : []);
       expectClean(toastCalls());
     },

@@ -36,9 +36,18 @@ jest.mock('../../src/platform/mediaPicker', () => ({
 }));
 jest.mock('../../src/platform/files', () => ({ files: { saveToDownloads: jest.fn(), exists: jest.fn() } }));
 jest.mock('../../src/platform/share', () => ({ share: { isAvailable: jest.fn(), shareFile: jest.fn() } }));
-jest.mock('../../src/platform/fileViewer', () => ({ fileViewer: { open: jest.fn(), openUrl: jest.fn() } }));
+jest.mock('../../src/platform/fileViewer', () => ({
+  ...jest.requireActual('../../src/platform/fileViewer/types'),
+  fileViewer: { open: jest.fn(), openUrl: jest.fn() },
+}));
 jest.mock('../../src/platform/permissions', () => ({
-  permissions: { apiLevel: jest.fn(() => 33), check: jest.fn(), request: jest.fn() },
+  permissions: {
+    apiLevel: jest.fn(() => 33),
+    check: jest.fn(),
+    request: jest.fn(),
+    ask: jest.fn(),
+    openSettings: jest.fn(),
+  },
 }));
 // In Node the picked file's bytes are a Blob with the picked name and type.
 jest.mock('../../src/platform/formData', () => ({

@@ -10,6 +10,7 @@ import { COLORS } from '../../theme/colors';
 import { DRAWER_WIDTH, useWideLayout, withContentWidth } from '../../ui/wideLayout';
 import { HeaderLeft } from './HeaderLeft';
 import { ClientPayments, FuelManagement } from './PlaceholderScreens';
+import { STATUS_LISTS } from './routes';
 import type { DrawerParamList } from './routes';
 import { TabNavigation } from './TabNavigation';
 
@@ -50,31 +51,14 @@ export function DrawerNavigation() {
         options={{ title: t('nav.transportCreate') }}
       />
       <Drawer.Screen name="Documents" component={DocumentsScreen} options={{ title: t('nav.documents') }} />
-      <Drawer.Screen
-        name="AllTransactions"
-        component={StatusListScreen}
-        options={{ title: t('nav.allTransactions') }}
-      />
-      <Drawer.Screen
-        name="ApproveTransaction"
-        component={StatusListScreen}
-        options={{ title: t('nav.approveTransaction') }}
-      />
-      <Drawer.Screen
-        name="SuccessTransaction"
-        component={StatusListScreen}
-        options={{ title: t('nav.successTransaction') }}
-      />
-      <Drawer.Screen
-        name="PendingTransaction"
-        component={StatusListScreen}
-        options={{ title: t('nav.pendingTransaction') }}
-      />
-      <Drawer.Screen
-        name="SuccessIssue"
-        component={StatusListScreen}
-        options={{ title: t('nav.successIssue') }}
-      />
+      {STATUS_LISTS.map((list) => (
+        <Drawer.Screen
+          key={list.route}
+          name={list.route}
+          component={StatusListScreen}
+          options={{ title: t(list.title) }}
+        />
+      ))}
       <Drawer.Screen
         name="ClientPayments"
         component={ClientPayments}

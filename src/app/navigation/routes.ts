@@ -4,8 +4,68 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Id } from '../../api/records';
+import type { MessageId } from '../../i18n';
 
 export type TransportParams = { transportId: Id };
+
+/**
+ * The drawer's five status lists, in menu order: the navigator, the drawer menu and the list screen
+ * all read this table. `title` and `menuLabel` are catalogue ids; `status` is what the list asks the
+ * server for (empty: every status).
+ */
+export const STATUS_LISTS = [
+  {
+    route: 'AllTransactions',
+    title: 'nav.allTransactions',
+    menuLabel: 'drawer.allTransactions',
+    status: '',
+    path: 'transactions',
+  },
+  {
+    route: 'ApproveTransaction',
+    title: 'nav.approveTransaction',
+    menuLabel: 'drawer.approveTransaction',
+    status: 'Approved',
+    path: 'transactions/approved',
+  },
+  {
+    route: 'SuccessTransaction',
+    title: 'nav.successTransaction',
+    menuLabel: 'drawer.successTransactions',
+    status: 'Paid',
+    path: 'transactions/paid',
+  },
+  {
+    route: 'PendingTransaction',
+    title: 'nav.pendingTransaction',
+    menuLabel: 'drawer.pendingTransaction',
+    status: 'Pending',
+    path: 'transactions/pending',
+  },
+  {
+    route: 'SuccessIssue',
+    title: 'nav.successIssue',
+    menuLabel: 'drawer.successIssue',
+    status: 'Issue',
+    path: 'transactions/issue',
+  },
+] as const satisfies readonly {
+  route: string;
+  title: MessageId;
+  menuLabel: MessageId;
+  status: string;
+  path: string;
+}[];
+
+export type StatusListRoute = (typeof STATUS_LISTS)[number]['route'];
+
+export type StatusList = (typeof STATUS_LISTS)[number];
+
+export function statusListOf(route: StatusListRoute): StatusList {
+  const list = STATUS_LISTS.find((entry) => entry.route === route);
+  if (!list) throw new Error(`not a status list: ${route}`);
+  return list;
+}
 
 export type TabParamList = {
   Home: undefined;
@@ -16,11 +76,7 @@ export type DrawerParamList = {
   TabNavigation: NavigatorScreenParams<TabParamList> | undefined;
   TransportCreate: undefined;
   Documents: TransportParams;
-  AllTransactions: undefined;
-  ApproveTransaction: undefined;
-  SuccessTransaction: undefined;
-  PendingTransaction: undefined;
-  SuccessIssue: undefined;
+} & { [R in StatusListRoute]: undefined } & {
   ClientPayments: undefined;
   FuelManagement: undefined;
   Transactions: TransportParams;
@@ -45,10 +101,6 @@ export type TabRouteProps<T extends keyof TabParamList> = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, T>,
   DrawerRouteProps<keyof DrawerParamList>
 >;
-
-/** The drawer's five status lists, in menu order. */
-export type StatusListRoute =
-  'AllTransactions' | 'ApproveTransaction' | 'SuccessTransaction' | 'PendingTransaction' | 'SuccessIssue';
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

@@ -72,7 +72,6 @@ describe('the Hindi catalogue', () => {
       'drawer.language',
       'payments.upiId',
       'payments.upiIdColon',
-      'payments.upiIdRequired',
       'payments.upiIdLine',
       'detail.qr',
       'detail.upiIdPart',

@@ -42,4 +42,7 @@ async function hasBackCamera(): Promise<boolean> {
   }
 }
 
-export const camera: Camera = { getPermission, requestPermission, hasBackCamera };
+// A browser asks again for a refused camera from its own site settings; the app cannot open them.
+const openSettings = async () => {};
+
+export const camera: Camera = { getPermission, requestPermission, hasBackCamera, openSettings };

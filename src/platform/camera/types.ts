@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export type CameraPermission = 'granted' | 'denied' | 'not-determined';
+/** "blocked": refused, and the system no longer asks (only the app's settings page can allow it). */
+export type CameraPermission = 'granted' | 'denied' | 'blocked' | 'not-determined';
 
 /** Why a camera view could not show a picture. */
 export type CameraUnavailable = 'no-camera' | 'denied';
@@ -23,4 +24,6 @@ export type Camera = {
   requestPermission(): Promise<CameraPermission>;
   /** Whether a camera to scan with exists; the back one on a phone. */
   hasBackCamera(): Promise<boolean>;
+  /** This app's page in the system settings, for a permission the system no longer asks for. */
+  openSettings(): Promise<void>;
 };

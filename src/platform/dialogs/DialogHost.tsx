@@ -17,6 +17,9 @@ function buttonColor(style: DialogButtonStyle | undefined): string {
 function DialogCard({ request }: { request: DialogRequest }) {
   const [value, setValue] = useState(request.kind === 'prompt' ? (request.options.defaultValue ?? '') : '');
   const { wide } = useWideLayout();
+  // Three or more do not fit side by side on a phone: one under the other, the whole card wide,
+  // their texts lined up at the end, as Android stacks an alert's buttons.
+  const stacked = request.buttons.length > 2;
 
   const press = (onPress: ((value: string) => void) | undefined) => {
     dialogStore.dismiss(request.id);
@@ -54,7 +57,7 @@ function DialogCard({ request }: { request: DialogRequest }) {
               accessibilityLabel={request.title}
             />
           ) : null}
-          <View style={[styles.buttons, request.buttons.length > 2 && styles.buttonsStacked]}>
+          <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
             {request.buttons.map((button) => (
               <Pressable
                 key={button.text}
@@ -63,7 +66,15 @@ function DialogCard({ request }: { request: DialogRequest }) {
                 onPress={() => press(button.onPress)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                <Text style={[styles.buttonText, { color: buttonColor(button.style) }]}>{button.text}</Text>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    stacked && styles.buttonTextStacked,
+                    { color: buttonColor(button.style) },
+                  ]}
+                >
+                  {button.text}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -98,8 +109,9 @@ const styles = StyleSheet.create({
     color: COLORS.text,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 4 },
-  buttonsStacked: { flexDirection: 'column', alignItems: 'flex-end' },
+  buttonsStacked: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'stretch' },
   button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 6 },
   pressed: { backgroundColor: COLORS.lightGray },
   buttonText: { fontSize: 15, fontWeight: '700', textTransform: 'uppercase' },
+  buttonTextStacked: { textAlign: 'right' },
 });

@@ -7,12 +7,21 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import { VIEWER_BUSY } from './types';
 import type { FileViewer } from './types';
 
 export type { FileViewer } from './types';
+export { VIEWER_BUSY, isViewerBusy } from './types';
 
 const ACTION_VIEW = 'android.intent.action.VIEW';
 const FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
+
+const viewerBusy = () =>
+  Object.assign(new Error('A file viewer opened earlier has not returned yet'), { code: VIEWER_BUSY });
+
+// expo-intent-launcher holds one started activity at a time, until it returns, and refuses another
+// start meanwhile: a second file waits for the user to come back from the first.
+let viewing = false;
 
 /**
  * A content URI other apps may read. From Android 10 a saved file already is one (its MediaStore
@@ -38,12 +47,21 @@ export const fileViewer: FileViewer = {
     const appId = Application.applicationId;
     if (!appId) throw new Error('No application id');
     const data = contentUriOf(file.location, appId, ReactNativeBlobUtil.fs.dirs.LegacySDCardDir);
-    // Resolves when the user comes back; rejects when no app can open the type.
-    await IntentLauncher.startActivityAsync(ACTION_VIEW, {
-      data,
-      type: file.mimeType,
-      flags: FLAG_GRANT_READ_URI_PERMISSION,
-    });
+    if (viewing) throw viewerBusy();
+    viewing = true;
+    try {
+      // Resolves when the user comes back; rejects when no app can open the type.
+      await IntentLauncher.startActivityAsync(ACTION_VIEW, {
+        data,
+        type: file.mimeType,
+        flags: FLAG_GRANT_READ_URI_PERMISSION,
+      });
+    } catch (cause) {
+      if ((cause as { code?: unknown }).code === 'E_ACTIVITY_ALREADY_STARTED') throw viewerBusy();
+      throw cause;
+    } finally {
+      viewing = false;
+    }
   },
   async openUrl(url) {
     try {

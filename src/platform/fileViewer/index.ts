@@ -3,6 +3,7 @@ import { savedBlobs } from '../files/savedBlobs';
 import type { FileViewer } from './types';
 
 export type { FileViewer } from './types';
+export { VIEWER_BUSY, isViewerBusy } from './types';
 
 export const fileViewer: FileViewer = {
   async open(file) {

@@ -1,6 +1,8 @@
 // Browser: a streamed fetch that reports progress, then a browser download of the bytes under
 // the same file name.
 import { savedBlobs } from './savedBlobs';
+import { STALL_MS, TransferStalledError, stallGuard } from './stallGuard';
+import type { StallGuard } from './stallGuard';
 import type { Files, TransferProgress } from './types';
 
 export type { DownloadResult, Files, SavedFile, TransferProgress } from './types';
@@ -8,6 +10,7 @@ export type { DownloadResult, Files, SavedFile, TransferProgress } from './types
 async function readWithProgress(
   response: Response,
   onProgress: (progress: TransferProgress) => void,
+  guard: StallGuard,
 ): Promise<Blob> {
   const length = Number(response.headers.get('content-length'));
   const totalBytes = Number.isFinite(length) && length > 0 ? length : null;
@@ -20,6 +23,7 @@ async function readWithProgress(
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    guard.touch();
     chunks.push(value);
     bytesWritten += value.byteLength;
     onProgress({ bytesWritten, totalBytes });
@@ -40,13 +44,24 @@ function offerDownload(objectUrl: string, fileName: string): void {
 
 export const files: Files = {
   async saveToDownloads(url, fileName, mimeType, onProgress) {
-    // Stored files are public: no credentials, no token.
-    const response = await fetch(url, { method: 'GET', credentials: 'omit' });
-    if (response.status !== 200) {
-      await response.body?.cancel().catch(() => undefined);
-      return { status: response.status, file: null };
+    const controller = new AbortController();
+    const guard = stallGuard(() => controller.abort());
+    let blob: Blob;
+    try {
+      // Stored files are public: no credentials, no token.
+      const response = await fetch(url, { method: 'GET', credentials: 'omit', signal: controller.signal });
+      if (response.status !== 200) {
+        await response.body?.cancel().catch(() => undefined);
+        return { status: response.status, file: null };
+      }
+      guard.touch();
+      blob = await readWithProgress(response, onProgress, guard);
+    } catch (cause) {
+      if (guard.stalled) throw new TransferStalledError(STALL_MS);
+      throw cause;
+    } finally {
+      guard.stop();
     }
-    const blob = await readWithProgress(response, onProgress);
     const location = `Download/${fileName}`;
     const objectUrl = URL.createObjectURL(blob);
     savedBlobs.put(location, { blob, objectUrl, name: fileName });

@@ -19,13 +19,16 @@ export type DownloadResult = { status: number; file: SavedFile | null };
 export type Files = {
   /**
    * Fetches `url` with a plain GET (no credentials) and saves it as `fileName` in the Download
-   * folder, replacing an earlier copy of that name. `fileName` must already be safe as a file name.
+   * folder. `owner` names the document: its earlier copy is replaced, a file of another document
+   * (or of anyone else) under the same name never is. Without an owner nothing is removed.
+   * `fileName` must already be safe as a file name.
    */
   saveToDownloads(
     url: string,
     fileName: string,
     mimeType: string,
     onProgress: (progress: TransferProgress) => void,
+    owner?: string | null,
   ): Promise<DownloadResult>;
   exists(location: string): Promise<boolean>;
 };

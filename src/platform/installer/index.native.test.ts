@@ -11,6 +11,8 @@ jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///data/user/0/com.zelvan.crm/cache/',
   createDownloadResumable: jest.fn(),
   getInfoAsync: jest.fn(),
+  readDirectoryAsync: jest.fn(),
+  deleteAsync: jest.fn(),
 }));
 jest.mock('./nativeInstaller', () => ({
   updateInstaller: { inspectPackage: jest.fn(), installPackage: jest.fn() },
@@ -180,5 +182,31 @@ describe('progressSteps', () => {
     const report = progressSteps((p) => reports.push(p));
     for (const [written, total] of events) report(written, total);
     expect(reports).toEqual(expected);
+  });
+});
+
+describe('old update packages', () => {
+  const CACHE = 'file:///data/user/0/com.zelvan.crm/cache/';
+
+  test('are removed from the cache, all but the one kept; other cache files stay', async () => {
+    fs.readDirectoryAsync.mockResolvedValue([
+      'app_update_1.apk',
+      'app_update_2.apk',
+      'app_update_3.apk',
+      'transfers',
+      'app_update_x.apk',
+    ]);
+    fs.deleteAsync.mockResolvedValue(undefined);
+    await installer.removeOldPackages(`${CACHE}app_update_3.apk`);
+    expect(fs.deleteAsync.mock.calls).toEqual([
+      [`${CACHE}app_update_1.apk`, { idempotent: true }],
+      [`${CACHE}app_update_2.apk`, { idempotent: true }],
+    ]);
+  });
+
+  test('a cache that cannot be read is only logged', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fs.readDirectoryAsync.mockRejectedValue(new Error('EACCES'));
+    await expect(installer.removeOldPackages()).resolves.toBeUndefined();
   });
 });

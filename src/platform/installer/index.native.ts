@@ -2,12 +2,14 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { Linking } from 'react-native';
 
 import { updateInstaller } from './nativeInstaller';
-import { packageFileName } from './packageName';
+import { warn } from '../../logging';
+import { isPackageFileName, packageFileName } from './packageName';
 import { progressSteps } from './progressSteps';
 import type { Installer } from './types';
 import { verdictOf } from './verdict';
 
 export type { DownloadOutcome, DownloadProgress, Installer, PackageFileInfo, PackageVerdict } from './types';
+export { INSTALL_REFUSALS } from './types';
 
 export const installer: Installer = {
   newPackagePath() {
@@ -38,4 +40,18 @@ export const installer: Installer = {
   install: (path) => updateInstaller.installPackage(path),
 
   openAppSettings: () => Linking.openSettings(),
+
+  async removeOldPackages(keep = null) {
+    const cache = FileSystem.cacheDirectory;
+    if (!cache) return;
+    try {
+      const names = (await FileSystem.readDirectoryAsync(cache)).filter(isPackageFileName);
+      for (const name of names) {
+        const path = `${cache}${name}`;
+        if (path !== keep) await FileSystem.deleteAsync(path, { idempotent: true });
+      }
+    } catch (cause) {
+      warn('⚠️ Old update packages not removed:', cause);
+    }
+  },
 };

@@ -5,6 +5,7 @@ import { progressSteps } from './progressSteps';
 import type { Installer } from './types';
 
 export type { DownloadOutcome, DownloadProgress, Installer, PackageFileInfo, PackageVerdict } from './types';
+export { INSTALL_REFUSALS } from './types';
 
 // Only the sizes are kept: nothing in a browser could ever use the bytes.
 const received = new Map<string, number>();
@@ -42,8 +43,10 @@ export const installer: Installer = {
     return size === undefined ? { exists: false, size: 0 } : { exists: true, size };
   },
 
+  // A browser cannot read an Android package, and has no installer to hand it to: the install
+  // step fails as an installer that could not start.
   async verifyPackage() {
-    return { ok: false, refusal: 'foreign', reason: 'A browser cannot check an Android package' };
+    return { ok: true };
   },
 
   async install() {
@@ -51,4 +54,8 @@ export const installer: Installer = {
   },
 
   async openAppSettings() {},
+
+  async removeOldPackages(keep = null) {
+    for (const path of [...received.keys()]) if (path !== keep) received.delete(path);
+  },
 };

@@ -8,6 +8,17 @@ export type PackageFileInfo = { exists: boolean; size: number };
 /** Why a package is not installed: not this app as we signed it, or not newer than what runs. */
 export type PackageRefusal = 'foreign' | 'not-newer';
 
+/**
+ * Why the system side refused a hand-over (`install` rejects with it as `code`): the file is gone,
+ * is not this app as we signed it, or is not newer. Any other failure means the installer could
+ * not be started.
+ */
+export const INSTALL_REFUSALS = {
+  missing: 'ERR_PACKAGE_MISSING',
+  foreign: 'ERR_FOREIGN_PACKAGE',
+  notNewer: 'ERR_PACKAGE_NOT_NEWER',
+} as const;
+
 export type PackageVerdict = { ok: true } | { ok: false; refusal: PackageRefusal; reason: string };
 
 export type Installer = {
@@ -29,4 +40,6 @@ export type Installer = {
   install(path: string): Promise<void>;
   /** This app's page in the system settings. */
   openAppSettings(): Promise<void>;
+  /** Deletes the update packages downloaded earlier, all but `keep`; never fails. */
+  removeOldPackages(keep?: string | null): Promise<void>;
 };

@@ -1,9 +1,15 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 import type { Permission } from 'react-native';
 
 import type { PermissionName, Permissions } from './types';
 
-export type { PermissionName, PermissionRationale, PermissionResults, Permissions } from './types';
+export type {
+  PermissionAnswer,
+  PermissionName,
+  PermissionRationale,
+  PermissionResults,
+  Permissions,
+} from './types';
 
 const ANDROID: Record<PermissionName, Permission> = {
   camera: PermissionsAndroid.PERMISSIONS.CAMERA,
@@ -32,4 +38,10 @@ export const permissions: Permissions = {
       names.map((n) => [n, answers[ANDROID[n]] === PermissionsAndroid.RESULTS.GRANTED]),
     );
   },
+  async ask(name, rationale) {
+    const answer = await PermissionsAndroid.request(ANDROID[name], rationale);
+    if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+    return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
+  },
+  openSettings: () => Linking.openSettings(),
 };

@@ -1,6 +1,12 @@
 import type { PermissionName, Permissions } from './types';
 
-export type { PermissionName, PermissionRationale, PermissionResults, Permissions } from './types';
+export type {
+  PermissionAnswer,
+  PermissionName,
+  PermissionRationale,
+  PermissionResults,
+  Permissions,
+} from './types';
 
 // Browsers have no storage permissions; the camera is asked for by the camera view itself,
 // so here it only counts as refused when the site was blocked outright.
@@ -24,4 +30,7 @@ export const permissions: Permissions = {
     const results = await Promise.all(names.map(async (n) => [n, await allowed(n)] as const));
     return Object.fromEntries(results);
   },
+  ask: async (name) => ((await allowed(name)) ? 'granted' : 'denied'),
+  // A browser's site settings are not a page the app can open.
+  openSettings: async () => {},
 };

@@ -79,3 +79,12 @@ test.each<[number | string | undefined, number]>([
     else delete (Platform as { Version?: unknown }).Version;
   }
 });
+
+test.each([
+  [GRANTED, 'granted'],
+  [DENIED, 'denied'],
+  [NEVER_ASK_AGAIN, 'blocked'],
+])('asking for one permission answered %s is %s', async (answer, expected) => {
+  answers['android.permission.WRITE_EXTERNAL_STORAGE'] = answer;
+  await expect(permissions.ask('storageWrite')).resolves.toBe(expected);
+});

@@ -48,19 +48,26 @@ function HeaderRefreshButton({ onPress, refreshing }: { onPress: () => void; ref
   );
 }
 
-export const useHeaderRefresh: UseHeaderRefresh = (onRefresh, refreshing) => {
+export const useHeaderRefresh: UseHeaderRefresh = (onRefresh, refreshing, actions) => {
   const navigation = useNavigation();
   const mouse = useMouse();
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: mouse
-        ? () => <HeaderRefreshButton onPress={onRefresh} refreshing={refreshing} />
-        : undefined,
+      headerRight:
+        mouse || actions
+          ? () => (
+              <View style={styles.row}>
+                {actions}
+                {mouse && <HeaderRefreshButton onPress={onRefresh} refreshing={refreshing} />}
+              </View>
+            )
+          : undefined,
     });
-  }, [navigation, mouse, onRefresh, refreshing]);
+  }, [navigation, mouse, onRefresh, refreshing, actions]);
 };
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
   box: {
     width: MIN_TARGET,
     height: MIN_TARGET,

@@ -19,6 +19,7 @@ import { files } from '../../platform/files';
 import type { DownloadResult, SavedFile, TransferProgress } from '../../platform/files';
 import { formFiles } from '../../platform/formData';
 import { mediaPicker } from '../../platform/mediaPicker';
+import { VIEWER_BUSY } from '../../platform/fileViewer';
 import { permissions } from '../../platform/permissions';
 import { share } from '../../platform/share';
 import { showToast } from '../../theme/toast';
@@ -30,9 +31,18 @@ jest.mock('../../platform/mediaPicker', () => ({
 }));
 jest.mock('../../platform/files', () => ({ files: { saveToDownloads: jest.fn(), exists: jest.fn() } }));
 jest.mock('../../platform/share', () => ({ share: { isAvailable: jest.fn(), shareFile: jest.fn() } }));
-jest.mock('../../platform/fileViewer', () => ({ fileViewer: { open: jest.fn(), openUrl: jest.fn() } }));
+jest.mock('../../platform/fileViewer', () => ({
+  ...jest.requireActual('../../platform/fileViewer/types'),
+  fileViewer: { open: jest.fn(), openUrl: jest.fn() },
+}));
 jest.mock('../../platform/permissions', () => ({
-  permissions: { apiLevel: jest.fn(), check: jest.fn(), request: jest.fn() },
+  permissions: {
+    apiLevel: jest.fn(),
+    check: jest.fn(),
+    request: jest.fn(),
+    ask: jest.fn(),
+    openSettings: jest.fn(),
+  },
 }));
 // In Node the bytes of a picked file are a Blob; the file part keeps the picked name and type.
 jest.mock('../../platform/formData', () => ({
@@ -133,7 +143,8 @@ beforeEach(() => {
   };
   uploadAnswer = { body: { status: true, message: 'Uploaded' } };
   jest.mocked(permissions.apiLevel).mockReturnValue(33);
-  jest.mocked(permissions.request).mockResolvedValue({ mediaImages: true });
+  jest.mocked(permissions.ask).mockResolvedValue('granted');
+  jest.mocked(permissions.openSettings).mockResolvedValue(undefined);
   jest.mocked(share.isAvailable).mockResolvedValue(true);
   jest.mocked(share.shareFile).mockResolvedValue(undefined);
   jest.mocked(files.exists).mockResolvedValue(true);
@@ -469,6 +480,25 @@ describe('uploading', () => {
     expect(uploads()).toHaveLength(1);
   });
 
+  it('after a lost answer, "Retry" sends the upload again under the same key', async () => {
+    await pickPdf();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Receipt' }));
+    const real = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementationOnce(async (...args) => {
+      await real(...args);
+      throw new TypeError('Network request failed');
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
+    await waitFor(() => expect(lastDialog().title).toBe('Error'));
+    expect(lastDialog().message).toBe('Error uploading document: Network request failed');
+    expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Cancel', 'Retry']);
+    await pressDialogButton('Retry');
+    await waitFor(() => expect(screen.queryByLabelText('Upload Document')).toBeNull());
+    const [first, second] = uploads();
+    expect(first?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+  });
+
   it('uploads a file without size, type or name under the defaults', async () => {
     await pickPdf({ name: undefined, type: undefined, size: undefined });
     expect(within(screen.getByLabelText('Upload Document')).queryByText(/KB$/)).toBeNull();
@@ -578,12 +608,17 @@ describe('downloading', () => {
     await loaded();
     await fireEvent.press(cardButton('Fuel bill', 'Download'));
     await waitFor(() => expect(files.saveToDownloads).toHaveBeenCalled());
-    expect(jest.mocked(files.saveToDownloads).mock.calls[0]?.slice(0, 3)).toEqual([
+    const [url, name, type, , owner] = jest.mocked(files.saveToDownloads).mock.calls[0] ?? [];
+    // The copy is kept under the document's id, so saving it again replaces only its own copy.
+    expect([url, name, type, owner]).toEqual([
       'https://cdn.example/bill.pdf',
-      'Bill_copy__1_.pdf',
+      'Bill copy (1).pdf',
       'application/pdf',
+      expect.any(String),
     ]);
-    expect(permissions.request).toHaveBeenCalledWith(['mediaImages', 'mediaVideo', 'mediaAudio']);
+    // Android 13 saves into Download through MediaStore: nothing to ask for.
+    expect(permissions.ask).not.toHaveBeenCalled();
+    expect(permissions.request).not.toHaveBeenCalled();
 
     await held.progress({ bytesWritten: 42, totalBytes: 100 });
     expect(within(cardButton('Fuel bill', 'Download')).getByText('42%')).toBeOnTheScreen();
@@ -593,18 +628,18 @@ describe('downloading', () => {
     expect(cardButton('Fuel bill', 'Download')).toBeEnabled();
     expect(cardButton('Truck photo', 'Share')).toBeEnabled();
 
-    await act(async () => held.resolve({ status: 200, file: saved('Bill_copy__1_.pdf') }));
+    await act(async () => held.resolve({ status: 200, file: saved('Bill copy (1).pdf') }));
     expect(screen.queryByText(/Downloading\.\.\./)).toBeNull();
-    expect(toasts()).toEqual([['success', 'Download Complete', 'Saved to Download/Bill_copy__1_.pdf']]);
+    expect(toasts()).toEqual([['success', 'Download Complete', 'Saved to Download/Bill copy (1).pdf']]);
     const dialog = lastDialog();
     expect([dialog.title, dialog.message]).toEqual([
       'Download Complete',
-      'File saved to: Download/Bill_copy__1_.pdf',
+      'File saved to: Download/Bill copy (1).pdf',
     ]);
     expect(dialog.buttons.map((b) => b.text)).toEqual(['Open File', 'OK']);
 
     await pressDialogButton('Open File');
-    expect(fileViewer.open).toHaveBeenCalledWith(saved('Bill_copy__1_.pdf'));
+    expect(fileViewer.open).toHaveBeenCalledWith(saved('Bill copy (1).pdf'));
   });
 
   it('shows the bytes received, never NaN, when the server sends no length', async () => {
@@ -651,13 +686,19 @@ describe('downloading', () => {
       ['error', 'Error', 'Failed to download file: disk full'],
     ],
     [
-      'a refused permission',
-      () => jest.mocked(permissions.request).mockResolvedValue({}),
+      'a refused permission on Android 9',
+      () => {
+        jest.mocked(permissions.apiLevel).mockReturnValue(28);
+        jest.mocked(permissions.ask).mockResolvedValue('denied');
+      },
       ['error', 'Permission Denied', 'Storage permission is required'],
     ],
     [
-      'a permission request that fails',
-      () => jest.mocked(permissions.request).mockRejectedValue(new Error('no activity')),
+      'a permission request that fails on Android 9',
+      () => {
+        jest.mocked(permissions.apiLevel).mockReturnValue(28);
+        jest.mocked(permissions.ask).mockRejectedValue(new Error('no activity'));
+      },
       ['error', 'Error', 'Failed to get permission'],
     ],
   ])('%s ends idle with its toast and no dialog', async (_name, arrange, toast) => {
@@ -670,7 +711,7 @@ describe('downloading', () => {
     expect(within(cardButton('Fuel bill', 'Download')).getByText('Download')).toBeOnTheScreen();
 
     // Idle again: the next attempt is not refused as a second transfer.
-    jest.mocked(permissions.request).mockResolvedValue({ mediaImages: true });
+    jest.mocked(permissions.ask).mockResolvedValue('granted');
     jest.mocked(files.saveToDownloads).mockResolvedValue({ status: 200, file: saved('x.pdf') });
     await fireEvent.press(cardButton('Fuel bill', 'Download'));
     await waitFor(() => expect(dialogs.alert).toHaveBeenCalled());
@@ -694,38 +735,52 @@ describe('downloading', () => {
     expect(files.saveToDownloads).not.toHaveBeenCalled();
   });
 
-  it.each<[number, Record<string, boolean>, string[]]>([
-    [33, { mediaImages: true }, ['mediaImages', 'mediaVideo', 'mediaAudio']],
-    [34, { mediaImages: true }, ['mediaImages', 'mediaVideo', 'mediaAudio', 'mediaVisualSelected']],
-    // "Select photos" on Android 14 leaves READ_MEDIA_IMAGES denied.
-    [34, { mediaVisualSelected: true }, ['mediaImages', 'mediaVideo', 'mediaAudio', 'mediaVisualSelected']],
-  ])('on API level %i, the answer %j is photo access enough to save', async (apiLevel, answer, asked) => {
-    jest.mocked(permissions.apiLevel).mockReturnValue(apiLevel);
-    jest.mocked(permissions.request).mockResolvedValue(answer);
-    jest.mocked(files.saveToDownloads).mockResolvedValue({ status: 200, file: saved('x.pdf') });
-    await renderGallery();
-    await loaded();
-    await fireEvent.press(cardButton('Fuel bill', 'Download'));
-    await waitFor(() => expect(dialogs.alert).toHaveBeenCalled());
-    expect(permissions.request).toHaveBeenCalledWith(asked);
-    expect(toasts()).not.toContainEqual(['error', 'Permission Denied', 'Storage permission is required']);
-  });
+  it.each([29, 30, 33, 34, 35])(
+    'on API level %i saves and shares without asking for any permission',
+    async (apiLevel) => {
+      jest.mocked(permissions.apiLevel).mockReturnValue(apiLevel);
+      jest.mocked(permissions.ask).mockResolvedValue('blocked');
+      jest.mocked(files.saveToDownloads).mockResolvedValue({ status: 200, file: saved('x.pdf') });
+      await renderGallery();
+      await loaded();
+      await fireEvent.press(cardButton('Fuel bill', 'Download'));
+      await waitFor(() => expect(lastDialog().title).toBe('Download Complete'));
+      await fireEvent.press(cardButton('Fuel bill', 'Share'));
+      await waitFor(() => expect(share.shareFile).toHaveBeenCalled());
+      expect(permissions.ask).not.toHaveBeenCalled();
+      expect(permissions.request).not.toHaveBeenCalled();
+    },
+  );
 
-  it('asks below Android 13 for storage with the rationale', async () => {
-    jest.mocked(permissions.apiLevel).mockReturnValue(30);
-    jest.mocked(permissions.request).mockResolvedValue({ storageWrite: true });
+  it.each([24, 28])('asks on API level %i for storage write alone, with the rationale', async (apiLevel) => {
+    jest.mocked(permissions.apiLevel).mockReturnValue(apiLevel);
     jest.mocked(files.saveToDownloads).mockResolvedValue({ status: 200, file: saved('x.pdf') });
     await renderGallery();
     await loaded();
     await fireEvent.press(cardButton('Fuel bill', 'Download'));
     await waitFor(() => expect(dialogs.alert).toHaveBeenCalled());
-    expect(permissions.request).toHaveBeenCalledWith(['storageWrite'], {
+    expect(permissions.ask).toHaveBeenCalledTimes(1);
+    expect(permissions.ask).toHaveBeenCalledWith('storageWrite', {
       title: 'Storage Permission',
       message: 'App needs access to storage to share and download files.',
       buttonNeutral: 'Ask Me Later',
       buttonNegative: 'Cancel',
       buttonPositive: 'OK',
     });
+  });
+
+  it('offers "Open Settings" once Android no longer asks, and saves nothing', async () => {
+    jest.mocked(permissions.apiLevel).mockReturnValue(28);
+    jest.mocked(permissions.ask).mockResolvedValue('blocked');
+    await renderGallery();
+    await loaded();
+    await fireEvent.press(cardButton('Fuel bill', 'Download'));
+    await waitFor(() => expect(lastDialog().title).toBe('Permission Denied'));
+    expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Cancel', 'Open Settings']);
+    expect(files.saveToDownloads).not.toHaveBeenCalled();
+    await pressDialogButton('Open Settings');
+    expect(permissions.openSettings).toHaveBeenCalledTimes(1);
+    expect(within(cardButton('Fuel bill', 'Download')).getByText('Download')).toBeOnTheScreen();
   });
 
   it.each<[string, () => void, [string, string, string]]>([
@@ -738,6 +793,14 @@ describe('downloading', () => {
       'no app for it',
       () => jest.mocked(fileViewer.open).mockRejectedValue(new Error('ENOAPP')),
       ['error', 'No app found', 'Please open the file from your device file manager instead.'],
+    ],
+    [
+      'while the viewer started before has not returned',
+      () =>
+        jest
+          .mocked(fileViewer.open)
+          .mockRejectedValue(Object.assign(new Error('busy'), { code: VIEWER_BUSY })),
+      ['info', 'File already open', 'Close the file that is open, then try again.'],
     ],
   ])('opening %s says so', async (_name, arrange, toast) => {
     jest.mocked(files.saveToDownloads).mockResolvedValue({ status: 200, file: saved('x.pdf') });
@@ -758,7 +821,7 @@ describe('downloading', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Truck photo' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     await waitFor(() => expect(files.saveToDownloads).toHaveBeenCalled());
-    expect(jest.mocked(files.saveToDownloads).mock.calls[0]?.[1]).toBe('truck_photo.PNG');
+    expect(jest.mocked(files.saveToDownloads).mock.calls[0]?.[1]).toBe('truck photo.PNG');
     await held.progress({ bytesWritten: 1, totalBytes: 4 });
     expect(screen.getByText('Downloading… 25%')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Download' })).toBeBusy();
@@ -786,10 +849,10 @@ describe('sharing', () => {
     expect(screen.getByText('Preparing for share... 50%')).toBeOnTheScreen();
     expect(within(cardButton('Fuel bill', 'Download')).getByText('50%')).toBeOnTheScreen();
 
-    await act(async () => held.resolve({ status: 200, file: saved('Bill_copy__1_.pdf') }));
+    await act(async () => held.resolve({ status: 200, file: saved('Bill copy (1).pdf') }));
     expect(share.shareFile).toHaveBeenCalledWith({
       title: 'Share Document',
-      file: saved('Bill_copy__1_.pdf'),
+      file: saved('Bill copy (1).pdf'),
       mimeType: 'application/pdf',
     });
     expect(toasts()[1]).toEqual(['success', 'Success', 'Document shared successfully']);

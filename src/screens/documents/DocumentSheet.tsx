@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
-import { ToastHost } from '../../theme/toast';
-import { Tappable } from '../../ui/Tappable';
-import { useWideLayout, wideStyles } from '../../ui/wideLayout';
-import { useT } from '../../i18n';
+import { BottomSheet } from '../../ui/BottomSheet';
+import type { SheetLook } from '../../ui/BottomSheet';
 
 type Props = {
   visible: boolean;
@@ -28,52 +25,24 @@ export function DocumentSheet({
   withToasts,
   children,
 }: Props) {
-  const insets = useSafeAreaInsets();
-  const { wide } = useWideLayout();
-  const t = useT();
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
-      <View style={[styles.root, wide && wideStyles.sheetBackdrop]}>
-        {closeOnBackdrop ? (
-          <Tappable
-            role="button"
-            accessibilityLabel={t('ui.close')}
-            style={styles.backdrop}
-            onPress={onClose}
-          />
-        ) : (
-          <View style={styles.backdrop} />
-        )}
-        <View
-          style={[styles.sheet, { paddingBottom: 16 + insets.bottom }, wide && wideStyles.sheet]}
-          role="dialog"
-          aria-label={label}
-          aria-modal
-        >
-          {children}
-        </View>
-      </View>
-      {withToasts ? <ToastHost /> : null}
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      title={label}
+      showHeader={false}
+      ariaModal
+      onClose={onClose}
+      onBackdropPress={closeOnBackdrop ? onClose : undefined}
+      toasts={withToasts ? 'always' : 'never'}
+      look={look}
+    >
+      {children}
+    </BottomSheet>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: COLORS.scrim50,
-  },
-  sheet: {
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    maxHeight: '80%',
-  },
+// The document sheets draw their own centred titles.
+const look: SheetLook = StyleSheet.create({
+  backdrop: { backgroundColor: COLORS.scrim50 },
+  sheet: { paddingHorizontal: 20, paddingTop: 20 },
 });

@@ -8,7 +8,10 @@ import type { GalleryDocumentType } from './documentRules';
 import type { DocumentGalleryModel } from './useDocumentGallery';
 import { Tappable } from '../../ui/Tappable';
 import { Label } from '../../ui/Label';
+import { pressArea } from '../../ui/pressArea';
 import { useT } from '../../i18n';
+
+const REMOVE_AREA = pressArea(20);
 
 type Props = {
   sheet: DocumentGalleryModel['uploadSheet'];
@@ -60,7 +63,7 @@ export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
               role="button"
               accessibilityLabel={t('documents.removeFile')}
               onPress={sheet.clearPickedFile}
-              hitSlop={8}
+              style={REMOVE_AREA}
             >
               <Icon name="close" size={20} color={COLORS.error} />
             </Tappable>

@@ -66,17 +66,26 @@ describe('extensionIcon', () => {
 
 describe('safeFileName', () => {
   it.each([
-    ['Bill copy (1).pdf', 'Bill_copy__1_.pdf'],
+    ['Bill copy (1).pdf', 'Bill copy (1).pdf'],
     ['receipt-2024.05.jpg', 'receipt-2024.05.jpg'],
-    ['😀.png', '__.png'],
-    ['बिल.pdf', '___.pdf'],
+    ['😀.png', '😀.png'],
+    ['बिल.pdf', 'बिल.pdf'],
+    ['पता.pdf', 'पता.pdf'],
+    ['ரசீது 2.jpg', 'ரசீது 2.jpg'],
     ['../../etc/passwd', '.._.._etc_passwd'],
     ['a/b\\c', 'a_b_c'],
+    ['a:b*c?d"e<f>g|h.pdf', 'a_b_c_d_e_f_g_h.pdf'],
+    ['tab\there\n.pdf', 'tab_here_.pdf'],
+    ['  padded.pdf  ', 'padded.pdf'],
   ])('%j is saved as %j', (received, saved) => {
     expect(safeFileName(received)).toBe(saved);
   });
 
-  it.each([[null], [''], ['.'], ['..']])('%j gives no usable name', (received) => {
+  it('keeps two Hindi names apart', () => {
+    expect(safeFileName('बिल.pdf')).not.toBe(safeFileName('पता.pdf'));
+  });
+
+  it.each([[null], [''], ['.'], ['..'], [' . ']])('%j gives no usable name', (received) => {
     expect(safeFileName(received)).toBeNull();
   });
 
@@ -84,6 +93,12 @@ describe('safeFileName', () => {
     const name = safeFileName(`${'x'.repeat(5000)}.pdf`);
     expect(name).toHaveLength(200);
     expect(name?.endsWith('.pdf')).toBe(true);
+  });
+
+  it('shortens by letters, never splitting one in half', () => {
+    const name = safeFileName(`${'😀'.repeat(300)}.pdf`) ?? '';
+    expect(Array.from(name)).toHaveLength(200);
+    expect(name.endsWith('😀.pdf')).toBe(true);
   });
 });
 

@@ -109,18 +109,23 @@ export function pickedSizeText(size: number | undefined): string | null {
 // Long enough for any real name, short enough for every file system.
 const MAX_NAME_LENGTH = 200;
 
+// What no file name may hold on Android's shared storage (FAT rules), plus control characters.
+const UNSAFE_IN_NAME = /[/\\:*?"<>|\u0000-\u001f\u007f]/g;
+
 /**
- * The name a document is saved under: every UTF-16 unit outside [a-zA-Z0-9.-] becomes "_".
- * Null when nothing usable is left (no name, or only dots, which would name a folder).
+ * The name a document is saved under: letters of every script stay, only what a file name cannot
+ * hold becomes "_". Null when nothing usable is left (no name, or only dots and blanks).
  */
 export function safeFileName(fileName: string | null): string | null {
   if (!fileName) return null;
-  let name = fileName.replace(/[^a-zA-Z0-9.-]/g, '_');
-  if (/^\.*$/.test(name)) return null;
-  if (name.length > MAX_NAME_LENGTH) {
+  let name = fileName.replace(UNSAFE_IN_NAME, '_').trim();
+  if (/^[.\s]*$/.test(name)) return null;
+  const chars = Array.from(name);
+  if (chars.length > MAX_NAME_LENGTH) {
     const dot = name.lastIndexOf('.');
-    const extension = dot > 0 && name.length - dot <= 16 ? name.slice(dot) : '';
-    name = name.slice(0, MAX_NAME_LENGTH - extension.length) + extension;
+    const extension = dot > 0 && name.length - dot <= 16 ? Array.from(name.slice(dot)) : [];
+    // Cut by code point, so a letter outside the BMP is never split in half.
+    name = chars.slice(0, MAX_NAME_LENGTH - extension.length).join('') + extension.join('');
   }
   return name;
 }

@@ -1,12 +1,15 @@
 // State and rules of the document gallery: loading the lists, choosing a file, uploading it, and
 // what a tap on a card does.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiClient, isDocumentListAnswer, isDocumentTypesAnswer, isUploadDone, messageOf } from '../../api';
+import { isNoAnswer } from '../../api/http';
 import { causeMessage, failureText } from '../../api/failure';
 import type { Id } from '../../api/records';
 import { asList, field } from '../../api/values';
 import { error as logError, log } from '../../logging';
+import { refuseWhileOffline } from '../../net/offline';
+import { newRequestKey } from '../../net/requestKey';
 import { dialogs } from '../../platform/dialogs';
 import { fileViewer } from '../../platform/fileViewer';
 import { formFiles } from '../../platform/formData';
@@ -30,6 +33,7 @@ const hasTransport = (id: Id | undefined): id is Id => id !== undefined && id !=
 
 export const transferTarget = (doc: GalleryDocument, url: string | null = doc.url): TransferTarget => ({
   key: doc.key,
+  id: doc.id,
   url,
   fileName: doc.fileName,
 });
@@ -194,8 +198,17 @@ export function useDocumentGallery(transportId: Id | undefined) {
     }
   }, []);
 
+  // One key per picked file and type: pressing Upload again after a lost answer, or "Retry",
+  // sends the same key, so a backend that keeps keys stores the document once.
+  const uploadKey = useRef<{ file: PickedFile; type: GalleryDocumentType; key: string } | null>(null);
+  const retryUpload = useRef<() => void>(() => undefined);
+
   const handleUpload = useCallback(async () => {
-    if (isUploading() || !selectedType || !pickedFile) return;
+    if (isUploading() || !selectedType || !pickedFile || refuseWhileOffline()) return;
+    const held = uploadKey.current;
+    const idempotencyKey =
+      held && held.file === pickedFile && held.type === selectedType ? held.key : newRequestKey();
+    uploadKey.current = { file: pickedFile, type: selectedType, key: idempotencyKey };
     await whileUploading(async () => {
       try {
         const form = new FormData();
@@ -214,8 +227,9 @@ export function useDocumentGallery(transportId: Id | undefined) {
           transportId,
           documentTypeId: selectedType.id,
         });
-        const body = await ApiClient.uploadDocument(form);
+        const body = await ApiClient.uploadDocument(form, { idempotencyKey });
         if (isUploadDone(body)) {
+          uploadKey.current = null;
           showToast('success', t('common.success'), t('documents.uploaded'));
           await fetchDocuments();
           setPickedFile(null);
@@ -226,10 +240,22 @@ export function useDocumentGallery(transportId: Id | undefined) {
         }
       } catch (cause) {
         logError('Upload error:', causeMessage(cause));
-        showToast('error', t('common.error'), failureText(cause, t('documents.uploadFailed')));
+        const text = failureText(cause, t('documents.uploadFailed'));
+        if (!isNoAnswer(cause)) {
+          showToast('error', t('common.error'), text);
+          return;
+        }
+        dialogs.alert(t('common.error'), text, [
+          { text: t('common.cancel'), style: 'cancel' },
+          { text: t('common.retry'), onPress: () => retryUpload.current() },
+        ]);
       }
     });
   }, [isUploading, whileUploading, fetchDocuments, pickedFile, selectedType, transportId]);
+
+  useLayoutEffect(() => {
+    retryUpload.current = () => void handleUpload();
+  }, [handleUpload]);
 
   return {
     documents,

@@ -5,19 +5,22 @@ import { useCallback, useState } from 'react';
 import { causeMessage, failureText } from '../../api/failure';
 import { error as logError, log, warn } from '../../logging';
 import { dialogs } from '../../platform/dialogs';
-import { fileViewer } from '../../platform/fileViewer';
+import { fileViewer, isViewerBusy } from '../../platform/fileViewer';
 import { files } from '../../platform/files';
 import type { SavedFile, TransferProgress } from '../../platform/files';
 import { permissions } from '../../platform/permissions';
-import type { PermissionName } from '../../platform/permissions';
+import { downloadsPermission } from '../../platform/permissions/storageAccess';
 import { share } from '../../platform/share';
 import { showToast } from '../../theme/toast';
 import { useSingleFlight } from '../../utils/useSingleFlight';
 import { progressPercent, safeFileName, savedFileType, shareMimeType } from './documentRules';
 import { t } from '../../i18n';
 
-/** What a transfer needs of a document: its card key, resolved URL and received file name. */
-export type TransferTarget = { key: string; url: string | null; fileName: string | null };
+/**
+ * What a transfer needs of a document: its card key, its server id (what its saved copy is kept
+ * under), resolved URL and received file name.
+ */
+export type TransferTarget = { key: string; id: string | null; url: string | null; fileName: string | null };
 
 export type TransferState = {
   downloading: boolean;
@@ -38,25 +41,30 @@ export const IDLE_TRANSFER: TransferState = {
   activeDocument: null,
 };
 
+const STORAGE_RATIONALE = {
+  title: t('documents.storagePermission'),
+  message: t('documents.storageWhy'),
+  buttonNeutral: t('documents.askLater'),
+  buttonNegative: t('common.cancel'),
+  buttonPositive: t('common.ok'),
+};
+
+/** Asks only where the API level needs it; a permission the system stopped asking for is offered in Settings. */
 export async function checkStoragePermission(): Promise<boolean> {
   try {
-    if (permissions.apiLevel() < 33) {
-      const answer = await permissions.request(['storageWrite'], {
-        title: t('documents.storagePermission'),
-        message: t('documents.storageWhy'),
-        buttonNeutral: t('documents.askLater'),
-        buttonNegative: t('common.cancel'),
-        buttonPositive: t('common.ok'),
-      });
-      if (answer.storageWrite) return true;
-    } else {
-      // Android 14's "Select photos" grants only the partial access; that is photo access too.
-      const names: PermissionName[] = ['mediaImages', 'mediaVideo', 'mediaAudio'];
-      if (permissions.apiLevel() >= 34) names.push('mediaVisualSelected');
-      const answer = await permissions.request(names);
-      if (names.some((name) => answer[name] === true)) return true;
-    }
-    showToast('error', t('documents.permissionDenied'), t('documents.storageRequired'));
+    const needed = downloadsPermission(permissions.apiLevel());
+    if (needed === null) return true;
+    const answer = await permissions.ask(needed, STORAGE_RATIONALE);
+    if (answer === 'granted') return true;
+    if (answer === 'blocked') {
+      dialogs.alert(t('documents.permissionDenied'), t('documents.storageSettings'), [
+        { text: t('common.cancel'), style: 'cancel' },
+        {
+          text: t('update.openSettings'),
+          onPress: () => void permissions.openSettings().catch(() => undefined),
+        },
+      ]);
+    } else showToast('error', t('documents.permissionDenied'), t('documents.storageRequired'));
     return false;
   } catch (cause) {
     warn('Permission error:', cause);
@@ -79,6 +87,11 @@ export async function openDownloadedFile(file: SavedFile): Promise<void> {
   try {
     await fileViewer.open(file);
   } catch (cause) {
+    if (isViewerBusy(cause)) {
+      // Android starts one viewer at a time; the one opened before has not returned yet.
+      showToast('info', t('documents.fileOpenTitle'), t('documents.fileOpenText'));
+      return;
+    }
     logError('Error opening file:', cause);
     showToast('error', t('documents.noApp'), t('documents.useFileManager'));
   }
@@ -113,7 +126,7 @@ export function useDocumentTransfers({ closeViewer }: { closeViewer: () => void 
       if (!target.url) throw new Error(t('documents.noFileUrl'));
       const name = safeFileName(target.fileName);
       if (!name) throw new Error(t('documents.noFileName'));
-      return files.saveToDownloads(target.url, name, savedFileType(name), onProgress);
+      return files.saveToDownloads(target.url, name, savedFileType(name), onProgress, target.id);
     },
     [onProgress],
   );

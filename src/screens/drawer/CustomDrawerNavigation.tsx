@@ -1,5 +1,4 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { currentItem } from '../../ui/currentItem';
+import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
 import { Tappable } from '../../ui/Tappable';
 import { LanguageRow } from './LanguageRow';
 import { LogoutDialog } from './LogoutDialog';
@@ -77,7 +77,7 @@ export function CustomDrawerNavigation({ navigation }: DrawerContentComponentPro
 
   return (
     <View style={styles.root} role="navigation">
-      <StatusBar style="light" />
+      <ScreenStatusBar over="theme" />
       {loading ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={COLORS.primary} />

@@ -1,3 +1,4 @@
+import { STATUS_LISTS } from '../../app/navigation/routes';
 import type { StatusListRoute } from '../../app/navigation/routes';
 import type { IconName } from '../../theme/icons';
 import type { DrawerCounts } from '../../api/readers';
@@ -6,6 +7,7 @@ import { COLORS } from '../../theme/colors';
 
 export type MenuItem = {
   route: StatusListRoute;
+  /** A catalogue id. */
   label: MessageId;
   icon: IconName;
   iconColor: string;
@@ -14,50 +16,48 @@ export type MenuItem = {
   countBackground: string;
 };
 
-export const MENU_ITEMS: readonly MenuItem[] = [
-  {
-    route: 'AllTransactions',
-    label: 'drawer.allTransactions',
+type MenuLook = Omit<MenuItem, 'route' | 'label'>;
+
+const LOOKS: Record<StatusListRoute, MenuLook> = {
+  AllTransactions: {
     icon: 'receipt-long',
     iconColor: COLORS.blueGray,
     counter: 'allTransactions',
     countColor: COLORS.coralOnPale,
     countBackground: COLORS.coralPale,
   },
-  {
-    route: 'ApproveTransaction',
-    label: 'drawer.approveTransaction',
+  ApproveTransaction: {
     icon: 'verified',
     iconColor: COLORS.info,
     counter: 'approveTransaction',
     countColor: COLORS.infoOnPale,
     countBackground: COLORS.infoPale,
   },
-  {
-    route: 'SuccessTransaction',
-    label: 'drawer.successTransactions',
+  SuccessTransaction: {
     icon: 'check-circle',
     iconColor: COLORS.success,
     counter: 'successTransaction',
     countColor: COLORS.approvedOnPale,
     countBackground: COLORS.successPale,
   },
-  {
-    route: 'PendingTransaction',
-    label: 'drawer.pendingTransaction',
+  PendingTransaction: {
     icon: 'schedule',
     iconColor: COLORS.orangeSoft,
     counter: 'pendingTransaction',
     countColor: COLORS.orangeOnPale,
     countBackground: COLORS.orangePale,
   },
-  {
-    route: 'SuccessIssue',
-    label: 'drawer.successIssue',
+  SuccessIssue: {
     icon: 'report-problem',
     iconColor: COLORS.errorSoft,
     counter: 'successIssue',
     countColor: COLORS.errorSoftOnPale,
     countBackground: COLORS.errorPale,
   },
-];
+};
+
+export const MENU_ITEMS: readonly MenuItem[] = STATUS_LISTS.map((list) => ({
+  route: list.route,
+  label: list.menuLabel,
+  ...LOOKS[list.route],
+}));

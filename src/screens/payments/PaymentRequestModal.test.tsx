@@ -94,3 +94,36 @@ test('while the host submits, the entries are locked and Continue shows a spinne
   await fireEvent.press(continueButton);
   expect(onSubmit).not.toHaveBeenCalled();
 });
+
+describe('arrow keys in the payment modes', () => {
+  const checked = () =>
+    ['Bank Payment', 'UPI Payment', 'QR Code', 'Cash'].filter(
+      (name) => screen.queryByRole('radio', { name, checked: true }) !== null,
+    );
+  const press = async (key: string) =>
+    fireEvent(screen.container.queryAll((node) => node.props.role === 'radiogroup')[0]!, 'keyDown', {
+      key,
+      preventDefault: jest.fn(),
+    });
+
+  test.each([
+    ['right from nothing chosen', [], 'ArrowRight', ['Bank Payment']],
+    ['left from nothing chosen', [], 'ArrowLeft', ['Cash']],
+    ['down after Bank Payment', ['Bank Payment'], 'ArrowDown', ['UPI Payment']],
+    ['right past the last', ['Cash'], 'ArrowRight', ['Bank Payment']],
+    ['up before the first', ['Bank Payment'], 'ArrowUp', ['Cash']],
+    ['left after QR Code', ['QR Code'], 'ArrowLeft', ['UPI Payment']],
+    ['a letter', ['QR Code'], 'x', ['QR Code']],
+  ])('%s', async (_name, start, key, expected) => {
+    await renderModal();
+    for (const name of start) await fireEvent.press(screen.getByRole('radio', { name }));
+    await press(key);
+    expect(checked()).toEqual(expected);
+  });
+
+  test('do nothing while the host submits', async () => {
+    await renderModal(true);
+    await press('ArrowRight');
+    expect(checked()).toEqual([]);
+  });
+});

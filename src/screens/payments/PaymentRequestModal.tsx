@@ -1,16 +1,15 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import type { IconName } from '../../theme/icons';
-import { RingedInput } from '../../ui/RingedInput';
-import { RingedRow } from '../../ui/RingedRow';
-import { Label } from '../../ui/Label';
+import { FieldFrame, FormField } from '../../ui/FormField';
 import { PaymentSheet } from './PaymentSheet';
 import { PAYMENT_MODES } from './paymentForm';
 import type { PaymentModeId, PaymentRequestRecord } from './paymentForm';
 import { usePaymentRequestForm } from './usePaymentRequestForm';
 import { Tappable } from '../../ui/Tappable';
+import { useRadioArrows } from '../../ui/useRadioArrows';
 import { useT } from '../../i18n';
 
 export type PaymentRequestModalProps = {
@@ -19,6 +18,8 @@ export type PaymentRequestModalProps = {
   onSubmit: (record: PaymentRequestRecord) => void;
   loading: boolean;
 };
+
+const MODE_IDS = PAYMENT_MODES.map((mode) => mode.id);
 
 const PALE_GREEN = COLORS.primaryTint;
 const PALE_BLUE = COLORS.infoPale;
@@ -47,9 +48,10 @@ function InfoBox({
 
 export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: PaymentRequestModalProps) {
   const form = usePaymentRequestForm({ onSubmit, onClose });
-  const { errors, selectedMode } = form;
   const t = useT();
+  const { errors, selectedMode } = form;
   const modeError = errors.selectedMode !== '' && selectedMode === null;
+  const arrows = useRadioArrows(MODE_IDS, selectedMode, form.chooseMode, loading);
 
   const modeCard = (id: PaymentModeId, label: string, icon: IconName) => {
     const selected = selectedMode === id;
@@ -57,6 +59,7 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
     return (
       <Tappable
         key={id}
+        ref={arrows.itemRef(id)}
         role="radio"
         aria-checked={selected}
         accessibilityLabel={label}
@@ -85,71 +88,60 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
   return (
     <PaymentSheet visible={visible} title={t('payments.requestTitle')} onClose={form.handleClose}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Label text={t('payments.amountRupees')} required style={styles.label} />
-        <RingedInput
-          style={[styles.input, errors.amount !== '' && styles.inputError]}
+        <FormField
+          size="large"
+          label={t('payments.amountRupees')}
+          accessibilityLabel={t('payments.amount')}
+          required
+          error={errors.amount}
           value={form.amount}
           onChangeText={form.changeAmount}
           placeholder={t('payments.enterAmountPlaceholder')}
-          placeholderTextColor={COLORS.gray}
           keyboardType="decimal-pad"
           inputMode="decimal"
           editable={!loading}
-          accessibilityLabel={t('payments.amount')}
         />
-        {errors.amount !== '' ? <Text style={styles.error}>{errors.amount}</Text> : null}
 
-        <Label text={t('payments.paymentMode')} required style={styles.label} />
-        <View style={styles.grid} role="radiogroup" aria-label={t('payments.paymentMode')}>
-          {PAYMENT_MODES.map((mode) => modeCard(mode.id, t(mode.label), mode.icon))}
-        </View>
-        {errors.selectedMode !== '' ? <Text style={styles.error}>{errors.selectedMode}</Text> : null}
+        <FieldFrame size="large" label={t('payments.paymentMode')} required error={errors.selectedMode}>
+          <View
+            style={styles.grid}
+            role="radiogroup"
+            aria-label={t('payments.paymentMode')}
+            {...{ onKeyDown: arrows.onKeyDown }}
+          >
+            {PAYMENT_MODES.map((mode) => modeCard(mode.id, t(mode.label), mode.icon))}
+          </View>
+        </FieldFrame>
 
         {selectedMode === 'upi' ? (
-          <View>
-            <Label text={t('payments.upiId')} required style={styles.label} />
-            <RingedRow style={[styles.iconInput, errors.upiId !== '' && styles.inputError]}>
-              {(input) => (
-                <>
-                  <Icon name="payment" size={20} color={COLORS.gray} />
-                  <TextInput
-                    {...input}
-                    style={[styles.iconInputText, input.style]}
-                    value={form.upiId}
-                    onChangeText={form.changeUpiId}
-                    placeholder={t('payments.enterUpiPlaceholder')}
-                    placeholderTextColor={COLORS.gray}
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    editable={!loading}
-                    accessibilityLabel={t('payments.upiId')}
-                  />
-                </>
-              )}
-            </RingedRow>
-            {errors.upiId !== '' ? (
-              <Text style={styles.error}>{errors.upiId}</Text>
-            ) : (
-              <Text style={styles.hint}>{t('payments.upiExample')}</Text>
-            )}
-          </View>
+          <FormField
+            size="large"
+            label={t('payments.upiId')}
+            required
+            error={errors.upiId}
+            hint={t('payments.upiExample')}
+            leading={<Icon name="payment" size={20} color={COLORS.gray} />}
+            value={form.upiId}
+            onChangeText={form.changeUpiId}
+            placeholder={t('payments.enterUpiPlaceholder')}
+            autoCapitalize="none"
+            autoCorrect={false}
+            editable={!loading}
+          />
         ) : null}
         {selectedMode === 'bank' ? <InfoBox text={t('payments.bankNext')} /> : null}
         {selectedMode === 'qr' ? <InfoBox text={t('payments.qrNext')} /> : null}
         {selectedMode === 'cash' ? <InfoBox tone="blue" text={t('payments.cashNote')} /> : null}
 
-        <Text style={styles.label}>{t('payments.noteOptional')}</Text>
-        <RingedInput
-          style={[styles.input, styles.note]}
+        <FormField
+          size="large"
+          label={t('payments.noteOptional')}
+          accessibilityLabel={t('payments.note')}
           value={form.note}
           onChangeText={form.setNote}
           placeholder={t('payments.enterNote')}
-          placeholderTextColor={COLORS.gray}
           multiline
-          numberOfLines={3}
-          textAlignVertical="top"
           editable={!loading}
-          accessibilityLabel={t('payments.note')}
         />
 
         <Tappable
@@ -178,21 +170,6 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
-  label: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginTop: 14, marginBottom: 8 },
-  input: {
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: COLORS.text,
-    backgroundColor: COLORS.white,
-  },
-  inputError: { borderColor: COLORS.error },
-  note: { minHeight: 80 },
-  error: { color: COLORS.error, fontSize: 12, marginTop: 6 },
-  hint: { color: COLORS.textLight, fontSize: 12, marginTop: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   modeCard: {
     width: '48%',
@@ -208,15 +185,6 @@ const styles = StyleSheet.create({
   modeError: { borderColor: COLORS.error },
   modeLabel: { marginTop: 6, fontSize: 13, fontWeight: '600' },
   badge: { position: 'absolute', top: 6, right: 6 },
-  iconInput: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-  },
-  iconInputText: { flex: 1, paddingVertical: 12, paddingHorizontal: 8, fontSize: 16, color: COLORS.text },
   info: {
     flexDirection: 'row',
     alignItems: 'center',

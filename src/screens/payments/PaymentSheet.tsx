@@ -28,7 +28,6 @@ export function PaymentSheet({ visible, title, onClose, onBack, children, overla
       heading
       onClose={onClose}
       onBack={onBack}
-      keyboardBehavior="height"
       // Gone as soon as the sheet starts to close, so later toasts reach the screen's host
       // instead of a window that is sliding away.
       toasts="whileVisible"
@@ -55,7 +54,6 @@ const look: SheetLook = {
   header: styles.header,
   close: ({ pressed }) => [styles.close, pressed && styles.pressed],
   closeColor: COLORS.textLight,
-  closeHitSlop: 10,
 };
 
 const tallLook: SheetLook = { ...look, sheet: [styles.sheet, styles.tall] };

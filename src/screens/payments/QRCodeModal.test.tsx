@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { dialogs } from '../../platform/dialogs';
 import { showToast } from '../../theme/toast';
@@ -103,6 +103,38 @@ describe('the permission check on opening', () => {
     await screen.findByText('Align QR code within the frame');
     expect(camera.requestPermission).toHaveBeenCalledTimes(1);
     expect(cameraOn()).toBe(true);
+  });
+
+  test('refused for good, "Open Settings" goes to the app settings; back from there, the camera starts', async () => {
+    let listener: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      listener = handler;
+      return { remove: jest.fn() };
+    });
+    camera.getPermission.mockResolvedValue('blocked');
+    camera.requestPermission.mockResolvedValue('blocked');
+    await render(<QRCodeModal {...props()} />);
+    await screen.findByText('Camera permission is required to scan QR codes');
+    expect(screen.queryByRole('button', { name: 'Grant Permission' })).toBeNull();
+    await fireEvent.press(button('Open Settings'));
+    expect(camera.openSettings).toHaveBeenCalledTimes(1);
+    expect(camera.requestPermission).not.toHaveBeenCalled();
+
+    camera.getPermission.mockResolvedValue('granted');
+    await act(async () => listener('background'));
+    await act(async () => listener('active'));
+    await screen.findByText('Align QR code within the frame');
+    expect(camera.requestPermission).not.toHaveBeenCalled();
+  });
+
+  test('a refusal that leaves Android asking keeps "Grant Permission"', async () => {
+    camera.getPermission.mockResolvedValue('denied');
+    camera.requestPermission.mockResolvedValue('denied');
+    await render(<QRCodeModal {...props()} />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Grant Permission' }));
+    await waitFor(() => expect(camera.requestPermission).toHaveBeenCalledTimes(1));
+    expect(screen.getByRole('button', { name: 'Grant Permission' })).toBeTruthy();
+    expect(camera.openSettings).not.toHaveBeenCalled();
   });
 
   test('every opening checks again; a camera refused while streaming shows the permission view', async () => {
@@ -224,12 +256,30 @@ describe('manual entry', () => {
     ['Cancel', 'x@y', 'Scan QR Code', ''],
     ['Enter UPI ID', '', 'Scan QR Code', ''],
     ['Enter UPI ID', 'typed@upi', 'Generate QR Code', 'typed@upi'],
+    ['Enter UPI ID', '  typed.name-1_x@okaxis ', 'Generate QR Code', 'typed.name-1_x@okaxis'],
+    ['Enter UPI ID', 'bad upi no at', 'Scan QR Code', ''],
+    ['Enter UPI ID', 'name@', 'Scan QR Code', ''],
     ['Paste Example', '', 'Generate QR Code', 'sample.payee@okaxis'],
   ])('%s with %j', async (choice, value, title, upiId) => {
     await openScanner();
     await pressPromptButton(choice, value);
     expect(screen.getByText(title)).toBeTruthy();
     if (upiId) expect(screen.getByLabelText('UPI ID').props.value).toBe(upiId);
+  });
+
+  test('an address that is not name@bank is refused with a message', async () => {
+    await openScanner();
+    await pressPromptButton('Enter UPI ID', 'bad upi no at');
+    expect(toast).toHaveBeenLastCalledWith('error', 'Error', 'Invalid UPI ID format. Example: name@upi');
+  });
+
+  test('a refused camera still offers manual entry', async () => {
+    camera.getPermission.mockResolvedValue('denied');
+    await openScanner();
+    await screen.findByText('Camera permission is required to scan QR codes');
+    await pressPromptButton('Enter UPI ID', 'typed@upi');
+    expect(screen.getByText('Generate QR Code')).toBeTruthy();
+    expect(screen.getByLabelText('UPI ID').props.value).toBe('typed@upi');
   });
 
   test('a typed address starts a fresh form; the example is treated like a scanned code', async () => {
@@ -252,6 +302,9 @@ describe('generating, previewing and saving', () => {
     ['no amount', '', 'depot@okaxis', 'Please enter a valid amount'],
     ['a zero amount', '0.00', 'depot@okaxis', 'Please enter a valid amount'],
     ['an amount that is not a number', 'abc', 'depot@okaxis', 'Please enter a valid amount'],
+    ['an address without "@"', '500', 'bad upi no at', 'Invalid UPI ID format. Example: name@upi'],
+    ['an address with a blank', '500', 'depot @okaxis', 'Invalid UPI ID format. Example: name@upi'],
+    ['an address with two "@"', '500', 'depot@@okaxis', 'Invalid UPI ID format. Example: name@upi'],
   ])('%s is refused', async (_name, amount, upiId, message) => {
     await toGenerate(amount);
     await fireEvent.changeText(screen.getByLabelText('UPI ID'), upiId);

@@ -5,9 +5,9 @@ import { asText } from '../../api/values';
 import { QrCameraView } from '../../platform/camera';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
-import type { IconName } from '../../theme/icons';
+import { Button } from '../../ui/Button';
 import { QrCodeImage } from '../../ui/QrCodeImage';
-import { RingedInput } from '../../ui/RingedInput';
+import { FormField } from '../../ui/FormField';
 import { PaymentSheet } from './PaymentSheet';
 import { formatAmount } from './upi';
 import { useQrCapture } from './useQrCapture';
@@ -34,35 +34,6 @@ const TITLES: Record<QrMode, MessageId> = {
 
 const FRAME_SIZE = 220;
 
-function Button({
-  label,
-  icon,
-  onPress,
-  kind = 'primary',
-}: {
-  label: string;
-  icon?: IconName;
-  onPress: () => void;
-  kind?: 'primary' | 'outline';
-}) {
-  const primary = kind === 'primary';
-  return (
-    <Tappable
-      role="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        primary ? styles.buttonPrimary : styles.buttonOutline,
-        pressed && (primary ? styles.buttonPrimaryPressed : styles.buttonOutlinePressed),
-      ]}
-    >
-      {icon ? <Icon name={icon} size={20} color={primary ? COLORS.white : COLORS.primary} /> : null}
-      <Text style={primary ? styles.buttonPrimaryText : styles.buttonOutlineText}>{label}</Text>
-    </Tappable>
-  );
-}
-
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
@@ -74,8 +45,8 @@ function Row({ label, value }: { label: string; value: string }) {
 
 export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transportId }: QRCodeModalProps) {
   const qr = useQrCapture({ visible, amount, transportId, onSaveQR, onClose });
-  const { form } = qr;
   const t = useT();
+  const { form } = qr;
   const shownAmount = formatAmount(form.amount);
 
   const scanView = () => {
@@ -85,7 +56,20 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
         <View style={styles.notice}>
           <Icon name="camera-alt" size={56} color={COLORS.gray} />
           <Text style={styles.noticeText}>{t('payments.cameraPermissionNeeded')}</Text>
-          <Button label={t('payments.grantPermission')} onPress={() => void qr.requestCameraPermission()} />
+          <Button
+            title={qr.blocked ? t('update.openSettings') : t('payments.grantPermission')}
+            onPress={() => void qr.requestCameraPermission()}
+            iconSize={20}
+            style={styles.button}
+          />
+          <Button
+            title={t('payments.enterUpiManually')}
+            icon="edit"
+            variant="outline"
+            onPress={qr.openManualEntry}
+            iconSize={20}
+            style={styles.outlineButton}
+          />
         </View>
       );
     } else if (!qr.hasCamera) {
@@ -93,7 +77,7 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
         <View style={styles.notice}>
           <Icon name="warning" size={56} color={COLORS.warning} />
           <Text style={styles.noticeText}>{t('payments.noCamera')}</Text>
-          <Button label={t('ui.close')} onPress={qr.handleClose} />
+          <Button title={t('ui.close')} onPress={qr.handleClose} iconSize={20} style={styles.button} />
         </View>
       );
     } else {
@@ -116,16 +100,24 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
             </View>
             {!qr.latchOpen ? (
               <View style={styles.rearm}>
-                <Button label={t('payments.scanAgain')} icon="qr-code-scanner" onPress={qr.scanAgain} />
+                <Button
+                  title={t('payments.scanAgain')}
+                  icon="qr-code-scanner"
+                  onPress={qr.scanAgain}
+                  iconSize={20}
+                  style={styles.button}
+                />
               </View>
             ) : null}
           </View>
           <Text style={styles.caption}>{t('payments.alignQr')}</Text>
           <Button
-            label={t('payments.enterUpiManually')}
+            title={t('payments.enterUpiManually')}
             icon="edit"
-            kind="outline"
+            variant="outline"
             onPress={qr.openManualEntry}
+            iconSize={20}
+            style={styles.outlineButton}
           />
         </>
       );
@@ -160,54 +152,55 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
         {qr.qrString !== '' ? t('payments.editOrEnterAmount') : t('payments.enterUpiToGenerate')}
       </Text>
 
-      <Text style={styles.label}>{t('payments.upiIdRequired')}</Text>
-      <RingedInput
-        style={styles.input}
+      <FormField
+        size="sheet"
+        label={t('payments.upiId')}
+        required
         value={form.upi_id}
         onChangeText={(text) => qr.setField('upi_id', text)}
         placeholder={t('payments.enterUpiEg')}
-        placeholderTextColor={COLORS.gray}
         autoCapitalize="none"
         autoCorrect={false}
-        accessibilityLabel={t('payments.upiId')}
       />
-      <Text style={styles.label}>{t('payments.payeeName')}</Text>
-      <RingedInput
-        style={styles.input}
+      <FormField
+        size="sheet"
+        label={t('payments.payeeName')}
         value={form.payee_name}
         onChangeText={(text) => qr.setField('payee_name', text)}
         placeholder={t('payments.enterPayee')}
-        placeholderTextColor={COLORS.gray}
-        accessibilityLabel={t('payments.payeeName')}
       />
-      <Text style={styles.label}>{t('payments.amountRequired')}</Text>
-      <View style={styles.fixedRow}>
-        <RingedInput
-          style={[styles.input, styles.readOnlyInput]}
-          value={form.amount}
-          editable={false}
-          placeholder={t('payments.enterAmountPlaceholder')}
-          placeholderTextColor={COLORS.gray}
-          accessibilityLabel={t('payments.amount')}
-        />
-        <View style={styles.fixedBadge}>
-          <Text style={styles.fixedBadgeText}>{t('payments.fixed')}</Text>
-        </View>
-      </View>
+      <FormField
+        size="sheet"
+        label={t('payments.amountRupees')}
+        accessibilityLabel={t('payments.amount')}
+        required
+        value={form.amount}
+        editable={false}
+        placeholder={t('payments.enterAmountPlaceholder')}
+        inputStyle={styles.readOnlyInput}
+        end={
+          <View style={styles.fixedBadge}>
+            <Text style={styles.fixedBadgeText}>{t('payments.fixed')}</Text>
+          </View>
+        }
+      />
       <Text style={styles.fixedHint}>{'\u26a0\ufe0f This amount is FIXED - Customer cannot change it'}</Text>
-      <Text style={styles.label}>{t('payments.noteOptional')}</Text>
-      <RingedInput
-        style={[styles.input, styles.note]}
+      <FormField
+        size="sheet"
+        label={t('payments.noteOptional')}
+        accessibilityLabel={t('payments.note')}
         value={form.note}
         onChangeText={(text) => qr.setField('note', text)}
         placeholder={t('payments.enterPaymentNote')}
-        placeholderTextColor={COLORS.gray}
         multiline
-        numberOfLines={3}
-        textAlignVertical="top"
-        accessibilityLabel={t('payments.note')}
       />
-      <Button label={t('payments.generateFixedQr')} icon="qr-code" onPress={qr.handleGenerateQR} />
+      <Button
+        title={t('payments.generateFixedQr')}
+        icon="qr-code"
+        onPress={qr.handleGenerateQR}
+        iconSize={20}
+        style={styles.button}
+      />
       <Tappable role="link" accessibilityLabel="← Scan QR Again" onPress={qr.scanAgain} style={styles.link}>
         <Text style={styles.linkText}>← {t('payments.scanQrAgain')}</Text>
       </Tappable>
@@ -250,14 +243,22 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
       <View style={styles.buttonRow}>
         <View style={styles.flex}>
           <Button
-            label={t('transports.edit')}
+            title={t('transports.edit')}
             icon="edit"
-            kind="outline"
+            variant="outline"
             onPress={() => qr.setMode('generate')}
+            iconSize={20}
+            style={styles.outlineButton}
           />
         </View>
         <View style={styles.flex}>
-          <Button label={t('payments.saveQr')} icon="save" onPress={qr.handleSaveQR} />
+          <Button
+            title={t('payments.saveQr')}
+            icon="save"
+            onPress={qr.handleSaveQR}
+            iconSize={20}
+            style={styles.button}
+          />
         </View>
       </View>
     </>
@@ -337,22 +338,14 @@ const styles = StyleSheet.create({
   caption: { marginTop: 8, fontSize: 13, color: COLORS.textLight, textAlign: 'center' },
   notice: { alignItems: 'center', paddingVertical: 32, gap: 12 },
   noticeText: { fontSize: 14, color: COLORS.textLight, textAlign: 'center' },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
+  button: { paddingVertical: 14, paddingHorizontal: 18, borderRadius: 12, marginTop: 14 },
+  outlineButton: {
     paddingVertical: 14,
     paddingHorizontal: 18,
     borderRadius: 12,
     marginTop: 14,
+    backgroundColor: COLORS.white,
   },
-  buttonPrimary: { backgroundColor: COLORS.primary },
-  buttonPrimaryPressed: { backgroundColor: COLORS.primaryDark },
-  buttonOutline: { borderWidth: 1.5, borderColor: COLORS.primary, backgroundColor: COLORS.white },
-  buttonOutlinePressed: { backgroundColor: COLORS.primaryTint },
-  buttonPrimaryText: { color: COLORS.white, fontSize: 15, fontWeight: '700' },
-  buttonOutlineText: { color: COLORS.primary, fontSize: 15, fontWeight: '700' },
   scannedBadge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -363,21 +356,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   scannedText: { color: COLORS.white, fontSize: 11, fontWeight: '700' },
-  label: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginTop: 14, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 15,
-    color: COLORS.text,
-  },
-  readOnlyInput: { flex: 1, backgroundColor: COLORS.lightGray, paddingRight: 70 },
-  fixedRow: { flexDirection: 'row', alignItems: 'center' },
+  readOnlyInput: { backgroundColor: COLORS.lightGray, paddingRight: 70 },
   fixedBadge: {
-    position: 'absolute',
-    right: 10,
     backgroundColor: COLORS.error,
     borderRadius: 6,
     paddingHorizontal: 8,
@@ -385,7 +365,6 @@ const styles = StyleSheet.create({
   },
   fixedBadgeText: { color: COLORS.white, fontSize: 11, fontWeight: '800' },
   fixedHint: { marginTop: 6, fontSize: 12, color: COLORS.error },
-  note: { minHeight: 80 },
   link: { alignSelf: 'center', marginTop: 16, padding: 6 },
   linkText: { color: COLORS.primary, fontSize: 14, fontWeight: '600' },
   qrBox: {

@@ -1,9 +1,9 @@
 // The payment request form's rules: modes, the amount filter and the checks behind "Continue".
 import type { PaymentModeWire } from '../../api/records';
-import type { MessageId } from '../../i18n';
 import type { IconName } from '../../theme/icons';
-import { UPI_ID_PATTERN } from './upi';
+import { INVALID_UPI_ID, UPI_ID_PATTERN } from './upi';
 import { t } from '../../i18n';
+import type { MessageId } from '../../i18n';
 
 export type PaymentModeId = 'bank' | 'upi' | 'qr' | 'cash';
 
@@ -71,7 +71,7 @@ export function validatePaymentForm({ amount, selectedMode, upiId }: PaymentForm
   if (selectedMode === 'upi') {
     // Tested as typed: blanks around the address fail.
     if (upiId.trim() === '') errors.upiId = t('payments.enterUpi');
-    else if (!UPI_ID_PATTERN.test(upiId)) errors.upiId = t('payments.invalidUpi');
+    else if (!UPI_ID_PATTERN.test(upiId)) errors.upiId = t(INVALID_UPI_ID);
   }
   return errors;
 }

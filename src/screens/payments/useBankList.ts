@@ -7,6 +7,7 @@ import { accountsOf } from '../../api/readers';
 import { isBankAdded, isBankListAnswer, messageOf } from '../../api/success';
 import { clip, failureText } from '../../api/failure';
 import { asObject, field } from '../../api/values';
+import { isSuperseded, loadFresh, offlineFallback } from '../../state/queryClient';
 import { log } from '../../logging';
 import { showToast } from '../../theme/toast';
 import type { ToastType } from '../../theme/toast';
@@ -57,8 +58,9 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
   const timer = useSingleSlotTimer();
   const searchRef = useRef('');
   const ifscRef = useRef('');
-  // Only the answer to the latest load may replace the list, so it always matches the search box.
-  const loadSeq = useRef(0);
+  // Only the answer to the latest load may replace the list, so it always matches the search box:
+  // each load ends the scope of the one before.
+  const loadScope = useRef(new AbortController());
   const saving = useSingleFlight();
   const { isBusy: isSaving, run: whileSaving } = saving;
   const confirmingRef = useRef(false);
@@ -77,24 +79,33 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
 
   const fetchBanks = useCallback(
     async (search = '') => {
-      const seq = ++loadSeq.current;
+      loadScope.current.abort();
+      const scope = new AbortController();
+      loadScope.current = scope;
       setLoading(true);
       let list: BankAccount[] = [];
+      const key = ['banks', search.trim()] as const;
       try {
-        const body = await ApiClient.getBanks(search);
+        const body = await loadFresh(key, () => ApiClient.getBanks(search), scope.signal);
         const accounts = accountsOf(body);
         if (isBankListAnswer(body) && accounts) list = accounts;
-        else if (seq === loadSeq.current)
+        else
           sheetToast(
             'error',
             t('common.error'),
             clip(messageOf(body), MAX_SHOWN_TEXT) || t('payments.fetchBanksFailed'),
           );
       } catch (cause) {
+        if (isSuperseded(cause) || scope.signal.aborted) return;
         log('Fetch banks error:', cause);
-        if (seq === loadSeq.current) sheetToast('error', t('common.error'), t('payments.fetchBanksFailed'));
+        sheetToast('error', t('common.error'), t('payments.fetchBanksFailed'));
+        // Offline, the accounts last listed for this search can still be chosen.
+        const last = await offlineFallback<unknown>(key, cause);
+        if (scope.signal.aborted) return;
+        const accounts = last ? accountsOf(last.data) : null;
+        if (last && isBankListAnswer(last.data) && accounts) list = accounts;
       }
-      if (seq !== loadSeq.current) return;
+      if (scope.signal.aborted) return;
       setBanks(list);
       setLoading(false);
     },
@@ -257,3 +268,6 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
     handleAddBank,
   };
 }
+
+/** The bank sheet's state and actions, as its views read them. */
+export type BankList = ReturnType<typeof useBankList>;

@@ -5,6 +5,7 @@ import { act, configure, fireEvent, render, screen, waitFor } from '@testing-lib
 import { sessionStore } from '../../session/SessionStore';
 import { showToast } from '../../theme/toast';
 import { dialogs } from '../../platform/dialogs';
+import { connectivity } from '../../platform/connectivity';
 import { cameraView, resetFakeCamera } from './testSupport/fakeCamera';
 import { doubleTap } from './testSupport/doubleTap';
 import { setApiOrigin } from './testSupport/apiOrigin';
@@ -13,6 +14,7 @@ import type { Reply, TestBackend } from '../../../test/support/testBackend';
 import { PaymentFlowModals } from './PaymentFlowModals';
 import { usePaymentFlow } from './usePaymentFlow';
 import type { PaymentHost } from './usePaymentFlow';
+import type { Transaction } from '../../api/records';
 
 jest.mock('../../api/base', () => {
   const origin = jest.requireActual('./testSupport/apiOrigin');
@@ -60,8 +62,16 @@ function answerTransactions(answer: Reply = { body: { status: true, message: 'Cr
 
 const submissions = () => server.sent(...TRANSACTIONS);
 
-function Host({ host, reload }: { host: PaymentHost; reload: () => Promise<void> }) {
-  const flow = usePaymentFlow({ host, reload });
+function Host({
+  host,
+  reload,
+  known,
+}: {
+  host: PaymentHost;
+  reload: () => Promise<void>;
+  known?: readonly Transaction[];
+}) {
+  const flow = usePaymentFlow({ host, reload, knownTransactions: known && (() => known) });
   const { startPayment, submitting } = flow;
   return (
     <View>
@@ -77,8 +87,9 @@ function Host({ host, reload }: { host: PaymentHost; reload: () => Promise<void>
 async function renderHost(
   host: PaymentHost = 'list',
   reload = jest.fn(async (): Promise<void> => undefined),
+  known?: readonly Transaction[],
 ) {
-  await render(<Host host={host} reload={reload} />);
+  await render(<Host host={host} reload={reload} known={known} />);
   return reload;
 }
 
@@ -194,42 +205,229 @@ test('Continue on an untouched modal names the first problem and sends nothing',
   expect(server.received).toHaveLength(0);
 });
 
-describe('a refused or failed submission keeps the request for a retry', () => {
-  test.each<[string, Reply, string]>([
-    [
-      'refused with a message',
-      { body: { status: false, message: 'Daily limit reached' } },
-      'Daily limit reached',
-    ],
-    ['refused without a message', { body: { status: 'true' } }, 'Failed to submit payment'],
-    ['not JSON at all', { raw: 'Service Unavailable' }, 'Failed to submit payment'],
-    [
-      'HTTP 422 with a message',
-      { status: 422, body: { message: 'Amount too high' } },
-      'Error submitting transaction: Amount too high',
-    ],
-    [
-      'HTTP 500',
-      { status: 500, raw: 'boom' },
-      'Error submitting transaction: Request failed with status code 500',
-    ],
-  ])('%s', async (_name, answer, message) => {
-    answerTransactions(answer);
+const RETRY_ACCOUNT = {
+  id: 9,
+  bank_name: 'Canara Bank',
+  account_holder_name: 'Sita Devi',
+  account_number: '1234567890',
+  ifsc_code: 'CNRB0000001',
+  branch: null,
+  created_by: 3,
+};
+
+type RetryMode = {
+  mode: string;
+  /** What the modal must still hold when it opens again. */
+  kept: Record<string, string>;
+  /** From the modal's entries to the request being sent. */
+  send: () => Promise<void>;
+  sent: Record<string, string>;
+};
+
+const RETRY_MODES: [string, RetryMode][] = [
+  [
+    'UPI',
+    {
+      mode: 'UPI Payment',
+      kept: { 'UPI ID': 'pay@upi' },
+      send: pressContinue,
+      sent: { payment_mode: 'UPI', upi_id: 'pay@upi' },
+    },
+  ],
+  [
+    'bank',
+    {
+      mode: 'Bank Payment',
+      kept: {},
+      send: async () => {
+        await pressContinue();
+        await fireEvent.press(await screen.findByRole('button', { name: 'Canara Bank Sita Devi' }));
+        await fireEvent.press(button('Confirm Payment'));
+      },
+      sent: { payment_mode: 'Bank', bank_id: '9' },
+    },
+  ],
+  [
+    'QR',
+    {
+      mode: 'QR Code',
+      kept: {},
+      send: async () => {
+        await pressContinue();
+        await screen.findByText('Scan QR Code');
+        await act(async () => cameraView.props?.onCodes(['upi://pay?pa=depot@okaxis&pn=Depot']));
+        await fireEvent.press(button('Generate Fixed Amount QR'));
+        await fireEvent.press(button('Save QR Data'));
+      },
+      sent: {
+        payment_mode: 'QRCode',
+        upi_id: 'depot@okaxis',
+        qrcode_string: 'upi://pay?pa=depot@okaxis&pn=Depot&am=250.00&cu=INR&mode=00',
+      },
+    },
+  ],
+];
+
+describe.each(RETRY_MODES)(
+  'a refused or failed %s submission keeps the request for a retry',
+  (_mode, retry) => {
+    beforeEach(() => server.on(...BANKS, () => ({ body: { status: true, data: [RETRY_ACCOUNT] } })));
+
+    test.each<[string, Reply, string]>([
+      [
+        'refused with a message',
+        { body: { status: false, message: 'Daily limit reached' } },
+        'Daily limit reached',
+      ],
+      ['refused without a message', { body: { status: 'true' } }, 'Failed to submit payment'],
+      ['not JSON at all', { raw: 'Service Unavailable' }, 'Failed to submit payment'],
+      [
+        'HTTP 422 with a message',
+        { status: 422, body: { message: 'Amount too high' } },
+        'Error submitting transaction: Amount too high',
+      ],
+      [
+        'HTTP 500',
+        { status: 500, raw: 'boom' },
+        'Error submitting transaction: Request failed with status code 500',
+      ],
+    ])('%s', async (_name, answer, message) => {
+      answerTransactions(answer);
+      const reload = await renderHost();
+      const upiId = retry.mode === 'UPI Payment' ? 'pay@upi' : undefined;
+      await fillRequest({ amount: '250.0', mode: retry.mode, upiId, note: 'first try' });
+      await retry.send();
+      await waitFor(() => expect(toast).toHaveBeenCalledWith('error', 'Error', message, 2000));
+      expect(reload).not.toHaveBeenCalled();
+
+      // The modal still holds what was typed; sending again succeeds with the same values.
+      answerTransactions();
+      await fireEvent.press(button('Payment'));
+      expect(screen.getByLabelText('Amount').props.value).toBe('250.0');
+      expect(screen.getByLabelText('Note').props.value).toBe('first try');
+      expect(screen.getByRole('radio', { name: retry.mode })).toBeChecked();
+      for (const [label, value] of Object.entries(retry.kept))
+        expect(screen.getByLabelText(label).props.value).toBe(value);
+      await retry.send();
+      await waitFor(() => expect(submissions()).toHaveLength(2));
+      expect(fieldsOf(submissions()[1])).toEqual(fieldsOf(submissions()[0]));
+      expect(fieldsOf(submissions()[1])).toEqual({
+        transport_id: '42',
+        amount: '250',
+        comment: 'first try',
+        ...retry.sent,
+      });
+    });
+  },
+);
+
+describe('a request whose answer is lost', () => {
+  /** The server stores the request, but its answer never reaches the app. */
+  const loseNextAnswer = () => {
+    const real = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementationOnce(async (...args) => {
+      await real(...args);
+      throw new TypeError('Network request failed');
+    });
+  };
+  const buttonsOf = (call: unknown[] | undefined) =>
+    (call?.[2] ?? []) as { text: string; onPress?: () => void }[];
+
+  test('offers "Retry", which sends it again under the same key', async () => {
+    answerTransactions();
+    loseNextAnswer();
     const reload = await renderHost();
-    await fillRequest({ amount: '250.0', mode: 'UPI Payment', upiId: 'pay@upi', note: 'first try' });
+    await fillRequest({ amount: '900', mode: 'Cash' });
     await pressContinue();
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('error', 'Error', message, 2000));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    const [title, message] = alert.mock.calls[0] ?? [];
+    expect([title, message]).toEqual(['Error', 'Error submitting transaction: Network request failed']);
+    expect(buttonsOf(alert.mock.calls[0]).map((b) => b.text)).toEqual(['Cancel', 'Retry']);
+    expect(toast).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
 
-    // The modal still holds what was typed; sending again succeeds with the same values.
+    await act(async () =>
+      buttonsOf(alert.mock.calls[0])
+        .find((b) => b.text === 'Retry')
+        ?.onPress?.(),
+    );
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        'success',
+        'Success',
+        'Payment request submitted successfully',
+        2000,
+      ),
+    );
+    const [first, second] = submissions();
+    expect(first?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+    expect(fieldsOf(second)).toEqual(fieldsOf(first));
+  });
+
+  test('"Cancel" sends nothing more, and the next confirmed request has a key of its own', async () => {
     answerTransactions();
+    loseNextAnswer();
+    await renderHost();
+    await fillRequest({ amount: '900', mode: 'Cash' });
+    await pressContinue();
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await act(async () =>
+      buttonsOf(alert.mock.calls[0])
+        .find((b) => b.text === 'Cancel')
+        ?.onPress?.(),
+    );
+    expect(submissions()).toHaveLength(1);
+
     await fireEvent.press(button('Payment'));
-    expect(screen.getByLabelText('Amount').props.value).toBe('250.0');
-    expect(screen.getByLabelText('UPI ID').props.value).toBe('pay@upi');
     await pressContinue();
     await waitFor(() => expect(submissions()).toHaveLength(2));
-    expect(fieldsOf(submissions()[1])).toEqual(fieldsOf(submissions()[0]));
-    expect(fieldsOf(submissions()[1])).toMatchObject({ amount: '250', comment: 'first try' });
+    const [first, second] = submissions();
+    expect(second?.headers['idempotency-key']).not.toBe(first?.headers['idempotency-key']);
+  });
+});
+
+test('without a network, "Payment" says so instead of opening a request that cannot be sent', async () => {
+  jest.spyOn(connectivity, 'isOnline').mockReturnValue(false);
+  await renderHost();
+  await fireEvent.press(button('Payment'));
+  expect(toast).toHaveBeenCalledWith('error', 'Error', 'You are offline', 2000);
+  expect(screen.queryByText('Request Payment')).toBeNull();
+});
+
+describe('a second look before a likely duplicate', () => {
+  const waiting: Transaction = {
+    id: 3,
+    transport_id: 42,
+    amount: '1500.00',
+    payment_mode: 'Cash',
+    status: 'Pending',
+    created_at: new Date(Date.now() - 60_000).toISOString(),
+  };
+  const QUESTION = 'A pending request of ₹1500 by Cash already exists for this trip. Send another?';
+
+  test.each<[string, string, number]>([
+    ['Cancel', 'Cancel', 0],
+    ['Send', 'Send', 1],
+  ])('%s', async (_name, choice, sent) => {
+    answerTransactions();
+    await renderHost('detail', undefined, [waiting]);
+    await fillRequest({ amount: '1500', mode: 'Cash' });
+    await pressContinue();
+    expect(alert).toHaveBeenCalledWith(QUESTION, undefined, expect.any(Array));
+    const buttons = (alert.mock.calls[0]?.[2] ?? []) as { text: string; onPress?: () => void }[];
+    expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'Send']);
+    await act(async () => buttons.find((b) => b.text === choice)?.onPress?.());
+    await waitFor(() => expect(submissions()).toHaveLength(sent));
+  });
+
+  test('another amount goes without a question', async () => {
+    answerTransactions();
+    await renderHost('detail', undefined, [waiting]);
+    await fillRequest({ amount: '1600', mode: 'Cash' });
+    await pressContinue();
+    await waitFor(() => expect(submissions()).toHaveLength(1));
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 

@@ -1,23 +1,28 @@
 // The payment request flow both host screens run: the request modal, then the bank picker or
 // the QR capture when the mode needs one, then the submission. The dialogs themselves are
 // `PaymentFlowModals`, rendered once by the host.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { ApiClient } from '../../api';
-import type { BankAccount, Id, TransactionRequest } from '../../api/records';
+import { isNoAnswer } from '../../api/http';
+import type { BankAccount, Id, Transaction, TransactionRequest } from '../../api/records';
 import { isTransactionWriteDone, messageOf } from '../../api/success';
 import { clip, failureText } from '../../api/failure';
 import { asText } from '../../api/values';
 import { error as logError, log, warn } from '../../logging';
+import { refuseWhileOffline } from '../../net/offline';
+import { newRequestKey } from '../../net/requestKey';
+import { dialogs } from '../../platform/dialogs';
 import { showToast } from '../../theme/toast';
 import { useLatestCallback } from '../../utils/useLatestCallback';
 import { useSingleFlight } from '../../utils/useSingleFlight';
+import { duplicateQuestion, findLikelyDuplicate } from './duplicateRequest';
 import { wirePaymentMode } from './paymentForm';
 import type { PaymentModeId, PaymentRequestRecord } from './paymentForm';
 import { MAX_SHOWN_TEXT } from './text';
+import type { QrPaymentData } from './useQrCapture';
 import { t } from '../../i18n';
 import type { MessageId } from '../../i18n';
-import type { QrPaymentData } from './useQrCapture';
 
 export type PaymentHost = 'list' | 'detail';
 
@@ -26,6 +31,8 @@ export type PaymentFlowOptions = {
   host: PaymentHost;
   /** List: the refresh of the first page. Detail: the reload of the transport's transactions. */
   reload: () => Promise<void>;
+  /** The transport's transactions where the host holds them, for the second look at duplicates. */
+  knownTransactions?: (transportId: Id) => readonly Transaction[] | undefined;
 };
 
 /** The request in progress, from Continue until it is sent successfully. */
@@ -108,7 +115,7 @@ function buildRequest(
   return request;
 }
 
-export function usePaymentFlow({ host, reload }: PaymentFlowOptions): PaymentFlow {
+export function usePaymentFlow({ host, reload, knownTransactions }: PaymentFlowOptions): PaymentFlow {
   const rules = HOSTS[host];
   const [step, setStep] = useState<PaymentStep>(null);
   const sending = useSingleFlight();
@@ -118,6 +125,7 @@ export function usePaymentFlow({ host, reload }: PaymentFlowOptions): PaymentFlo
   const [pending, setPendingState] = useState<PendingRequest>(NOTHING_PENDING);
   const pendingRef = useRef<PendingRequest>(NOTHING_PENDING);
   const runHostReload = useLatestCallback(reload);
+  const transactionsOf = useLatestCallback((id: Id) => knownTransactions?.(id));
 
   const updatePending = useCallback((patch: Partial<PendingRequest>) => {
     pendingRef.current = { ...pendingRef.current, ...patch };
@@ -140,28 +148,22 @@ export function usePaymentFlow({ host, reload }: PaymentFlowOptions): PaymentFlo
 
   const startPayment = useCallback(
     (id: Id) => {
-      if (isSending()) return;
+      if (isSending() || refuseWhileOffline(rules.toastMs)) return;
       updatePending({ transportId: id });
       setStep('request');
     },
-    [isSending, updatePending],
+    [isSending, updatePending, rules.toastMs],
   );
 
-  const submitPaymentRequest = useCallback(
-    (mode: PaymentModeId, selection: PaymentSelection, amount?: string, note?: string) =>
+  // The key is made once per confirmed request and sent again by "Retry", so a request whose
+  // answer was lost is recorded once by a backend that keeps keys.
+  const retryRef = useRef<(request: TransactionRequest, key: string) => void>(() => undefined);
+  const sendRequest = useCallback(
+    (request: TransactionRequest, idempotencyKey: string): Promise<boolean> =>
       whileSending(async () => {
-        const current = pendingRef.current;
-        if (current.transportId === null) return;
         try {
-          const request = buildRequest(
-            current.transportId,
-            mode,
-            selection,
-            amount ?? current.amount,
-            note ?? current.note,
-          );
           if (rules.logTraffic) log('📤 Submitting Payment Payload:', JSON.stringify(request, null, 2));
-          const body = await ApiClient.submitTransaction(request);
+          const body = await ApiClient.submitTransaction(request, { idempotencyKey });
           if (rules.logTraffic) log('📥 Submit Response:', JSON.stringify(body, null, 2) ?? String(body));
           if (!isTransactionWriteDone(body)) {
             toast(
@@ -182,14 +184,48 @@ export function usePaymentFlow({ host, reload }: PaymentFlowOptions): PaymentFlo
           }
         } catch (cause) {
           logError('Submit payment error:', cause);
-          toast(
-            'error',
-            t('common.error'),
-            failureText(cause, t('payments.submitRequestFailed'), MAX_SHOWN_TEXT),
-          );
+          const text = failureText(cause, t('payments.submitRequestFailed'), MAX_SHOWN_TEXT);
+          if (!isNoAnswer(cause)) {
+            toast('error', t('common.error'), text);
+            return;
+          }
+          // The server may have stored it: only the user sends it again, under the same key.
+          dialogs.alert(t('common.error'), text, [
+            { text: t('common.cancel'), style: 'cancel' },
+            { text: t('common.retry'), onPress: () => retryRef.current(request, idempotencyKey) },
+          ]);
         }
       }),
     [whileSending, rules.logTraffic, rules.reloadBeforeClearing, runReload, updatePending, toast],
+  );
+  useLayoutEffect(() => {
+    retryRef.current = (request, key) => void sendRequest(request, key);
+  }, [sendRequest]);
+
+  const submitPaymentRequest = useCallback(
+    (mode: PaymentModeId, selection: PaymentSelection, amount?: string, note?: string) => {
+      if (isSending()) return;
+      const current = pendingRef.current;
+      if (current.transportId === null) return;
+      const request = buildRequest(
+        current.transportId,
+        mode,
+        selection,
+        amount ?? current.amount,
+        note ?? current.note,
+      );
+      const send = () => void sendRequest(request, newRequestKey());
+      const known = transactionsOf(current.transportId);
+      if (known && findLikelyDuplicate(request, known)) {
+        dialogs.alert(duplicateQuestion(request), undefined, [
+          { text: t('common.cancel'), style: 'cancel' },
+          { text: t('payments.send'), onPress: send },
+        ]);
+        return;
+      }
+      send();
+    },
+    [isSending, sendRequest, transactionsOf],
   );
 
   const continueRequest = useCallback(

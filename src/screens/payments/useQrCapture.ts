@@ -5,11 +5,18 @@ import type { AppStateStatus } from 'react-native';
 import type { Id } from '../../api/records';
 import { log } from '../../logging';
 import { camera } from '../../platform/camera';
-import type { CameraUnavailable } from '../../platform/camera';
+import type { CameraPermission, CameraUnavailable } from '../../platform/camera';
 import { dialogs } from '../../platform/dialogs';
 import { showToast } from '../../theme/toast';
 import { useLatestCallback } from '../../utils/useLatestCallback';
-import { buildUpiPaymentUri, extractUPIDetails, isPositiveDecimal, leadingDecimal } from './upi';
+import {
+  INVALID_UPI_ID,
+  UPI_ID_PATTERN,
+  buildUpiPaymentUri,
+  extractUPIDetails,
+  isPositiveDecimal,
+  leadingDecimal,
+} from './upi';
 import type { UpiDetails } from './upi';
 import { t } from '../../i18n';
 
@@ -55,6 +62,9 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
   const [qrString, setQrString] = useState('');
   const [form, setForm] = useState<QrForm>(() => emptyForm(amount));
   const [granted, setGranted] = useState(false);
+  // Refused for good: "Grant Permission" can only send the user to the app's settings.
+  const [blocked, setBlocked] = useState(false);
+  const settingsOpenedRef = useRef(false);
   const [checking, setChecking] = useState(true);
   const [hasCamera, setHasCamera] = useState(true);
   const [cameraActive, setCameraActive] = useState(false);
@@ -88,19 +98,20 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
 
   // Asks for the permission, then looks for a back camera. A failing camera lookup after a grant
   // leaves the camera view to report its own error.
-  const settlePermission = useCallback(async (ask: () => Promise<boolean>, what: string) => {
+  const settlePermission = useCallback(async (ask: () => Promise<CameraPermission>, what: string) => {
     const opening = openingRef.current;
     setChecking(true);
-    let ok = false;
+    let answer: CameraPermission = 'denied';
     let camerasFound = true;
     try {
-      ok = await ask();
-      if (ok) camerasFound = await camera.hasBackCamera();
+      answer = await ask();
+      if (answer === 'granted') camerasFound = await camera.hasBackCamera();
     } catch (cause) {
       log(`Camera permission ${what} failed:`, cause);
     }
     if (opening !== openingRef.current) return;
-    setGranted(ok);
+    setGranted(answer === 'granted');
+    setBlocked(answer === 'blocked');
     setHasCamera(camerasFound);
     setChecking(false);
   }, []);
@@ -109,17 +120,28 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
     () =>
       settlePermission(async () => {
         const status = await camera.getPermission();
-        return status === 'not-determined'
-          ? (await camera.requestPermission()) === 'granted'
-          : status === 'granted';
+        return status === 'not-determined' ? camera.requestPermission() : status;
       }, 'check'),
     [settlePermission],
   );
 
-  const requestCameraPermission = useCallback(
-    () => settlePermission(async () => (await camera.requestPermission()) === 'granted', 'request'),
-    [settlePermission],
-  );
+  const requestCameraPermission = useCallback(async () => {
+    if (!blocked) return settlePermission(() => camera.requestPermission(), 'request');
+    settingsOpenedRef.current = true;
+    try {
+      await camera.openSettings();
+    } catch (cause) {
+      settingsOpenedRef.current = false;
+      log('Opening the app settings failed:', cause);
+    }
+  }, [blocked, settlePermission]);
+
+  // Back from the settings page: read the permission again, without asking.
+  const recheckAfterSettings = useLatestCallback(() => {
+    if (!settingsOpenedRef.current) return;
+    settingsOpenedRef.current = false;
+    void settlePermission(() => camera.getPermission(), 'check');
+  });
 
   // Every opening starts from the caller's amount and checks the permission again.
   useEffect(() => {
@@ -150,13 +172,14 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
     const subscription = AppState.addEventListener('change', (next) => {
       const wasAway = previous === 'inactive' || previous === 'background';
       previous = next;
+      if (next === 'active' && wasAway) recheckAfterSettings();
       if (next === 'active' && wasAway && canScanRef.current) {
         setCameraActive(true);
         setCameraKey((k) => k + 1);
       }
     });
     return () => subscription.remove();
-  }, []);
+  }, [recheckAfterSettings]);
 
   const handleQRScan = useCallback(
     (text: string) => {
@@ -208,8 +231,13 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
       {
         text: t('payments.enterUpiButton'),
         onPress: (value) => {
-          if (value.trim() === '') return;
-          setForm((f) => ({ ...f, upi_id: value }));
+          const upiId = value.trim();
+          if (upiId === '') return;
+          if (!UPI_ID_PATTERN.test(upiId)) {
+            showToast('error', t('common.error'), t(INVALID_UPI_ID));
+            return;
+          }
+          setForm((f) => ({ ...f, upi_id: upiId }));
           setMode('generate');
         },
       },
@@ -224,6 +252,11 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
   const handleGenerateQR = useCallback(() => {
     if (form.upi_id.trim() === '') {
       showToast('error', t('common.error'), t('payments.enterUpi'));
+      return;
+    }
+    // A payment app refuses a code whose address is not name@bank.
+    if (!UPI_ID_PATTERN.test(form.upi_id)) {
+      showToast('error', t('common.error'), t(INVALID_UPI_ID));
       return;
     }
     const value = leadingDecimal(form.amount.trim());
@@ -266,6 +299,7 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
     form,
     setField,
     granted,
+    blocked,
     checking,
     hasCamera,
     cameraActive,

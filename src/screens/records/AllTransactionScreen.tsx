@@ -1,8 +1,8 @@
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '../../api/records';
+import { statusListOf } from '../../app/navigation/routes';
 import type { DrawerRouteProps, StatusListRoute } from '../../app/navigation/routes';
 import { COLORS } from '../../theme/colors';
 import { useHeaderRefresh } from '../../platform/pullToRefresh';
@@ -10,18 +10,11 @@ import { SkeletonLoader } from './SkeletonLoader';
 import { TransactionList } from './TransactionList';
 import { usePaymentDetailsLink } from './usePaymentDetailsLink';
 import { useTransactionList } from './useTransactionList';
-
-/** The status each drawer list asks for; empty asks for every status. */
-export const STATUS_BY_ROUTE: Record<StatusListRoute, string> = {
-  AllTransactions: '',
-  ApproveTransaction: 'Approved',
-  SuccessTransaction: 'Paid',
-  PendingTransaction: 'Pending',
-  SuccessIssue: 'Issue',
-};
+import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
+import { LastUpdatedBar } from '../../ui/LastUpdatedBar';
 
 export function AllTransactionScreen({ route, navigation }: DrawerRouteProps<StatusListRoute>) {
-  const status = STATUS_BY_ROUTE[route.name];
+  const { status } = statusListOf(route.name);
   const filter = useMemo(() => ({ status, fromDate: '', toDate: '' }), [status]);
   const list = useTransactionList('status', filter);
   const openTransport = useCallback(
@@ -33,7 +26,8 @@ export function AllTransactionScreen({ route, navigation }: DrawerRouteProps<Sta
 
   return (
     <View style={styles.root}>
-      <StatusBar style="light" />
+      <ScreenStatusBar over="theme" />
+      <LastUpdatedBar text={list.lastUpdated} />
       {list.loading && list.rows.length === 0 ? (
         <SkeletonLoader />
       ) : (

@@ -1,9 +1,10 @@
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
-import { useWideLayout, wideStyles } from '../../ui/wideLayout';
+import { BottomSheet } from '../../ui/BottomSheet';
+import type { SheetLook } from '../../ui/BottomSheet';
 import { STATUS_CHOICES, formatDisplayDate } from './recordFilter';
 import type { useRecordFilter } from './useRecordFilter';
 import { Tappable } from '../../ui/Tappable';
@@ -41,133 +42,103 @@ function DateField({
 }
 
 export function FilterSheet({ filter }: Props) {
+  const t = useT();
   const { edited } = filter;
-  const { wide } = useWideLayout();
   // The modal draws under the navigation bar (edge-to-edge): the buttons stay above it.
   const { bottom } = useSafeAreaInsets();
-  const t = useT();
   return (
-    <Modal visible={filter.sheetOpen} transparent animationType="slide" onRequestClose={filter.closeSheet}>
-      <View style={[styles.backdrop, wide && wideStyles.sheetBackdrop]}>
-        <Tappable
-          style={StyleSheet.absoluteFill}
-          onPress={filter.closeSheet}
-          accessibilityLabel={t('records.closeFilter')}
-          role="button"
-        />
-        <View
-          style={[styles.sheet, wide && wideStyles.sheet]}
-          role="dialog"
-          aria-label={t('records.filterTitle')}
-          testID="filter-sheet"
-        >
-          <View style={styles.header}>
-            <Text style={styles.heading} role="heading">
-              {t('records.filterTitle')}
-            </Text>
-            <Tappable
-              role="button"
-              accessibilityLabel={t('ui.close')}
-              onPress={filter.closeSheet}
-              hitSlop={10}
-              style={styles.close}
-            >
-              <Icon name="close" size={24} color={COLORS.text} />
-            </Tappable>
+    <BottomSheet
+      visible={filter.sheetOpen}
+      title={t('records.filterTitle')}
+      heading
+      onClose={filter.closeSheet}
+      onBackdropPress={filter.closeSheet}
+      backdropLabel={t('records.closeFilter')}
+      // The inset goes below the buttons, inside the scrolling body.
+      insetBottom={false}
+      toasts="never"
+      look={look}
+      testID="filter-sheet"
+    >
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: BODY_BOTTOM + bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>{t('records.status')}</Text>
+          <View style={styles.chips} role="radiogroup" aria-label={t('records.status')}>
+            {STATUS_CHOICES.map((choice) => {
+              const selected = edited.status === choice.value;
+              return (
+                <Tappable
+                  key={choice.label}
+                  role="radio"
+                  aria-checked={selected}
+                  accessibilityLabel={t(choice.label)}
+                  onPress={() => filter.setEditedStatus(choice.value)}
+                  style={[styles.chip, selected && styles.chipSelected]}
+                >
+                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                    {t(choice.label)}
+                  </Text>
+                </Tappable>
+              );
+            })}
           </View>
-          <ScrollView
-            contentContainerStyle={[styles.body, { paddingBottom: BODY_BOTTOM + bottom }]}
-            keyboardShouldPersistTaps="handled"
-          >
-            <View style={styles.section}>
-              <Text style={styles.sectionTitle}>{t('records.status')}</Text>
-              <View style={styles.chips} role="radiogroup" aria-label={t('records.status')}>
-                {STATUS_CHOICES.map((choice) => {
-                  const selected = edited.status === choice.value;
-                  return (
-                    <Tappable
-                      key={choice.label}
-                      role="radio"
-                      aria-checked={selected}
-                      accessibilityLabel={t(choice.label)}
-                      onPress={() => filter.setEditedStatus(choice.value)}
-                      style={[styles.chip, selected && styles.chipSelected]}
-                    >
-                      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
-                        {t(choice.label)}
-                      </Text>
-                    </Tappable>
-                  );
-                })}
-              </View>
-            </View>
-            <DateField
-              label={t('records.fromDate')}
-              value={edited.fromDate}
-              placeholder={t('records.selectFromDate')}
-              onPress={filter.openFromPicker}
-            />
-            <DateField
-              label={t('records.toDate')}
-              value={edited.toDate}
-              placeholder={t('records.selectToDate')}
-              onPress={filter.openToPicker}
-            />
-            {edited.fromDate !== '' && edited.toDate !== '' && (
-              <View style={styles.range}>
-                <Icon name="date-range" size={20} color={COLORS.primary} />
-                <Text style={styles.rangeText}>
-                  {formatDisplayDate(edited.fromDate)} - {formatDisplayDate(edited.toDate)}
-                </Text>
-              </View>
-            )}
-            <View style={styles.actions}>
-              <Tappable
-                role="button"
-                accessibilityLabel={t('transports.clearAll')}
-                onPress={filter.clearFilters}
-                style={({ pressed }) => [styles.clearAll, pressed && styles.pressed]}
-              >
-                <Text style={styles.clearAllText}>{t('transports.clearAll')}</Text>
-              </Tappable>
-              <Tappable
-                role="button"
-                accessibilityLabel={t('records.applyFilters')}
-                onPress={filter.applyFilters}
-                style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
-              >
-                <Text style={styles.applyText}>{t('records.applyFilters')}</Text>
-              </Tappable>
-            </View>
-          </ScrollView>
         </View>
-      </View>
-    </Modal>
+        <DateField
+          label={t('records.fromDate')}
+          value={edited.fromDate}
+          placeholder={t('records.selectFromDate')}
+          onPress={filter.openFromPicker}
+        />
+        <DateField
+          label={t('records.toDate')}
+          value={edited.toDate}
+          placeholder={t('records.selectToDate')}
+          onPress={filter.openToPicker}
+        />
+        {edited.fromDate !== '' && edited.toDate !== '' && (
+          <View style={styles.range}>
+            <Icon name="date-range" size={20} color={COLORS.primary} />
+            <Text style={styles.rangeText}>
+              {formatDisplayDate(edited.fromDate)} - {formatDisplayDate(edited.toDate)}
+            </Text>
+          </View>
+        )}
+        <View style={styles.actions}>
+          <Tappable
+            role="button"
+            accessibilityLabel={t('transports.clearAll')}
+            onPress={filter.clearFilters}
+            style={({ pressed }) => [styles.clearAll, pressed && styles.pressed]}
+          >
+            <Text style={styles.clearAllText}>{t('transports.clearAll')}</Text>
+          </Tappable>
+          <Tappable
+            role="button"
+            accessibilityLabel={t('records.applyFilters')}
+            onPress={filter.applyFilters}
+            style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
+          >
+            <Text style={styles.applyText}>{t('records.applyFilters')}</Text>
+          </Tappable>
+        </View>
+      </ScrollView>
+    </BottomSheet>
   );
 }
+
+const look: SheetLook = {
+  backdrop: { backgroundColor: COLORS.scrim50 },
+  sheet: { paddingTop: 16 },
+  header: { paddingHorizontal: 20, paddingTop: 0, paddingBottom: 12 },
+  close: () => ({ padding: 4 }),
+};
 
 const BODY_BOTTOM = 28;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.scrim50 },
-  sheet: {
-    maxHeight: '80%',
-    backgroundColor: COLORS.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 16,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingBottom: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.border,
-  },
-  heading: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
-  close: { padding: 4 },
   body: { padding: 20 },
   section: { marginBottom: 18 },
   sectionTitle: { fontSize: 15, fontWeight: '600', color: COLORS.text, marginBottom: 10 },

@@ -1,19 +1,24 @@
-import { StatusBar } from 'expo-status-bar';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Id } from '../../api/records';
 import type { TabRouteProps } from '../../app/navigation/routes';
 import { COLORS } from '../../theme/colors';
 import { useHeaderRefresh } from '../../platform/pullToRefresh';
+import { HeaderAction } from '../../ui/HeaderAction';
+import { ExportProgress } from './ExportProgress';
 import { FilterBar } from './FilterBar';
 import { FilterSheet } from './FilterSheet';
 import { RecordIllustration } from './RecordIllustration';
 import { SkeletonLoader } from './SkeletonLoader';
 import { TransactionList } from './TransactionList';
 import { usePaymentDetailsLink } from './usePaymentDetailsLink';
+import { useRecordExport } from './useRecordExport';
 import { useRecordFilter } from './useRecordFilter';
 import { useTransactionList } from './useTransactionList';
+import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
+import { LastUpdatedBar } from '../../ui/LastUpdatedBar';
+import { useT } from '../../i18n';
 
 export function RecordScreen({ navigation }: TabRouteProps<'Record'>) {
   const filter = useRecordFilter();
@@ -23,11 +28,26 @@ export function RecordScreen({ navigation }: TabRouteProps<'Record'>) {
     [navigation],
   );
   const onViewDetails = usePaymentDetailsLink(openTransport);
-  useHeaderRefresh(list.refresh, list.refreshing || list.loading);
+  const recordExport = useRecordExport(filter.applied);
+  const { exporting, startExport } = recordExport;
+  const t = useT();
+  const headerActions = useMemo(
+    () => (
+      <HeaderAction
+        title={t('records.exportAction')}
+        icon="file-download"
+        onPress={startExport}
+        busy={exporting}
+      />
+    ),
+    [startExport, exporting, t],
+  );
+  useHeaderRefresh(list.refresh, list.refreshing || list.loading, headerActions);
 
   return (
     <View style={styles.root}>
-      <StatusBar style="light" />
+      <ScreenStatusBar over="theme" />
+      <LastUpdatedBar text={list.lastUpdated} />
       {list.loading && list.rows.length === 0 ? (
         <SkeletonLoader />
       ) : (
@@ -46,6 +66,7 @@ export function RecordScreen({ navigation }: TabRouteProps<'Record'>) {
         </>
       )}
       <FilterSheet filter={filter} />
+      <ExportProgress text={recordExport.progressText} onCancel={recordExport.cancelExport} />
     </View>
   );
 }

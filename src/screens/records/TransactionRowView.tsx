@@ -7,6 +7,11 @@ import { Icon } from '../../theme/icons';
 import { statusBadge } from './transactionRow';
 import type { RowBankDetails, TransactionRow } from './transactionRow';
 import { Tappable } from '../../ui/Tappable';
+import { MIN_TARGET } from '../../theme/tokens';
+import { pressArea } from '../../ui/pressArea';
+
+// The glyph's box, moved right by the 8 points it kept from the amount.
+const CHEVRON_AREA = [pressArea(26), { marginLeft: 8 - (MIN_TARGET - 26) / 2 }];
 
 type Props = {
   row: TransactionRow;
@@ -117,8 +122,7 @@ function TransactionRowViewBase({ row, expanded, onToggle, onViewDetails, knowsS
           accessibilityLabel={expanded ? t('records.hideDetails') : t('records.showDetails')}
           aria-expanded={expanded}
           onPress={toggle}
-          hitSlop={10}
-          style={styles.chevron}
+          style={CHEVRON_AREA}
         >
           <Icon
             name={expanded ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
@@ -163,7 +167,6 @@ const styles = StyleSheet.create({
   amount: { fontSize: 16, fontWeight: '700', color: COLORS.black, flexShrink: 1 },
   badge: { flexDirection: 'row', alignItems: 'center' },
   badgeLabel: { fontSize: 14, fontWeight: '600' },
-  chevron: { paddingLeft: 8 },
   line: { fontSize: 14, lineHeight: 21, color: COLORS.text },
   label: { color: COLORS.textLight },
   value: { color: COLORS.text, fontWeight: '500' },

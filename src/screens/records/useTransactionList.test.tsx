@@ -45,6 +45,20 @@ async function mountList(mode: ListMode = 'status', filter: ListFilter = NO_FILT
   return hook;
 }
 
+describe('without a network', () => {
+  it('a first page shows the last loaded rows with their time; a further page does not', async () => {
+    pages({ 1: listAnswer([1, 2], { current_page: 1, last_page: 1 }) });
+    const first = await mountList('status', { status: 'Paid', fromDate: '', toDate: '' });
+    expect(first.result.current.lastUpdated).toBeNull();
+    await first.unmount();
+
+    jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Network request failed'));
+    const { result } = await mountList('status', { status: 'Paid', fromDate: '', toDate: '' });
+    expect(result.current.rows.map((r) => r.id)).toEqual(['1', '2']);
+    expect(result.current.lastUpdated).toMatch(/^Last updated \d\d:\d\d [AP]M$/);
+  });
+});
+
 describe('paging', () => {
   it('continues from the page the server reports, not the one asked for', async () => {
     pages({

@@ -9,6 +9,13 @@ import { isTransactionListAnswer, messageOf } from '../../api/success';
 import { asList, asObject } from '../../api/values';
 import { error as logError, log } from '../../logging';
 import { dialogs } from '../../platform/dialogs';
+import {
+  isSuperseded,
+  lastUpdatedText,
+  loadFresh,
+  offlineFallback,
+  queryClient,
+} from '../../state/queryClient';
 import { appendRows } from './transactionRow';
 import type { TransactionRow } from './transactionRow';
 import { t } from '../../i18n';
@@ -29,6 +36,10 @@ type Paging = { currentPage: number; totalPages: number; hasMore: boolean };
 function pageNumber(value: number | null | undefined): number {
   return value !== null && value !== undefined && Number.isInteger(value) && value >= 1 ? value : 1;
 }
+
+/** One page of one list; a list's loads share the prefix of its mode. */
+export const recordsKey = (mode: ListMode, query: TransactionListQuery) =>
+  ['records', mode, query.status ?? '', query.from_date ?? '', query.to_date ?? '', query.page] as const;
 
 function buildQuery(page: number, filter: ListFilter): TransactionListQuery {
   const query: TransactionListQuery = { page, limit: PAGE_SIZE };
@@ -53,9 +64,15 @@ export function useTransactionList(mode: ListMode, filter: ListFilter) {
   const pagingRef = useRef(paging);
   const rowsRef = useRef(rows);
   const filterRef = useRef(filter);
-  // Bumped whenever the list starts over: answers to older requests are dropped, so a late page
-  // of a previous filter or of the rows before a refresh never lands in the new list.
-  const generation = useRef(0);
+  const [lastUpdated, setLastUpdated] = useState<string | null>(null);
+  // Whenever the list starts over, its loads still on their way are cancelled: a late page of a
+  // previous filter or of the rows before a refresh never lands in the new list.
+  const scope = useRef(new AbortController());
+  const startOver = useCallback(() => {
+    scope.current.abort();
+    scope.current = new AbortController();
+    void queryClient.cancelQueries({ queryKey: ['records', mode] });
+  }, [mode]);
 
   const setRows = useCallback((next: TransactionRow[]) => {
     rowsRef.current = next;
@@ -72,7 +89,6 @@ export function useTransactionList(mode: ListMode, filter: ListFilter) {
 
   const fetchTransactions = useCallback(
     async (page: number, refresh: boolean) => {
-      const ticket = generation.current;
       if (refresh) {
         refreshGuard.current = true;
         setRefreshing(true);
@@ -84,20 +100,28 @@ export function useTransactionList(mode: ListMode, filter: ListFilter) {
       }
       const query = buildQuery(page, filterRef.current);
       if (mode === 'record') log('📤 Fetching page:', page, query);
+      const key = recordsKey(mode, query);
+      const replace = page === 1 || refresh;
+      const show = (body: unknown) => {
+        const records = asList(asObject(body)?.data) ?? [];
+        const meta = readPaging(body, 'transactions');
+        const current = pageNumber(meta?.currentPage);
+        const last = pageNumber(meta?.lastPage);
+        setRows(appendRows(replace ? [] : rowsRef.current, records));
+        // The page the server says it sent, not the one asked for: paging continues from there.
+        setPaging({ currentPage: current, totalPages: last, hasMore: current < last });
+      };
+      let superseded = false;
       try {
-        const body = await getTransactionsLists(query);
-        if (ticket !== generation.current) return;
+        const body = await loadFresh(key, () => getTransactionsLists(query), scope.current.signal);
         if (isTransactionListAnswer(body)) {
-          const records = asList(asObject(body)?.data) ?? [];
+          setLastUpdated(null);
+          show(body);
           const meta = readPaging(body, 'transactions');
           const current = pageNumber(meta?.currentPage);
           const last = pageNumber(meta?.lastPage);
           const total = meta?.total ?? 0;
           const hasMore = current < last;
-          const replace = page === 1 || refresh;
-          setRows(appendRows(replace ? [] : rowsRef.current, records));
-          // The page the server says it sent, not the one asked for: paging continues from there.
-          setPaging({ currentPage: current, totalPages: last, hasMore });
           log(
             mode === 'record'
               ? `📊 Page ${current}/${last}, Total: ${total}, HasMore: ${hasMore}`
@@ -108,12 +132,21 @@ export function useTransactionList(mode: ListMode, filter: ListFilter) {
           if (page > 1) setPaging({ hasMore: false });
         }
       } catch (cause) {
-        if (ticket !== generation.current) return;
+        if (isSuperseded(cause)) {
+          superseded = true;
+          return;
+        }
         logError(mode === 'record' ? 'Fetch Transactions Error:' : 'Fetch Error:', cause);
         dialogs.alert(t('common.error'), failureText(cause, t('detail.fetchFailed')));
-        if (page > 1) setPaging({ hasMore: false });
+        const signal = scope.current.signal;
+        const lastSeen = replace ? await offlineFallback<unknown>(key, cause) : null;
+        if (signal.aborted) return;
+        if (lastSeen && isTransactionListAnswer(lastSeen.data)) {
+          show(lastSeen.data);
+          setLastUpdated(lastUpdatedText(lastSeen.updatedAt));
+        } else if (page > 1) setPaging({ hasMore: false });
       } finally {
-        if (ticket === generation.current) {
+        if (!superseded) {
           setLoading(false);
           setRefreshing(false);
           setLoadingMore(false);
@@ -127,7 +160,7 @@ export function useTransactionList(mode: ListMode, filter: ListFilter) {
 
   /** Starts the list over from an empty first page. */
   const resetAndReload = useCallback(() => {
-    generation.current += 1;
+    startOver();
     loadMoreGuard.current = false;
     refreshGuard.current = false;
     setLoadingMore(false);
@@ -135,7 +168,7 @@ export function useTransactionList(mode: ListMode, filter: ListFilter) {
     setPaging({ currentPage: 1, totalPages: 1, hasMore: true });
     setRows([]);
     void fetchTransactions(1, false);
-  }, [fetchTransactions, setPaging, setRows]);
+  }, [fetchTransactions, setPaging, setRows, startOver]);
 
   const { status, fromDate, toDate } = filter;
   useEffect(() => {
@@ -143,12 +176,7 @@ export function useTransactionList(mode: ListMode, filter: ListFilter) {
     resetAndReload();
   }, [status, fromDate, toDate, resetAndReload]);
 
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
+  useEffect(() => startOver, [startOver]);
 
   const loadMore = useCallback(() => {
     if (loadMoreGuard.current || refreshGuard.current || loadingRef.current) return;
@@ -173,11 +201,11 @@ export function useTransactionList(mode: ListMode, filter: ListFilter) {
       return;
     }
     setExpanded({});
-    generation.current += 1;
+    startOver();
     loadMoreGuard.current = false;
     setLoadingMore(false);
     void fetchTransactions(1, true);
-  }, [fetchTransactions, mode, resetAndReload]);
+  }, [fetchTransactions, mode, resetAndReload, startOver]);
 
   const toggleRow = useCallback((id: string) => {
     setExpanded((previous) => ({ ...previous, [id]: !previous[id] }));
@@ -185,6 +213,8 @@ export function useTransactionList(mode: ListMode, filter: ListFilter) {
 
   return {
     rows,
+    /** "Last updated <time>" while the list shows the last answer of a load that got none. */
+    lastUpdated,
     expanded,
     toggleRow,
     loading,

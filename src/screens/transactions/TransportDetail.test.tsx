@@ -238,6 +238,43 @@ describe('loading a transport', () => {
     expect(showToast).toHaveBeenCalledTimes(toast ? 1 : 0);
   });
 
+  test('without a network the screen shows the last loaded answer, marked with its time', async () => {
+    serveTransactions(5, answer([PAID, PENDING]));
+    const first = await renderDetail();
+    await screen.findByText('Due : ₹400.00 Rs');
+    expect(screen.queryByText(/^Last updated/)).toBeNull();
+    await first.unmount();
+
+    jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Network request failed'));
+    await renderDetail();
+    expect(await screen.findByText(/^Last updated \d\d:\d\d [AP]M$/)).toBeOnTheScreen();
+    expect(screen.getByText('Due : ₹400.00 Rs')).toBeOnTheScreen();
+    expect(screen.getByTestId('transaction-card-2')).toBeOnTheScreen();
+    expect(showToast).toHaveBeenCalledWith('error', 'Error', 'Failed to fetch transactions');
+
+    // Back online, the fresh answer replaces it and the mark goes.
+    serveTransactions(5, answer([PAID]));
+    await fireEvent(screen.getByTestId('refresh-control'), 'refresh');
+    await waitFor(() => expect(backend.sent('GET', 'transactions/5')).toHaveLength(2));
+    expect(await screen.findByText('Due : ₹600.00 Rs')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Last updated/)).toBeNull();
+  });
+
+  test('a server that refuses is no reason to show old data', async () => {
+    serveTransactions(6, answer([PAID, PENDING]));
+    const first = await renderDetail(6);
+    await screen.findByText('Due : ₹400.00 Rs');
+    await first.unmount();
+
+    serveTransactions(6, { status: 500, raw: 'boom' });
+    await renderDetail(6);
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith('error', 'Error', 'Failed to fetch transactions'),
+    );
+    expect(screen.queryByText(/^Last updated/)).toBeNull();
+    expect(screen.queryByText('Due : ₹400.00 Rs')).toBeNull();
+  });
+
   test('pull-to-refresh keeps the list on screen until the new answer replaces it', async () => {
     serveTransactions(5, answer([PAID, PENDING]));
     await renderDetail();

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerRouteProps } from '../../app/navigation/routes';
@@ -15,14 +15,19 @@ import { TransactionCard } from './TransactionCard';
 import { shownValue } from './transactionModel';
 import type { TransactionView, TransportSummary } from './transactionModel';
 import { useTransportDetail } from './useTransportDetail';
+import { HeaderAction } from '../../ui/HeaderAction';
+import { LastUpdatedBar } from '../../ui/LastUpdatedBar';
 import { Tappable } from '../../ui/Tappable';
+import { useStatementExport } from './useStatementExport';
 
 function SummaryCard({ summary, onUpload }: { summary: TransportSummary; onUpload: () => void }) {
   const t = useT();
   return (
     <View>
       <View style={styles.summary}>
-        <Text style={styles.route}>{summary.route}</Text>
+        <Text style={styles.route}>
+          {t('detail.route', { from: summary.source, to: summary.destination })}
+        </Text>
         <View style={styles.billRow}>
           <Text style={styles.line}>{t('detail.billNo', { billNo: shownValue(summary.billNo) })}</Text>
           <Tappable
@@ -118,13 +123,28 @@ export function TransportDetail({ route, navigation }: DrawerRouteProps<'Transac
     ],
   );
 
-  useHeaderRefresh(detail.onRefresh, detail.refreshing || detail.loading);
+  const statement = useStatementExport(detail.summary, detail.transactions);
+  const hasSummary = detail.summary !== null;
+  const headerActions = useMemo(
+    () =>
+      hasSummary ? (
+        <HeaderAction
+          title={t('detail.statementAction')}
+          icon="picture-as-pdf"
+          onPress={statement.startStatement}
+          busy={statement.busy}
+        />
+      ) : undefined,
+    [hasSummary, statement.startStatement, statement.busy, t],
+  );
+  useHeaderRefresh(detail.onRefresh, detail.refreshing || detail.loading, headerActions);
 
   // While the skeleton shows, the payment dialogs do not exist: each reload starts them afresh.
   if (detail.loading) return <SkeletonLoader />;
 
   return (
     <View style={styles.root}>
+      <LastUpdatedBar text={detail.lastUpdated} />
       <FlatList
         data={detail.transactions}
         keyExtractor={(item, index) => item.id || `row-${index}`}

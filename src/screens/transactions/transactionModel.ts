@@ -3,9 +3,13 @@
 import { t } from '../../i18n';
 import { readDetailAnswer } from '../../api/readers';
 import { asNumber, asObject, asText, firstText } from '../../api/values';
+import type { JsonObject } from '../../api/values';
 
 export type TransportSummary = {
+  /** "<source> to <destination>", as the statement prints it; the screen words it per language. */
   route: string;
+  source: string;
+  destination: string;
   billNo: string;
   vehicleNo: string;
   tripId: string;
@@ -46,7 +50,12 @@ export type TransactionView = {
   raisedBy: PersonView | null;
 };
 
-export type DetailContent = { summary: TransportSummary | null; transactions: TransactionView[] };
+export type DetailContent = {
+  summary: TransportSummary | null;
+  transactions: TransactionView[];
+  /** The records as received, for the payment flow's look at pending requests. */
+  records: JsonObject[];
+};
 
 /** A missing or unreadable amount counts as 0. */
 export function amountValue(value: unknown): number {
@@ -94,7 +103,9 @@ export function buildTransportSummary(
   const total = amountValue(record.total_amount);
   const paid = transactions.reduce<number>((sum, row) => sum + amountValue(asObject(row)?.amount), 0);
   return {
-    route: t('detail.route', { from: asText(record.source_place), to: asText(record.destination_place) }),
+    route: `${asText(record.source_place)} to ${asText(record.destination_place)}`,
+    source: asText(record.source_place),
+    destination: asText(record.destination_place),
     billNo: orNA(record.bill_number),
     vehicleNo: orNA(record.vehicle_number),
     tripId: orNA(record.trip_id),
@@ -160,5 +171,6 @@ export function detailContent(body: unknown): DetailContent {
   return {
     summary: transport ? buildTransportSummary(transport, transactions) : null,
     transactions: buildTransactionViews(total, transactions),
+    records: transactions,
   };
 }

@@ -8,11 +8,18 @@ import {
   isTransportTransactionsAnswer,
   messageOf,
 } from '../../api';
-import type { Id } from '../../api';
+import type { Id, Transaction } from '../../api';
 import { asObject, asText } from '../../api/values';
 import { error as logError, log, warn } from '../../logging';
 import { sessionStore } from '../../session/SessionStore';
 import { showToast } from '../../theme/toast';
+import {
+  isSuperseded,
+  lastUpdatedText,
+  loadFresh,
+  offlineFallback,
+  transactionsKey,
+} from '../../state/queryClient';
 import { usePaymentFlow } from '../payments/usePaymentFlow';
 import { detailContent } from './transactionModel';
 import type { TransactionView, TransportSummary } from './transactionModel';
@@ -71,13 +78,12 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
   const [transactions, setTransactions] = useState<TransactionView[]>([]);
   const [userRole, setUserRole] = useState('User');
 
+  const [lastUpdated, setLastUpdated] = useState<string | null>(null);
+
   const mounted = useRef(true);
   const currentId = useRef(id);
   const shown = useRef<TransactionView[]>([]);
-  // Every load gets a number: only the newest clears the flags, and an older answer never
-  // overwrites a newer one.
-  const lastRequest = useRef(0);
-  const lastApplied = useRef(0);
+  const records = useRef<Transaction[]>([]);
 
   useEffect(() => {
     mounted.current = true;
@@ -96,34 +102,54 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
     };
   }, []);
 
-  const fetchTransactionsData = useCallback(async (forId: string, quiet: boolean) => {
-    const request = ++lastRequest.current;
-    if (!quiet) setLoading(true);
-    try {
-      const body = await ApiClient.getTransactions(forId);
-      if (!mounted.current || currentId.current !== forId) return;
-      if (!isTransportTransactionsAnswer(body)) {
-        warn('⚠️ Transactions answer without success for transport', forId);
-        return;
-      }
-      if (request < lastApplied.current) return;
-      lastApplied.current = request;
-      const content = detailContent(body);
-      shown.current = content.transactions;
-      setSummary(content.summary);
-      setTransactions(content.transactions);
-      log(`📊 Transport ${forId}: ${content.transactions.length} transactions`);
-    } catch (cause) {
-      logError('❌ Error fetching transactions:', cause);
-      if (mounted.current && currentId.current === forId)
-        showToast('error', t('common.error'), t('detail.fetchFailed'));
-    } finally {
-      if (mounted.current && request === lastRequest.current) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
+  const show = useCallback((body: unknown) => {
+    const content = detailContent(body);
+    shown.current = content.transactions;
+    records.current = content.records;
+    setSummary(content.summary);
+    setTransactions(content.transactions);
+    return content;
   }, []);
+
+  // The data layer lets only the newest load of a transport land; a superseded one does nothing.
+  const fetchTransactionsData = useCallback(
+    async (forId: string, quiet: boolean) => {
+      if (!quiet) setLoading(true);
+      const key = transactionsKey(forId);
+      let settled = true;
+      try {
+        const body = await loadFresh(key, () => ApiClient.getTransactions(forId));
+        if (!mounted.current || currentId.current !== forId) return;
+        if (!isTransportTransactionsAnswer(body)) {
+          warn('⚠️ Transactions answer without success for transport', forId);
+          return;
+        }
+        setLastUpdated(null);
+        const content = show(body);
+        log(`📊 Transport ${forId}: ${content.transactions.length} transactions`);
+      } catch (cause) {
+        if (isSuperseded(cause)) {
+          settled = false;
+          return;
+        }
+        logError('❌ Error fetching transactions:', cause);
+        if (!mounted.current || currentId.current !== forId) return;
+        showToast('error', t('common.error'), t('detail.fetchFailed'));
+        const last = await offlineFallback<unknown>(key, cause);
+        if (!mounted.current || currentId.current !== forId) return;
+        if (last && isTransportTransactionsAnswer(last.data)) {
+          show(last.data);
+          setLastUpdated(lastUpdatedText(last.updatedAt));
+        }
+      } finally {
+        if (settled && mounted.current && currentId.current === forId) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [show],
+  );
 
   const reload = useCallback(async () => {
     const forId = currentId.current;
@@ -136,10 +162,11 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
   useEffect(() => {
     currentId.current = id;
     shown.current = [];
+    records.current = [];
     setSummary(null);
     setTransactions([]);
+    setLastUpdated(null);
     if (id === '') {
-      lastRequest.current++;
       setLoading(false);
       setRefreshing(false);
       return;
@@ -214,7 +241,11 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
     openDocuments(currentId.current);
   }, [openDocuments]);
 
-  const payment = usePaymentFlow({ host: 'detail', reload });
+  const knownTransactions = useCallback(
+    (forId: Id) => (transportKey(forId) === currentId.current ? records.current : undefined),
+    [],
+  );
+  const payment = usePaymentFlow({ host: 'detail', reload, knownTransactions });
   const { startPayment } = payment;
 
   const requestPayment = useCallback(() => {
@@ -228,6 +259,8 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
   return {
     loading,
     refreshing,
+    /** "Last updated <time>" while the screen shows the last answer of a load that got none. */
+    lastUpdated,
     summary,
     transactions,
     userRole,

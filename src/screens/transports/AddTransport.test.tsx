@@ -69,7 +69,7 @@ async function fillAll({ bill = 'B-100' } = {}) {
   pickDate.mockResolvedValueOnce(new Date(2026, 2, 5));
   await type('Enter source', ' Pune ');
   await type('Enter destination', 'Mumbai');
-  await fireEvent.press(screen.getByRole('button', { name: 'Date' }));
+  await fireEvent.press(screen.getByRole('button', { name: /, Date$/ }));
   await type('Enter vehicle', 'mh12ab1234');
   await type('Enter client name', 'New Client');
   await type('Enter weight', '10');
@@ -184,7 +184,7 @@ describe('saving', () => {
     await renderForm();
     if (entries.source) await type('Enter source', entries.source as string);
     if (entries.destination) await type('Enter destination', entries.destination as string);
-    if (entries.date) await fireEvent.press(screen.getByRole('button', { name: 'Date' }));
+    if (entries.date) await fireEvent.press(screen.getByRole('button', { name: /, Date$/ }));
     if (entries.vehicle) await type('Enter vehicle', entries.vehicle as string);
     if (entries.client) await type('Enter client name', entries.client as string);
     if (entries.weight) await type('Enter weight', entries.weight as string);
@@ -203,14 +203,14 @@ describe('saving', () => {
   it('opens the picker with today as the latest day and shows the picked day', async () => {
     pickDate.mockResolvedValueOnce(new Date(2026, 2, 5));
     await renderForm();
-    await fireEvent.press(screen.getByRole('button', { name: 'Date' }));
+    await fireEvent.press(screen.getByRole('button', { name: /, Date$/ }));
     await advance(0);
     const options = pickDate.mock.calls[0][0];
     expect(options.maximumDate.toDateString()).toBe(new Date().toDateString());
     expect(screen.getByText('05/03/2026')).toBeTruthy();
 
     pickDate.mockResolvedValueOnce(null);
-    await fireEvent.press(screen.getByRole('button', { name: 'Date' }));
+    await fireEvent.press(screen.getByRole('button', { name: /, Date$/ }));
     await advance(0);
     expect(pickDate.mock.calls[1][0].value).toEqual(new Date(2026, 2, 5));
     expect(screen.getByText('05/03/2026')).toBeTruthy();

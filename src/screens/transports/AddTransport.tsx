@@ -15,8 +15,7 @@ import { asText } from '../../api/values';
 import type { DrawerRouteProps } from '../../app/navigation/routes';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
-import { FormField, fieldStyles } from '../../ui/FormField';
-import { RingedInput } from '../../ui/RingedInput';
+import { FieldFrame, FormField, fieldStyles } from '../../ui/FormField';
 import { clientName } from './transportFields';
 import { useAddTransport } from './useAddTransport';
 import type { AddEntry } from './useAddTransport';
@@ -76,11 +75,11 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
           />
         </View>
         <View style={styles.row}>
-          <View style={[fieldStyles.field, fieldStyles.half]}>
-            <Text style={fieldStyles.label}>{t('transports.date')}</Text>
+          <FieldFrame label={t('transports.date')} half>
             <Tappable
               role="button"
-              accessibilityLabel={t('transports.date')}
+              // Starts with what it shows, then says what it is.
+              accessibilityLabel={`${entries.date === '' ? 'DD/MM/YYYY' : entries.date}, ${t('transports.date')}`}
               onPress={() => void form.pickDate()}
               style={({ pressed }) => [
                 fieldStyles.input,
@@ -94,7 +93,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
               </Text>
               <Icon name="calendar-today" size={18} color={COLORS.primary} />
             </Tappable>
-          </View>
+          </FieldFrame>
           <Field
             label={t('transports.vehicleNo')}
             half
@@ -106,21 +105,18 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
           />
         </View>
 
-        <View style={[fieldStyles.field, styles.clientField]}>
-          <Text style={fieldStyles.label}>{t('transports.client')}</Text>
-          <View>
-            <RingedInput
-              style={[fieldStyles.input, styles.fieldInput, styles.clientInput]}
-              value={client.text}
-              onChangeText={client.onChange}
-              onFocus={client.onFocus}
-              onBlur={client.onBlur}
-              placeholder={t('transports.enterClientName')}
-              placeholderTextColor={COLORS.gray}
-              autoCorrect={false}
-              accessibilityLabel={t('transports.client')}
-            />
-            <View style={styles.clientEnd} pointerEvents="none">
+        <FormField
+          label={t('transports.client')}
+          style={styles.clientField}
+          inputStyle={[styles.fieldInput, styles.clientInput]}
+          value={client.text}
+          onChangeText={client.onChange}
+          onFocus={client.onFocus}
+          onBlur={client.onBlur}
+          placeholder={t('transports.enterClientName')}
+          autoCorrect={false}
+          end={
+            <>
               {client.loading ? <ActivityIndicator size="small" color={COLORS.primary} /> : null}
               {client.existing ? (
                 <View style={styles.badge} testID="client-existing">
@@ -128,8 +124,9 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
                   <Text style={styles.badgeText}>{t('transports.existing')}</Text>
                 </View>
               ) : null}
-            </View>
-          </View>
+            </>
+          }
+        >
           {client.showBox ? (
             <View style={styles.suggestions} testID="client-suggestions">
               <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
@@ -151,7 +148,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
             </View>
           ) : null}
           {client.isNew ? <Text style={styles.hint}>✨ {t('transports.newClient')}</Text> : null}
-        </View>
+        </FormField>
 
         <View style={styles.row}>
           <Field
@@ -226,15 +223,6 @@ const styles = StyleSheet.create({
   dateText: { fontSize: 15, color: COLORS.text },
   placeholder: { color: COLORS.grayText },
   clientInput: { paddingRight: 96 },
-  clientEnd: {
-    position: 'absolute',
-    right: 10,
-    top: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-  },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

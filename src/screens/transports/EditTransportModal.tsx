@@ -1,4 +1,4 @@
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
@@ -63,7 +63,6 @@ export function EditTransportModal({
       title={t('transports.editTitle')}
       titleIcon={<Icon name="edit" size={20} color={COLORS.primary} />}
       onClose={onClose}
-      keyboardBehavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       toasts="always"
       overlay={<BusyOverlay message={busyMessage} />}
       look={{ sheet: styles.sheet }}

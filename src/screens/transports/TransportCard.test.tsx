@@ -54,15 +54,15 @@ describe('TransportCard', () => {
     expect(screen.queryByText(/undefined|NaN|\[object/)).toBeNull();
   });
 
-  // The list places cards by a fixed height: a text that wrapped would make a card taller.
+  // Staff find a trip by its numbers: those wrap; only the route line is cut, with an ellipsis.
   it.each([
-    ['route', { route: 'A very long route name '.repeat(20) }, /^A very long/],
-    ['vehicle', { vehicle_number: 'MH12AB1234 '.repeat(10) }, /^Vehicle : MH12AB1234/],
-    ['bill', { bill_number: 'B-77 '.repeat(30) }, /^Bill : B-77/],
-    ['total', { total_amount: '9'.repeat(60) }, /^₹ 999/],
-    ['due', { due: '9'.repeat(60) }, /^Due: ₹ 999/],
-  ])('keeps a long %s on one line', async (_name, transport: Transport, text) => {
+    ['route', { route: 'A very long route name '.repeat(20) }, /^A very long/, 1],
+    ['vehicle', { vehicle_number: 'MH12AB9999-TRAILER-2' }, /^Vehicle : MH12AB9999-TRAILER-2$/, undefined],
+    ['bill', { bill_number: 'B-77 '.repeat(30) }, /^Bill : B-77/, undefined],
+    ['total', { total_amount: '9'.repeat(60) }, /^₹ 999/, undefined],
+    ['due', { due: '9'.repeat(60) }, /^Due: ₹ 999/, undefined],
+  ])('shows a long %s whole', async (_name, transport: Transport, text, lines) => {
     await renderCard(transport);
-    expect(screen.getByText(text).props.numberOfLines).toBe(1);
+    expect(screen.getByText(text).props.numberOfLines).toBe(lines);
   });
 });

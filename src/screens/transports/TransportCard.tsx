@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Transport } from '../../api/records';
-import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
@@ -10,6 +9,7 @@ import { countRender } from './benchProbe';
 import { cardContainment } from './cardContainment';
 import { CARD_LINE, CARD_SPACE } from './transportCardLayout';
 import { cardView } from './transportFields';
+import { useT } from '../../i18n';
 
 export type TransportAction = (transport: Transport) => void;
 
@@ -23,10 +23,11 @@ export type TransportCardProps = {
 };
 
 // A list shows hundreds of these: each part of a card is as few page elements as its look
-// allows (the value is the outer text itself, the divider a border).
+// allows (the value is the outer text itself, the divider a border). Staff find a trip by these
+// numbers, so a part that does not fit wraps instead of being cut.
 function Part({ label, value, end = false }: { label: string; value: string; end?: boolean }) {
   return (
-    <Text style={[styles.part, end && styles.partEnd]} numberOfLines={1}>
+    <Text style={[styles.part, end && styles.partEnd]}>
       <Text style={styles.label}>{label}</Text>
       {value}
     </Text>
@@ -68,16 +69,18 @@ export const TransportCard = memo(function TransportCard({
         ) : null}
       </View>
       <View style={styles.parts}>
-        <Part label={t('transports.vehiclePart')} value={view.vehicle} />
-        <Part label={t('transports.tripPart')} value={view.trip} end />
-        <Part label={t('transports.datePart')} value={view.date} />
-        <Part label={t('transports.billPart')} value={view.bill} end />
+        <View style={styles.line}>
+          <Part label={t('transports.vehiclePart')} value={view.vehicle} />
+          <Part label={t('transports.tripPart')} value={view.trip} end />
+        </View>
+        <View style={styles.line}>
+          <Part label={t('transports.datePart')} value={view.date} />
+          <Part label={t('transports.billPart')} value={view.bill} end />
+        </View>
       </View>
-      <View style={styles.line}>
-        <Text style={styles.total} numberOfLines={1}>{`₹ ${view.total}`}</Text>
-        <Text style={styles.due} numberOfLines={1}>
-          {t('transports.due', { due: view.due })}
-        </Text>
+      <View style={[styles.line, styles.amounts]}>
+        <Text style={styles.total}>{`₹ ${view.total}`}</Text>
+        <Text style={styles.due}>{t('transports.due', { due: view.due })}</Text>
       </View>
       <View style={styles.actions}>
         <Button
@@ -146,22 +149,25 @@ const styles = StyleSheet.create({
   chipText: { lineHeight: CARD_LINE.chip },
   // The 48-point target reaches past the 24-point pill without pushing the rows apart.
   chipTarget: { marginVertical: -12 },
-  // Two columns: the left part of each row at the start, the right one at the end.
-  parts: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    rowGap: CARD_SPACE.partRowGap,
-    marginBottom: CARD_SPACE.partsBelow,
-  },
-  // One line: a very long amount is cut short rather than wrapping and changing the card's height.
+  parts: { rowGap: CARD_SPACE.partRowGap, marginBottom: CARD_SPACE.partsBelow },
+  // Two parts: the first at the start, the second at the end; when they do not fit side by side
+  // the second goes below, and a part longer than the whole line wraps within it.
   line: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     columnGap: 12,
-    marginBottom: CARD_SPACE.totalBelow,
   },
-  part: { width: '50%', fontSize: 14, lineHeight: CARD_LINE.part, fontWeight: '400', color: COLORS.text },
-  partEnd: { textAlign: 'right' },
+  amounts: { marginBottom: CARD_SPACE.totalBelow },
+  part: {
+    flexShrink: 1,
+    maxWidth: '100%',
+    fontSize: 14,
+    lineHeight: CARD_LINE.part,
+    fontWeight: '400',
+    color: COLORS.text,
+  },
+  partEnd: { textAlign: 'right', marginLeft: 'auto' },
   label: { fontWeight: '600', color: COLORS.grayText },
   total: {
     flexShrink: 1,
@@ -170,7 +176,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: COLORS.successText,
   },
-  due: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: COLORS.errorText },
+  due: { flexShrink: 1, marginLeft: 'auto', fontSize: 14, fontWeight: '600', color: COLORS.errorText },
   actions: { flexDirection: 'row', gap: 8, marginTop: CARD_SPACE.actionsAbove },
   action: { flex: 1, paddingHorizontal: 4 },
   actionText: { fontSize: 13 },

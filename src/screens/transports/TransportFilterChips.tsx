@@ -1,12 +1,15 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { displayDate } from './transportFields';
 import type { FilterValues } from './transportQuery';
 import type { ChipFilter } from './useTransportFilters';
 import { Tappable } from '../../ui/Tappable';
+import { pressArea } from '../../ui/pressArea';
+import { useT } from '../../i18n';
+
+const REMOVE_AREA = pressArea(14);
 
 type Props = {
   values: FilterValues;
@@ -25,7 +28,7 @@ function Chip({ label, onRemove }: { label: string; onRemove: () => void }) {
         role="button"
         accessibilityLabel={t('transports.removeChip', { label })}
         onPress={onRemove}
-        hitSlop={8}
+        style={REMOVE_AREA}
       >
         <Icon name="close" size={14} color={COLORS.primary} />
       </Tappable>

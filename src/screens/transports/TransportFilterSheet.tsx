@@ -1,4 +1,4 @@
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
@@ -85,7 +85,6 @@ export function TransportFilterSheet({
       title={t('transports.filters')}
       closeLabel={t('transports.closeFilters')}
       onClose={onClose}
-      keyboardBehavior={Platform.OS === 'ios' ? 'padding' : undefined}
       toasts="always"
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>

@@ -1,8 +1,9 @@
 // In the browser the transports list is a plain ScrollView that mounts only the rows near the
 // viewport. react-native-web's FlatList reads the content's height on every scroll event (a forced
-// layout whenever cells changed) and mounts each batch of cards in one long task; here every card
-// has a known height, the scroll handler reads only the offset, and a new window of rows renders
-// as a transition, so React mounts the cards in slices between frames.
+// layout whenever cells changed) and mounts each batch of cards in one long task; here a card is
+// taken to have its one-line height until it has been drawn (a card whose lines wrap is taller,
+// and its row keeps the height it was measured at), the scroll handler reads only the offset, and
+// a new window of rows renders as a transition, so React mounts the cards in slices between frames.
 import {
   Fragment,
   memo,
@@ -10,6 +11,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -24,7 +26,7 @@ import type {
 import type { Transport } from '../../api/records';
 import { transportCellHeight } from './transportCardLayout';
 import type { TransportListViewProps } from './transportListViewTypes';
-import { nearEnd, rowWindow } from './rowWindow';
+import { nearEnd, rowTops, rowWindow } from './rowWindow';
 import { PAGE_SIZE } from './transportQuery';
 import type { RowWindow } from './rowWindow';
 
@@ -48,15 +50,22 @@ const separators = {
 type RowProps = {
   data: readonly Transport[];
   row: number;
+  rowKey: string;
   columns: number;
   renderItem: ListRenderItem<Transport>;
+  onMeasured: (rowKey: string, height: number) => void;
 };
 
 // Rows redraw only when the data, the row or the renderer change; the cards inside are memoised too.
-const Row = memo(function Row({ data, row, columns, renderItem }: RowProps) {
+const Row = memo(function Row({ data, row, rowKey, columns, renderItem, onMeasured }: RowProps) {
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => onMeasured(rowKey, event.nativeEvent.layout.height),
+    [onMeasured, rowKey],
+  );
   if (columns === 1) {
     const item = data[row];
-    return item === undefined ? null : renderItem({ item, index: row, separators });
+    if (item === undefined) return null;
+    return <View onLayout={onLayout}>{renderItem({ item, index: row, separators })}</View>;
   }
   const cells = [];
   for (let index = row * columns; index < Math.min(data.length, (row + 1) * columns); index++) {
@@ -64,7 +73,11 @@ const Row = memo(function Row({ data, row, columns, renderItem }: RowProps) {
       <Fragment key={index}>{renderItem({ item: data[index] as Transport, index, separators })}</Fragment>,
     );
   }
-  return <View style={styles.columns}>{cells}</View>;
+  return (
+    <View style={styles.columns} onLayout={onLayout}>
+      {cells}
+    </View>
+  );
 });
 
 export function TransportListView({
@@ -88,9 +101,33 @@ export function TransportListView({
   // The first page stays mounted while the list is at its top, as FlatList's initialNumToRender.
   const initial = Math.ceil(PAGE_SIZE / columns);
   const metrics = useRef({ offset: 0, viewport: FIRST_VIEWPORT });
+  const keyOfRow = useCallback(
+    (row: number) => keyExtractor(data[row * columns] as Transport, row * columns),
+    [keyExtractor, data, columns],
+  );
+  // Rows drawn at another height than the estimate (their lines wrap), by row key.
+  const [taller, setTaller] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const onMeasured = useCallback(
+    (rowKey: string, height: number) => {
+      if (height <= 0) return;
+      setTaller((known) => {
+        const was = known.get(rowKey) ?? rowHeight;
+        if (Math.abs(was - height) < 0.5) return known;
+        const next = new Map(known);
+        if (Math.abs(height - rowHeight) < 0.5) next.delete(rowKey);
+        else next.set(rowKey, height);
+        return next;
+      });
+    },
+    [rowHeight],
+  );
+  const tops = useMemo(
+    () => rowTops(rows, (row) => taller.get(keyOfRow(row)) ?? rowHeight),
+    [rows, rowHeight, keyOfRow, taller],
+  );
   const place = useCallback(
-    () => rowWindow({ ...metrics.current, rowHeight, rows, ahead: AHEAD, step: STEP, initial }),
-    [rowHeight, rows, initial],
+    () => rowWindow({ ...metrics.current, tops, ahead: AHEAD, step: STEP, initial }),
+    [tops, initial],
   );
   // The first drawing holds a phone screen of cards, so the first card shows sooner; the rest of
   // the window follows as a transition.
@@ -133,14 +170,14 @@ export function TransportListView({
   });
   const checkEnd = useCallback(() => {
     const { offset, viewport } = metrics.current;
-    if (rows === 0 || !nearEnd(offset, viewport, rows * rowHeight, onEndReachedThreshold)) {
+    if (rows === 0 || !nearEnd(offset, viewport, tops[rows] ?? 0, onEndReachedThreshold)) {
       endAskedFor.current = null;
       return;
     }
     if (endAskedFor.current === data) return;
     endAskedFor.current = data;
     latestEnd.current();
-  }, [data, rows, rowHeight, onEndReachedThreshold]);
+  }, [data, rows, tops, onEndReachedThreshold]);
 
   // New rows, a new row height or a new viewport: place the window again, and a short list asks
   // for the next page without a scroll.
@@ -170,8 +207,18 @@ export function TransportListView({
   const last = Math.min(range.last, rows - 1);
   const body = [];
   for (let row = first; row <= last; row++) {
-    const key = keyExtractor(data[row * columns] as Transport, row * columns);
-    body.push(<Row key={key} data={data} row={row} columns={columns} renderItem={renderItem} />);
+    const key = keyOfRow(row);
+    body.push(
+      <Row
+        key={key}
+        data={data}
+        row={row}
+        rowKey={key}
+        columns={columns}
+        renderItem={renderItem}
+        onMeasured={onMeasured}
+      />,
+    );
   }
 
   return (
@@ -189,9 +236,9 @@ export function TransportListView({
         ListEmptyComponent
       ) : (
         <>
-          <View style={{ height: first * rowHeight }} />
+          <View style={{ height: tops[first] ?? 0 }} />
           {body}
-          <View style={{ height: Math.max(0, rows - 1 - last) * rowHeight }} />
+          <View style={{ height: Math.max(0, (tops[rows] ?? 0) - (tops[last + 1] ?? 0)) }} />
         </>
       )}
       {ListFooterComponent}

@@ -1,10 +1,13 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { RingedRow } from '../../ui/RingedRow';
 import { Tappable } from '../../ui/Tappable';
+import { pressArea } from '../../ui/pressArea';
+import { useT } from '../../i18n';
+
+const CLEAR_AREA = pressArea(20);
 
 export type TransportSearchBarProps = {
   value: string;
@@ -54,7 +57,7 @@ export function TransportSearchBar({
                 role="button"
                 accessibilityLabel={t('transports.clearSearch')}
                 onPress={onClear}
-                hitSlop={8}
+                style={CLEAR_AREA}
               >
                 <Icon name="close" size={20} color={COLORS.gray} />
               </Tappable>

@@ -32,6 +32,8 @@ import { useTransportFilters } from './useTransportFilters';
 import { useTransportList } from './useTransportList';
 import type { TransportList } from './useTransportList';
 import { Tappable } from '../../ui/Tappable';
+import { LastUpdatedBar } from '../../ui/LastUpdatedBar';
+import { cachedTransactions } from '../../state/queryClient';
 
 /** The transport's id, or null for a record that came without one. */
 const idOf = (transport: Transport): Id | null =>
@@ -83,7 +85,7 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
     [loadFirstPage, getValues],
   );
   const edit = useEditTransport({ showBusy, hideBusy, reloadFirstPage });
-  const payment = usePaymentFlow({ host: 'list', reload: refresh });
+  const payment = usePaymentFlow({ host: 'list', reload: refresh, knownTransactions: cachedTransactions });
   const { startPayment } = payment;
 
   // Stable card actions: the cards are memoised and must not redraw while the user types.
@@ -171,6 +173,7 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
               />
             ) : null}
           </View>
+          <LastUpdatedBar text={list.lastUpdated} />
           <TransportListView
             numColumns={columns}
             canEdit={canEdit}

@@ -1,12 +1,8 @@
-// In the browser each card is a layout root of its known height (`contain: strict`): a card that
-// mounts is laid out alone, without the cards around it, and nothing in it can move them.
+// In the browser each card is a layout root (`contain: layout paint`): nothing inside it can move
+// the cards around it while it is laid out. Its height is its content's: lines that do not fit
+// wrap, and the list measures the card.
 import type { ViewStyle } from 'react-native';
 
-import { CARD_SPACE, transportCellHeight } from './transportCardLayout';
+const contained = { contain: 'layout paint' } as ViewStyle;
 
-const contained = (canEdit: boolean) =>
-  ({ height: transportCellHeight(canEdit) - 2 * CARD_SPACE.margin, contain: 'strict' }) as ViewStyle;
-
-const styles = { edit: contained(true), view: contained(false) };
-
-export const cardContainment = (canEdit: boolean): ViewStyle => (canEdit ? styles.edit : styles.view);
+export const cardContainment = (_canEdit: boolean): ViewStyle => contained;

@@ -1,7 +1,10 @@
-import { nearEnd, rowWindow } from './rowWindow';
+import { nearEnd, rowTops, rowWindow } from './rowWindow';
+import type { RowWindowInput } from './rowWindow';
 
 // Rows of 100 points in a 300-point viewport, one viewport mounted beyond each edge, steps of two.
-const base = { viewport: 300, rowHeight: 100, rows: 50, ahead: 1, step: 2 };
+type Case = Partial<Omit<RowWindowInput, 'tops'>> & { rows?: number; heightOf?: (row: number) => number };
+const windowOf = ({ rows = 50, heightOf = () => 100, ...rest }: Case) =>
+  rowWindow({ viewport: 300, ahead: 1, step: 2, offset: 0, ...rest, tops: rowTops(rows, heightOf) });
 
 describe('rowWindow', () => {
   it.each([
@@ -18,7 +21,17 @@ describe('rowWindow', () => {
     ['no more initial rows than there are', { offset: 0, rows: 3, initial: 10 }, { first: 0, last: 2 }],
     ['one step when the viewport is not measured yet', { offset: 0, viewport: 0 }, { first: 0, last: 1 }],
   ])('keeps %s', (_name, input, expected) => {
-    expect(rowWindow({ ...base, ...input })).toEqual(expected);
+    expect(windowOf(input)).toEqual(expected);
+  });
+
+  // Rows 10 to 19 are 300 points high (cards whose lines wrap), the others 100.
+  const tall = (row: number) => (row >= 10 && row < 20 ? 300 : 100);
+  it.each([
+    ['above the tall rows, as if all were equal', { offset: 0 }, { first: 0, last: 5 }],
+    ['among the tall rows, fewer of them', { offset: 3000 }, { first: 14, last: 19 }],
+    ['below the tall rows, shifted by their extra height', { offset: 4000 }, { first: 18, last: 25 }],
+  ])('with rows of unequal heights, keeps %s', (_name, input, expected) => {
+    expect(windowOf({ ...input, heightOf: tall })).toEqual(expected);
   });
 });
 

@@ -1,6 +1,7 @@
-// The transport card's rows have fixed heights: every text is one line with a set line height and
-// the actions are one row of 48 dp buttons, so a card's height depends only on whether it shows
-// the Edit chip. The list uses that to place cards without measuring them.
+// The transport card's height when each of its lines fits on one row: every text has a set line
+// height and the actions are one row of 48 dp buttons, so it depends only on whether the card
+// shows the Edit chip. The browser's list places cards it has not drawn yet at this height; a card
+// whose lines wrap is taller, and the list measures it.
 import { StyleSheet } from 'react-native';
 
 import { MIN_TARGET } from '../../theme/tokens';
@@ -26,7 +27,7 @@ export const CARD_SPACE = {
 /** The Edit pill's height; its 48 dp target reaches past it without taking room in the row. */
 export const CHIP_HEIGHT = CARD_LINE.chip + 2 * (CARD_SPACE.chipPadding + CARD_SPACE.chipBorder);
 
-/** The height a card takes in the list, its margins included. */
+/** The height a card of one-row lines takes in the list, its margins included. */
 export function transportCellHeight(canEdit: boolean): number {
   const s = CARD_SPACE;
   const header = Math.max(CARD_LINE.route, canEdit ? CHIP_HEIGHT : 0) + s.header + StyleSheet.hairlineWidth;

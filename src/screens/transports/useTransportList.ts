@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { ApiClient, failureText, readTransportPage } from '../../api';
 import type { Transport, TransportFilters } from '../../api/records';
+import { lastUpdatedText, loadFresh, offlineFallback } from '../../state/queryClient';
 import { error as logError, log } from '../../logging';
 import { showToast } from '../../theme/toast';
 import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
@@ -41,6 +42,7 @@ export function useTransportList(options: TransportListOptions) {
   // The very first load waits on its timer; the placeholder covers that wait too.
   const [awaitingFirstLoad, setAwaitingFirstLoad] = useState(true);
   const [busyMessage, setBusyMessage] = useState<string | null>(null);
+  const [lastUpdated, setLastUpdated] = useState<string | null>(null);
 
   // Read synchronously by the scroll and timer callbacks, so they live in refs.
   const itemsRef = useRef<Transport[]>([]);
@@ -74,9 +76,8 @@ export function useTransportList(options: TransportListOptions) {
       inProgress.current = true;
       setFlag(append ? 'loadingMore' : 'loading', true);
       log(`📥 Fetching transports: page ${query.page}, loadMore: ${append}`);
-      try {
-        const body = await ApiClient.getTransports(query);
-        if (!mounted.current) return;
+      const key = ['transports', query] as const;
+      const show = (body: unknown) => {
         const page = readTransportPage(body, query.page);
         totalPages.current = page.totalPages;
         currentPage.current = page.currentPage;
@@ -94,10 +95,22 @@ export function useTransportList(options: TransportListOptions) {
         }
         setItems(itemsRef.current);
         setInitialLoading(false);
+      };
+      try {
+        // One fetch at a time already: the data layer keeps the answers for offline use.
+        const body = await loadFresh(key, () => ApiClient.getTransports(query));
+        if (!mounted.current) return;
+        setLastUpdated(null);
+        show(body);
       } catch (cause) {
         if (!mounted.current) return;
         logError('❌ Fetch transports error:', cause);
         showToast('error', t('common.error'), failureText(cause, t('transports.fetchFailed')), LIST_TOAST_MS);
+        const last = append ? null : await offlineFallback<unknown>(key, cause);
+        if (last && mounted.current) {
+          show(last.data);
+          setLastUpdated(lastUpdatedText(last.updatedAt));
+        }
       } finally {
         inProgress.current = false;
         if (mounted.current) {
@@ -203,6 +216,8 @@ export function useTransportList(options: TransportListOptions) {
     /** The very first page is on its way: the placeholder screen stands in for the list. */
     showPlaceholder: initialLoading && items.length === 0 && (loading || awaitingFirstLoad),
     busyMessage,
+    /** "Last updated <time>" while the list shows the last answer of a load that got none. */
+    lastUpdated,
     showBusy,
     hideBusy,
     loadFirstPage,

@@ -8,6 +8,7 @@ export const camera: jest.Mocked<Camera> = {
   getPermission: jest.fn(async () => 'granted' as const),
   requestPermission: jest.fn(async () => 'granted' as const),
   hasBackCamera: jest.fn(async () => true),
+  openSettings: jest.fn(async () => {}),
 };
 
 /** The props of the camera view on screen, or null when none is mounted. */
@@ -32,5 +33,6 @@ export function resetFakeCamera(): void {
   camera.getPermission.mockImplementation(async () => 'granted');
   camera.requestPermission.mockImplementation(async () => 'granted');
   camera.hasBackCamera.mockImplementation(async () => true);
+  camera.openSettings.mockImplementation(async () => {});
   cameraView.props = null;
 }

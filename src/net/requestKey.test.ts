@@ -1,0 +1,8 @@
+import { newRequestKey } from './requestKey';
+
+test('request keys are distinct version-4 UUIDs', () => {
+  const keys = new Set(Array.from({ length: 50 }, newRequestKey));
+  expect(keys.size).toBe(50);
+  for (const key of keys)
+    expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+});
