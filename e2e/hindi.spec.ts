@@ -242,6 +242,13 @@ for (const width of [320, 412]) {
         [exact(actions, 'मंज़ूर करें'), 'approve button'],
         [exact(actions, 'हटाएँ'), 'delete button'],
       ]);
+      // The header: its title, and from 360 px the statement action's label beside it.
+      const title = page.getByRole('heading', { name: 'लेन-देन', exact: true }).last();
+      const statement = page.getByRole('button', { name: 'हिसाब पर्ची' }).getByText('हिसाब पर्ची');
+      await expectWholeApart([
+        [title, 'detail title'],
+        ...(width >= 360 ? [[statement, 'statement action'] as [Locator, string]] : []),
+      ]);
       await shot(page, `detail ${width}`);
       await page.getByRole('button', { name: 'वापस जाएँ' }).click();
 
@@ -262,8 +269,13 @@ for (const width of [320, 412]) {
       await page.mouse.click(width - 10, 400);
       await expect(exact(tabs, 'रिकॉर्ड')).toBeVisible();
 
-      // The Record tab's status chips.
+      // The Record tab's header and status chips.
       await exact(tabs, 'रिकॉर्ड').click();
+      if (width >= 360)
+        await expectWhole(
+          page.getByRole('button', { name: 'एक्सपोर्ट' }).getByText('एक्सपोर्ट'),
+          'export action',
+        );
       await page.getByRole('button', { name: /^फ़िल्टर/ }).click();
       const sheet = page.getByTestId('filter-sheet');
       await expectWholeApart(
