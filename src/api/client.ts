@@ -5,7 +5,7 @@ import { sessionStore } from '../session/SessionStore';
 import { API_BASE } from './base';
 import { CallFailure, causeMessage } from './failure';
 import type { ApiFailurePrefix } from './failure';
-import { HttpError, TRANSFER_STALL_MS, bearerHeader, isNoAnswer, send } from './http';
+import { HttpError, NoAnswerError, TRANSFER_STALL_MS, bearerHeader, isNoAnswer, send } from './http';
 
 export { isNoAnswer } from './http';
 import type { SendOptions } from './http';
@@ -57,7 +57,8 @@ async function call(
       const message = asObject(cause.body)?.message;
       if (typeof message === 'string' && message !== '') throw new CallFailure(prefix, message, false);
     }
-    throw new CallFailure(prefix, causeMessage(cause), isNoAnswer(cause));
+    const timeoutMs = cause instanceof NoAnswerError && cause.timedOut ? cause.timeoutMs : undefined;
+    throw new CallFailure(prefix, causeMessage(cause), isNoAnswer(cause), timeoutMs);
   }
 }
 

@@ -17,8 +17,19 @@ export class CallFailure extends ApiError {
     readonly prefix: ApiFailurePrefix,
     readonly detail: string,
     noAnswer: boolean,
+    /** Set when the call ran out of time: the app's own cause, shown in the active language. */
+    readonly timeoutMs?: number,
   ) {
     super(en[prefix] + detail, noAnswer);
+  }
+
+  /** The prefix and the cause, as the user reads them. */
+  shown(): string {
+    const cause =
+      this.timeoutMs === undefined
+        ? this.detail
+        : t('api.noAnswerWithin', { seconds: Math.round(this.timeoutMs / 1000) });
+    return t(this.prefix) + cause;
   }
 }
 
@@ -38,11 +49,6 @@ export function causeMessage(cause: unknown): string {
  * is blank. Only errors carry text meant for people: anything else thrown shows the fallback.
  */
 export function failureText(cause: unknown, fallback: string, max = Infinity): string {
-  const message =
-    cause instanceof CallFailure
-      ? t(cause.prefix) + cause.detail
-      : cause instanceof Error
-        ? cause.message
-        : '';
+  const message = cause instanceof CallFailure ? cause.shown() : cause instanceof Error ? cause.message : '';
   return message.trim() === '' ? fallback : clip(message, max);
 }

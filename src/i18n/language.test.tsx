@@ -73,6 +73,12 @@ it("shows a failed call's prefix in the active language and the server's cause a
   expect(failureText(failure, 'fallback')).toBe('ट्रिप की सूची नहीं मिली: Token expired');
   // The message itself stays English for the logs.
   expect(failure.message).toBe('Error fetching transports: Token expired');
+
+  // A timeout is the app's own cause: it is worded in the active language too.
+  const late = new CallFailure('api.fetchTransports', 'No answer from the server within 20 s', true, 20_000);
+  expect(failureText(late, 'fallback')).toBe('ट्रिप की सूची नहीं मिली: सर्वर से 20 सेकंड में कोई जवाब नहीं आया');
+  await chooseLanguage('en');
+  expect(failureText(late, 'fallback')).toBe(late.message);
 });
 
 it('renders every message of both languages without Intl, as on Hermes', async () => {

@@ -45,32 +45,27 @@ export const en = {
   'update.downloadedFooter': 'Click Install Now to complete the update.',
   'update.mandatoryMessage': '⚠️ This update is mandatory. You must update to continue using the app.',
   'update.mandatoryFooter': 'You will not be able to use the app until you update.',
-  'update.availableMessage':
-    'A new version is available with exciting features and improvements. Update now for the best experience!',
+  'update.availableMessage': 'A new version is available with exciting features and improvements. Update now for the best experience!',
   'update.availableFooter': 'You can update later from the settings menu.',
   'update.readyTitle': 'Ready to Install',
   'update.availableTitle': 'Update Available',
   'update.newVersion': 'New Version',
   'update.downloadedBadge': 'Downloaded',
   'update.availableBadge': 'Available',
-  'update.whatsNew': "What's New",
+  'update.whatsNew': 'What\'s New',
   'update.skip': 'Skip for now',
   'update.downloadAgain': 'Download again',
   'update.notInstalledTitle': 'Update Not Installed',
-  'update.notNewerMessage':
-    'The downloaded package is not newer than the version of the app on this phone, so Android would refuse it. Please contact support.',
+  'update.notNewerMessage': 'The downloaded package is not newer than the version of the app on this phone, so Android would refuse it. Please contact support.',
   'update.installErrorTitle': 'Installation Error',
-  'update.installErrorMessage':
-    'Unable to start the installer. This is usually because "Install unknown apps" permission isn\'t enabled for this app yet. Please enable it in Settings, then try installing again.',
+  'update.installErrorMessage': 'Unable to start the installer. This is usually because "Install unknown apps" permission isn\'t enabled for this app yet. Please enable it in Settings, then try installing again.',
   'update.openSettings': 'Open Settings',
   'update.noLink': 'Download link is not available. Please contact support.',
   'update.downloadCompleteTitle': '✅ Download Complete',
-  'update.downloadCompleteMessage':
-    'The update has been downloaded successfully. Would you like to install it now?',
+  'update.downloadCompleteMessage': 'The update has been downloaded successfully. Would you like to install it now?',
   'update.later': 'Later',
   'update.downloadFailedTitle': 'Download Failed',
-  'update.downloadFailedMessage':
-    'Failed to download the update. Please check your internet connection and try again.',
+  'update.downloadFailedMessage': 'Failed to download the update. Please check your internet connection and try again.',
   'update.missingPackage': 'The downloaded update is no longer on this phone. Please download it again.',
   'update.incompletePackage': 'The downloaded update is incomplete. Please download it again.',
   'update.foreignPackage': 'The downloaded file is not an update of this app. Please contact support.',
@@ -96,6 +91,7 @@ export const en = {
   'api.fetchBanks': 'Error fetching banks: ',
   'api.submitTransaction': 'Error submitting transaction: ',
   'api.updateStatus': 'Error updating transaction status: ',
+  'api.noAnswerWithin': 'No answer from the server within {seconds} s',
   // Login screen
   'login.numberHint': 'We will send you a One Time Password to this mobile number',
   'login.otpHint': 'Enter the 4-digit OTP sent to your mobile number',
@@ -145,8 +141,7 @@ export const en = {
   'drawer.mainMenu': 'MAIN MENU',
   'drawer.language': 'भाषा / Language',
   'drawer.logout': 'Logout',
-  'drawer.logoutQuestion':
-    "Are you sure you want to logout? You'll need to login again to access your account.",
+  'drawer.logoutQuestion': 'Are you sure you want to logout? You\'ll need to login again to access your account.',
   'drawer.logoutFailed': 'Failed to logout. Please try again.',
   'drawer.phoneNotAvailable': 'Not available',
   'drawer.mobileDevice': 'Mobile Device',
@@ -321,7 +316,7 @@ export const en = {
   'payments.scanQrTitle': 'Scan QR Code',
   'payments.generateQrTitle': 'Generate QR Code',
   'payments.qrPreviewTitle': 'QR Code Preview',
-  'payments.scanCustomerQr': "Scan Customer's QR Code",
+  'payments.scanCustomerQr': 'Scan Customer\'s QR Code',
   'payments.amountFixed': 'Amount is FIXED',
   'payments.amountFixedLine': 'Amount: ₹{amount} (Fixed)',
   'payments.scanQrAgain': 'Scan QR Again',
@@ -355,8 +350,7 @@ export const en = {
   'payments.initCamera': 'Initializing camera...',
   'payments.loadingCamera': 'Loading Camera...',
   'payments.upiIdLine': 'UPI ID: {upiId}',
-  'payments.duplicateQuestion':
-    'A pending request of ₹{amount} by {mode} already exists for this trip. Send another?',
+  'payments.duplicateQuestion': 'A pending request of ₹{amount} by {mode} already exists for this trip. Send another?',
   'payments.send': 'Send',
   // Transport detail and transaction cards
   'detail.billNo': 'Bill No. : {billNo}',
@@ -388,8 +382,7 @@ export const en = {
   'detail.markIssueMessage': 'Are you sure you want to mark this payment as having a success issue?',
   'detail.confirm': 'Confirm',
   'detail.deleteTitle': 'Delete Transaction',
-  'detail.deleteMessage':
-    'Are you sure you want to delete this pending transaction of ₹{amount}? This action cannot be undone.',
+  'detail.deleteMessage': 'Are you sure you want to delete this pending transaction of ₹{amount}? This action cannot be undone.',
   'detail.delete': 'Delete',
   'detail.copyFailed': 'Could not copy',
   'detail.viewOnly': 'View Only',
@@ -452,8 +445,7 @@ export const en = {
   'records.noMore': 'No more transactions',
   'records.loading': 'Loading transactions',
   'records.emptyTitle': 'No Transactions Found',
-  'records.emptyText':
-    'There are no transactions available at the moment. Pull down to refresh or check back later.',
+  'records.emptyText': 'There are no transactions available at the moment. Pull down to refresh or check back later.',
   'records.amountLine': 'Amount : {amount},',
   'records.hideDetails': 'Hide account details',
   'records.showDetails': 'Show account details',
@@ -481,6 +473,7 @@ export const en = {
   'records.exportCancelledTitle': 'Export cancelled',
   'records.exportCancelled': 'No file was written',
   'records.exportFailedTitle': 'Export failed',
+  'records.lastUpdated': 'Last updated {when}',
   // Documents of a transport
   'documents.shareNamed': 'Share {title}',
   'documents.downloadNamed': 'Download {title}',

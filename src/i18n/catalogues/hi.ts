@@ -58,11 +58,9 @@ export const hi: Catalogue = {
   'update.skip': 'अभी नहीं',
   'update.downloadAgain': 'फिर से डाउनलोड करें',
   'update.notInstalledTitle': 'अपडेट इंस्टॉल नहीं हुआ',
-  'update.notNewerMessage':
-    'डाउनलोड किया गया पैकेज इस फ़ोन के ऐप से नया नहीं है, इसलिए Android इसे नहीं लेगा। कृपया सहायता टीम से बात करें।',
+  'update.notNewerMessage': 'डाउनलोड किया गया पैकेज इस फ़ोन के ऐप से नया नहीं है, इसलिए Android इसे नहीं लेगा। कृपया सहायता टीम से बात करें।',
   'update.installErrorTitle': 'इंस्टॉल में गड़बड़ी',
-  'update.installErrorMessage':
-    'इंस्टॉलर शुरू नहीं हो सका। अक्सर इसका कारण यह होता है कि इस ऐप को "अनजान ऐप इंस्टॉल करें" की अनुमति अभी नहीं मिली है। कृपया सेटिंग्स में अनुमति दें, फिर दोबारा इंस्टॉल करें।',
+  'update.installErrorMessage': 'इंस्टॉलर शुरू नहीं हो सका। अक्सर इसका कारण यह होता है कि इस ऐप को "अनजान ऐप इंस्टॉल करें" की अनुमति अभी नहीं मिली है। कृपया सेटिंग्स में अनुमति दें, फिर दोबारा इंस्टॉल करें।',
   'update.openSettings': 'सेटिंग्स खोलें',
   'update.noLink': 'डाउनलोड लिंक नहीं मिला। कृपया सहायता टीम से बात करें।',
   'update.downloadCompleteTitle': '✅ डाउनलोड पूरा हुआ',
@@ -95,6 +93,7 @@ export const hi: Catalogue = {
   'api.fetchBanks': 'बैंक खातों की सूची नहीं मिली: ',
   'api.submitTransaction': 'भुगतान की माँग नहीं भेजी जा सकी: ',
   'api.updateStatus': 'लेन-देन की स्थिति नहीं बदली जा सकी: ',
+  'api.noAnswerWithin': 'सर्वर से {seconds} सेकंड में कोई जवाब नहीं आया',
   // Login screen
   'login.numberHint': 'हम इस मोबाइल नंबर पर एक OTP (एक बार का पासवर्ड) भेजेंगे',
   'login.otpHint': 'आपके मोबाइल नंबर पर आया 4 अंकों का OTP डालें',
@@ -476,6 +475,7 @@ export const hi: Catalogue = {
   'records.exportCancelledTitle': 'एक्सपोर्ट रोक दिया',
   'records.exportCancelled': 'कोई फ़ाइल नहीं बनी',
   'records.exportFailedTitle': 'एक्सपोर्ट नहीं हुआ',
+  'records.lastUpdated': 'आखिरी बार अपडेट: {when}',
   // Documents of a transport
   'documents.shareNamed': '{title} भेजें',
   'documents.downloadNamed': '{title} डाउनलोड करें',
