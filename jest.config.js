@@ -1,3 +1,5 @@
+const preset = require('jest-expo/android/jest-preset');
+
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['./jest.setup.ts'],
@@ -8,6 +10,11 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/server/', '<rootDir>/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-e2e', '<rootDir>/data'],
   clearMocks: true,
+  // Lingui and its message parser ship only ES modules: Babel turns them into what Jest runs.
+  transform: { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
+  transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) =>
+    pattern.replace('(?!(.pnpm|', '(?!(.pnpm|@lingui|@messageformat|'),
+  ),
   // Version 13 of the testing library behind the calls of version 14 (its own build is reached by
   // a deeper path, which this leaves alone).
   moduleNameMapper: {

@@ -26,19 +26,25 @@ function readJson(file) {
   }
 }
 
+// Without a Devanagari font every Hindi glyph is a box, and the Hindi layout tests measure nothing.
+const DEVANAGARI_FONT = '/usr/share/fonts/truetype/noto/NotoSansDevanagari-Regular.ttf';
+
 function ensureChromium() {
   const browser = process.env.CHROMIUM_PATH || '/usr/lib/chromium/chromium';
-  if (existsSync(browser)) return true;
+  const missing = [];
+  if (!existsSync(browser)) missing.push('chromium');
+  if (!existsSync(DEVANAGARI_FONT)) missing.push('fonts-noto-core');
+  if (missing.length === 0) return true;
   if (process.getuid?.() !== 0) {
     console.error(
-      `Chromium not found at ${browser}; install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.`,
+      `Not installed: ${missing.join(', ')}; install them (Debian: apt-get install chromium fonts-noto-core) or set CHROMIUM_PATH.`,
     );
     return false;
   }
-  console.log('Installing Chromium for the browser tests...');
+  console.log(`Installing ${missing.join(' and ')} for the browser tests...`);
   run('apt-get', ['update', '-qq']);
-  run('apt-get', ['install', '-y', '-qq', 'chromium']);
-  return existsSync(browser);
+  run('apt-get', ['install', '-y', '-qq', ...missing]);
+  return existsSync(browser) && existsSync(DEVANAGARI_FONT);
 }
 
 if (wanted('unit')) {

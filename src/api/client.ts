@@ -3,8 +3,9 @@
 import { error as logError } from '../logging';
 import { sessionStore } from '../session/SessionStore';
 import { API_BASE } from './base';
-import { causeMessage } from './failure';
-import { ApiError, HttpError, TRANSFER_STALL_MS, bearerHeader, isNoAnswer, send } from './http';
+import { CallFailure, causeMessage } from './failure';
+import type { ApiFailurePrefix } from './failure';
+import { HttpError, NoAnswerError, TRANSFER_STALL_MS, bearerHeader, isNoAnswer, send } from './http';
 
 export { isNoAnswer } from './http';
 import type { SendOptions } from './http';
@@ -44,15 +45,20 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 type Options = { serverMessage?: boolean };
 
 /** Runs one call and wraps any failure in the function's prefix. */
-async function call(prefix: string, run: () => Promise<unknown>, options: Options = {}): Promise<unknown> {
+async function call(
+  prefix: ApiFailurePrefix,
+  run: () => Promise<unknown>,
+  options: Options = {},
+): Promise<unknown> {
   try {
     return await run();
   } catch (cause) {
     if (options.serverMessage && cause instanceof HttpError) {
       const message = asObject(cause.body)?.message;
-      if (typeof message === 'string' && message !== '') throw new ApiError(prefix + message, false);
+      if (typeof message === 'string' && message !== '') throw new CallFailure(prefix, message, false);
     }
-    throw new ApiError(prefix + causeMessage(cause), isNoAnswer(cause));
+    const timeoutMs = cause instanceof NoAnswerError && cause.timedOut ? cause.timeoutMs : undefined;
+    throw new CallFailure(prefix, causeMessage(cause), isNoAnswer(cause), timeoutMs);
   }
 }
 
@@ -99,12 +105,12 @@ function buildTransportQuery(filters: TransportFilters = {}): string {
 }
 
 export const sendOTP = (mobile: string) =>
-  call('Error sending OTP: ', () =>
+  call('api.sendOtp', () =>
     send(API_BASE + 'send-otp', { method: 'POST', body: multipart([['mobile', mobile]]) }),
   );
 
 export const VerifyOTP = (mobile: string, otp: string | readonly string[]) =>
-  call('Error verifying OTP: ', () =>
+  call('api.verifyOtp', () =>
     send(API_BASE + 'verify-otp', {
       method: 'POST',
       body: multipart([
@@ -115,34 +121,33 @@ export const VerifyOTP = (mobile: string, otp: string | readonly string[]) =>
   );
 
 export const getTransports = (filters?: TransportFilters) =>
-  call('Error fetching transports: ', async () => {
+  call('api.fetchTransports', async () => {
     const headers = await bearerHeaders();
     const query = buildTransportQuery(filters);
     await wait(200);
     return send(`${API_BASE}transports?${query}`, { method: 'GET', headers });
   });
 
-export const getTransportById = (id: Id) => call('Error fetching transport: ', () => get(`transports/${id}`));
+export const getTransportById = (id: Id) => call('api.fetchTransport', () => get(`transports/${id}`));
 
 export const updateTransport = (id: Id, fields: TransportUpdate) =>
-  call('Error updating transport: ', () => sendJson('PUT', `transports/${id}`, fields));
+  call('api.updateTransport', () => sendJson('PUT', `transports/${id}`, fields));
 
 export const getClients = () =>
-  call('Error fetching clients: ', async () =>
+  call('api.fetchClients', async () =>
     send(API_BASE + 'client', { method: 'GET', headers: await getAuthHeaders() }),
   );
 
-export const addTransport = (form: FormData) =>
-  call('Error adding transport: ', () => sendForm('transports', form));
+export const addTransport = (form: FormData) => call('api.addTransport', () => sendForm('transports', form));
 
 export const getTransactions = (transportId: Id) =>
-  call('Error fetching transactions: ', () => get(`transactions/${transportId}`));
+  call('api.fetchTransactions', () => get(`transactions/${transportId}`));
 
 export const getTransactionCounts = () =>
-  call('Error fetching transaction counts: ', () => sendJson('POST', 'transactions/stats', {}));
+  call('api.fetchCounts', () => sendJson('POST', 'transactions/stats', {}));
 
 export const getTransactionsLists = (query: TransactionListQuery) =>
-  call('Error fetching transactions: ', () => {
+  call('api.fetchTransactions', () => {
     const fields: [string, string][] = [
       ['page', String(query.page)],
       ['limit', String(query.limit)],
@@ -154,23 +159,22 @@ export const getTransactionsLists = (query: TransactionListQuery) =>
   });
 
 export const deleteTransaction = (id: Id) =>
-  call('Error deleting transaction: ', async () =>
+  call('api.deleteTransaction', async () =>
     send(`${API_BASE}transactions/${id}`, { method: 'DELETE', headers: await bearerHeaders() }),
   );
 
-export const getDocumentTypes = () =>
-  call('Error fetching document types: ', () => get('document-types/list'));
+export const getDocumentTypes = () => call('api.fetchDocumentTypes', () => get('document-types/list'));
 
 // fetch reports no upload progress, so an upload is bounded as a transfer that stalls.
 export const uploadDocument = (form: FormData, options: WriteOptions = {}) =>
-  call('Error uploading document: ', () =>
+  call('api.uploadDocument', () =>
     sendForm('transport-documents', form, idempotencyHeader(options.idempotencyKey), {
       timeoutMs: TRANSFER_STALL_MS,
     }),
   );
 
 export const getTransportDocuments = (transportId: Id) =>
-  call('Error fetching documents: ', () =>
+  call('api.fetchDocuments', () =>
     get(`transport-documents?${new URLSearchParams({ transport_id: String(transportId) }).toString()}`),
   );
 
@@ -183,24 +187,23 @@ const bankFields = (bank: NewBank): [string, string][] => [
 ];
 
 export const addBank = (bank: NewBank) =>
-  call('Error adding bank: ', () => sendForm('bank-accounts', multipart(bankFields(bank))));
+  call('api.addBank', () => sendForm('bank-accounts', multipart(bankFields(bank))));
 
 export const verifyIFSC = (ifscCode: string) =>
-  call('Error verifying IFSC: ', () => sendJson('POST', 'verify-ifsc', { ifsc_code: ifscCode }));
+  call('api.verifyIfsc', () => sendJson('POST', 'verify-ifsc', { ifsc_code: ifscCode }));
 
 export const deleteBank = (id: Id) =>
-  call('Error deleting bank: ', async () =>
+  call('api.deleteBank', async () =>
     send(`${API_BASE}bank-accounts/${id}`, { method: 'DELETE', headers: await bearerHeaders() }),
   );
 
-export const getBankById = (id: Id) =>
-  call('Error fetching bank details: ', () => get(`bank-accounts/${id}`));
+export const getBankById = (id: Id) => call('api.fetchBank', () => get(`bank-accounts/${id}`));
 
 export const updateBank = (id: Id, bank: NewBank) =>
-  call('Error updating bank: ', () => sendForm(`bank-accounts/${id}`, multipart(bankFields(bank))));
+  call('api.updateBank', () => sendForm(`bank-accounts/${id}`, multipart(bankFields(bank))));
 
 export const getBanks = (search = '') =>
-  call('Error fetching banks: ', async () => {
+  call('api.fetchBanks', async () => {
     const trimmed = search.trim();
     try {
       return await get(
@@ -229,7 +232,7 @@ function transactionFields(request: TransactionRequest): [string, string][] {
 
 export const submitTransaction = (request: TransactionRequest, options: WriteOptions = {}) =>
   call(
-    'Error submitting transaction: ',
+    'api.submitTransaction',
     async () => {
       try {
         return await sendForm(
@@ -246,10 +249,6 @@ export const submitTransaction = (request: TransactionRequest, options: WriteOpt
   );
 
 export const updateTransactionStatus = (id: Id, status: string) =>
-  call(
-    'Error updating transaction status: ',
-    () => sendJson('PATCH', `transactions/${id}/status`, { status }),
-    {
-      serverMessage: true,
-    },
-  );
+  call('api.updateStatus', () => sendJson('PATCH', `transactions/${id}/status`, { status }), {
+    serverMessage: true,
+  });

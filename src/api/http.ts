@@ -17,6 +17,8 @@ export class NoAnswerError extends Error {
   constructor(
     message: string,
     readonly timedOut: boolean,
+    /** The bound that ran out, for a timeout. */
+    readonly timeoutMs?: number,
   ) {
     super(message);
     this.name = 'NoAnswerError';
@@ -88,7 +90,7 @@ export async function sendRaw(url: string, init: RequestInit, options: SendOptio
     return { status: response.status, ok: response.status >= 200 && response.status <= 299, body };
   } catch (cause) {
     reachability.report(false);
-    if (timedOut) throw new NoAnswerError(timeoutMessage(timeoutMs), true);
+    if (timedOut) throw new NoAnswerError(timeoutMessage(timeoutMs), true, timeoutMs);
     throw new NoAnswerError(cause instanceof Error ? cause.message : String(cause), false);
   } finally {
     clearTimeout(timer);

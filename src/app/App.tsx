@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '../config/settings';
+import { LanguageProvider } from '../i18n';
 import { DatePickerHost, preloadDatePicker } from '../platform/datePicker';
 import { DialogHost, preloadDialogs } from '../platform/dialogs';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
@@ -43,7 +44,7 @@ function Gate() {
 
   switch (state) {
     case 'loading':
-      return <LoadingScreen message="Checking app status..." />;
+      return <LoadingScreen />;
     case 'maintenance':
       return <MaintenanceScreen maintenanceData={maintenanceData} onRetry={handleRetry} />;
     case 'update':
@@ -75,10 +76,12 @@ export function App() {
     <AppRoot>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <ScreenStatusBar over="white" />
-        <ShellBanners />
-        <Gate />
-        <DatePickerHost />
-        <DialogHost />
+        <LanguageProvider>
+          <ShellBanners />
+          <Gate />
+          <DatePickerHost />
+          <DialogHost />
+        </LanguageProvider>
       </SafeAreaProvider>
     </AppRoot>
   );

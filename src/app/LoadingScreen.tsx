@@ -1,14 +1,16 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
 import { COLORS } from '../theme/colors';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
 
-export function LoadingScreen({ message = 'Checking app status...' }: { message?: string }) {
+export function LoadingScreen({ message }: { message?: string }) {
+  const t = useT();
   return (
     <View style={styles.root}>
       <ScreenStatusBar over="white" />
       <ActivityIndicator size="large" color={COLORS.primary} />
-      <Text style={styles.message}>{message}</Text>
+      <Text style={styles.message}>{message ?? t('shell.checkingStatus')}</Text>
     </View>
   );
 }

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asText } from '../api/values';
+import { useT } from '../i18n';
+import type { MessageId } from '../i18n';
 import { COLORS } from '../theme/colors';
 import { Icon } from '../theme/icons';
 import { formatDuration, maintenanceMinutes } from './maintenanceDuration';
@@ -14,15 +16,10 @@ type Props = { maintenanceData: MaintenanceData | null; onRetry: () => void };
 
 const ORANGE = COLORS.orange;
 
-const FALLBACK_NOTE = 'The app is currently under maintenance. Please try again later.';
-
-const WHAT_YOU_CAN_DO = [
-  'Please wait for the maintenance to complete',
-  'The app will be back shortly',
-  'All your data is safe and secure',
-];
+const WHAT_YOU_CAN_DO: MessageId[] = ['maintenance.wait', 'maintenance.backShortly', 'maintenance.dataSafe'];
 
 export function MaintenanceScreen({ maintenanceData, onRetry }: Props) {
+  const t = useT();
   const note = asText(maintenanceData?.note);
   const minutes = maintenanceMinutes(maintenanceData?.max_time);
   // The gate replaces this screen as soon as it runs again; a second tap must not start a second run.
@@ -40,39 +37,41 @@ export function MaintenanceScreen({ maintenanceData, onRetry }: Props) {
       <ScrollView contentContainerStyle={styles.content}>
         <Icon name="construction" size={96} color={ORANGE} />
         <Text style={styles.title} role="heading">
-          Maintenance Mode
+          {t('maintenance.title')}
         </Text>
 
         <View style={styles.noteBox}>
           <Icon name="info" size={22} color={ORANGE} />
-          <Text style={styles.noteText}>{note.trim() === '' ? FALLBACK_NOTE : note}</Text>
+          <Text style={styles.noteText}>{note.trim() === '' ? t('maintenance.fallbackNote') : note}</Text>
         </View>
 
         {minutes !== null ? (
           <View style={styles.timeBox}>
             <Icon name="access-time" size={20} color={COLORS.textLight} />
-            <Text style={styles.timeText}>{`Estimated completion time: ${formatDuration(minutes)}`}</Text>
+            <Text style={styles.timeText}>
+              {t('maintenance.estimate', { duration: formatDuration(minutes) })}
+            </Text>
           </View>
         ) : null}
 
         <View style={styles.helpBox}>
-          <Text style={styles.helpTitle}>What you can do:</Text>
+          <Text style={styles.helpTitle}>{t('maintenance.whatYouCanDo')}</Text>
           {WHAT_YOU_CAN_DO.map((line) => (
             <View key={line} style={styles.helpLine}>
               <Icon name="check-circle" size={18} color={COLORS.success} />
-              <Text style={styles.helpText}>{line}</Text>
+              <Text style={styles.helpText}>{t(line)}</Text>
             </View>
           ))}
         </View>
 
         <Tappable
           role="button"
-          accessibilityLabel="Check Status Again"
+          accessibilityLabel={t('maintenance.checkAgain')}
           onPress={retry}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Icon name="refresh" size={22} color={COLORS.white} />
-          <Text style={styles.buttonText}>Check Status Again</Text>
+          <Text style={styles.buttonText}>{t('maintenance.checkAgain')}</Text>
         </Tappable>
       </ScrollView>
     </SafeAreaView>

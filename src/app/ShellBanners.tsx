@@ -6,6 +6,7 @@ import { appShell } from '../platform/appShell';
 import { COLORS } from '../theme/colors';
 import { FONT_SIZE, SPACING } from '../theme/tokens';
 import { Button } from '../ui/Button';
+import { useT } from '../i18n';
 
 function useUpdateWaiting(): boolean {
   const [waiting, setWaiting] = useState(false);
@@ -15,23 +16,25 @@ function useUpdateWaiting(): boolean {
 
 /**
  * Slim bars above every screen: no network, or a backend that stopped answering (the screens still
- * report their own failed requests; nothing is queued), and a newer build of the web app waiting for the user's reload.
+ * report their own failed requests; nothing is queued), and a newer build of the web app waiting
+ * for the user's reload.
  */
 export function ShellBanners() {
   const online = useOnline();
   const updateWaiting = useUpdateWaiting();
+  const t = useT();
   return (
     <>
       {online ? null : (
         <View style={[styles.bar, styles.offline]} role="status" aria-live="polite">
-          <Text style={styles.offlineText}>You are offline</Text>
+          <Text style={styles.offlineText}>{t('shell.offline')}</Text>
         </View>
       )}
       {updateWaiting ? (
         <View style={[styles.bar, styles.update]} role="status" aria-live="polite">
-          <Text style={styles.updateText}>A new version is available</Text>
+          <Text style={styles.updateText}>{t('shell.newVersion')}</Text>
           <Button
-            title="Reload"
+            title={t('shell.reload')}
             onPress={() => appShell.applyUpdate()}
             color={COLORS.white}
             textColor={COLORS.primaryDark}

@@ -1,6 +1,8 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '../i18n';
+import type { MessageId } from '../i18n';
 import { COLORS } from '../theme/colors';
 import { Icon } from '../theme/icons';
 import type { IconName } from '../theme/icons';
@@ -18,7 +20,7 @@ function megabytes(bytes: number): string {
 }
 
 type MainButtonLook = {
-  label: string;
+  label: MessageId;
   icon: IconName | null;
   enabled: boolean;
   color: string;
@@ -28,23 +30,30 @@ function mainButtonLook(installing: boolean, downloaded: boolean, hasAddress: bo
   // Installing keeps the look of the state it started from.
   if (installing)
     return {
-      label: 'Opening installer...',
+      label: 'update.openingInstaller',
       icon: null,
       enabled: false,
       color: downloaded ? DONE_GREEN : COLORS.primary,
     };
-  if (downloaded) return { label: 'Install Now', icon: 'install-mobile', enabled: true, color: DONE_GREEN };
+  if (downloaded)
+    return { label: 'update.installNow', icon: 'install-mobile', enabled: true, color: DONE_GREEN };
   if (hasAddress)
-    return { label: 'Download & Install', icon: 'cloud-download', enabled: true, color: COLORS.primary };
-  return { label: 'Update Unavailable', icon: 'cloud-download', enabled: false, color: COLORS.gray };
+    return {
+      label: 'update.downloadAndInstall',
+      icon: 'cloud-download',
+      enabled: true,
+      color: COLORS.primary,
+    };
+  return { label: 'update.unavailable', icon: 'cloud-download', enabled: false, color: COLORS.gray };
 }
 
 function ProgressBox({ progress, receivedBytes }: { progress: number | null; receivedBytes: number }) {
+  const t = useT();
   const known = progress !== null;
   return (
     <View style={styles.progressBox}>
       <View style={styles.progressHead}>
-        <Text style={styles.progressTitle}>Downloading...</Text>
+        <Text style={styles.progressTitle}>{t('update.downloading')}</Text>
         <Text style={styles.progressValue}>
           {known ? `${Math.round(progress)}%` : megabytes(receivedBytes)}
         </Text>
@@ -54,7 +63,7 @@ function ProgressBox({ progress, receivedBytes }: { progress: number | null; rec
           style={styles.track}
           accessible
           role="progressbar"
-          aria-label="Download progress"
+          aria-label={t('update.progressLabel')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(progress)}
@@ -64,7 +73,7 @@ function ProgressBox({ progress, receivedBytes }: { progress: number | null; rec
       ) : (
         <ActivityIndicator style={styles.unknownLength} color={COLORS.primary} />
       )}
-      <Text style={styles.progressNote}>Please wait while the update downloads</Text>
+      <Text style={styles.progressNote}>{t('update.pleaseWait')}</Text>
     </View>
   );
 }
@@ -80,6 +89,7 @@ export function UpdateScreen({ apkUrl, latestVersion, forceUpdate, releaseNotes,
     handleDownload,
     downloadAgain,
   } = useUpdateDownload(apkUrl);
+  const t = useT();
 
   const look = mainButtonLook(installing, downloaded, downloadUrl !== '');
   const notes = releaseNotes.trim();
@@ -87,15 +97,14 @@ export function UpdateScreen({ apkUrl, latestVersion, forceUpdate, releaseNotes,
   let message: string;
   let footer: string;
   if (downloaded) {
-    message = '✅ Update downloaded successfully! Click the button below to install.';
-    footer = 'Click Install Now to complete the update.';
+    message = t('update.downloadedMessage');
+    footer = t('update.downloadedFooter');
   } else if (forceUpdate) {
-    message = '⚠️ This update is mandatory. You must update to continue using the app.';
-    footer = 'You will not be able to use the app until you update.';
+    message = t('update.mandatoryMessage');
+    footer = t('update.mandatoryFooter');
   } else {
-    message =
-      'A new version is available with exciting features and improvements. Update now for the best experience!';
-    footer = 'You can update later from the settings menu.';
+    message = t('update.availableMessage');
+    footer = t('update.availableFooter');
   }
 
   return (
@@ -111,13 +120,13 @@ export function UpdateScreen({ apkUrl, latestVersion, forceUpdate, releaseNotes,
         </View>
 
         <Text style={styles.title} role="heading">
-          {downloaded ? 'Ready to Install' : 'Update Available'}
+          {downloaded ? t('update.readyTitle') : t('update.availableTitle')}
         </Text>
 
         <View style={styles.versionCard}>
-          <Text style={styles.versionLabel}>New Version</Text>
+          <Text style={styles.versionLabel}>{t('update.newVersion')}</Text>
           <Text style={styles.version} numberOfLines={2}>
-            {latestVersion.trim() === '' ? 'N/A' : latestVersion}
+            {latestVersion.trim() === '' ? t('common.notAvailable') : latestVersion}
           </Text>
           <View style={[styles.badge, downloaded && styles.badgeDone]}>
             <Icon
@@ -126,14 +135,14 @@ export function UpdateScreen({ apkUrl, latestVersion, forceUpdate, releaseNotes,
               color={downloaded ? DONE_GREEN : COLORS.primary}
             />
             <Text style={[styles.badgeText, downloaded && styles.badgeTextDone]}>
-              {downloaded ? 'Downloaded' : 'Available'}
+              {downloaded ? t('update.downloadedBadge') : t('update.availableBadge')}
             </Text>
           </View>
         </View>
 
         {notes !== '' && !downloaded ? (
           <View style={styles.notesBox}>
-            <Text style={styles.notesTitle}>📋 What&apos;s New</Text>
+            <Text style={styles.notesTitle}>📋 {t('update.whatsNew')}</Text>
             <Text style={styles.notes}>{releaseNotes}</Text>
           </View>
         ) : null}
@@ -145,7 +154,7 @@ export function UpdateScreen({ apkUrl, latestVersion, forceUpdate, releaseNotes,
         {downloading ? null : (
           <Tappable
             role="button"
-            accessibilityLabel={look.label}
+            accessibilityLabel={t(look.label)}
             aria-disabled={!look.enabled}
             aria-busy={installing}
             disabled={!look.enabled}
@@ -161,33 +170,33 @@ export function UpdateScreen({ apkUrl, latestVersion, forceUpdate, releaseNotes,
             ) : (
               <ActivityIndicator size="small" color={COLORS.white} />
             )}
-            <Text style={styles.mainButtonText}>{look.label}</Text>
+            <Text style={styles.mainButtonText}>{t(look.label)}</Text>
           </Tappable>
         )}
 
         {!forceUpdate && !downloading && !downloaded ? (
           <Tappable
             role="button"
-            accessibilityLabel="Skip for now"
+            accessibilityLabel={t('update.skip')}
             onPress={() => {
               if (!forceUpdate) onSkip();
             }}
             style={({ pressed }) => [styles.plainButton, pressed && styles.pressed]}
           >
-            <Text style={styles.plainButtonText}>Skip for now</Text>
+            <Text style={styles.plainButtonText}>{t('update.skip')}</Text>
           </Tappable>
         ) : null}
 
         {downloaded ? (
           <Tappable
             role="button"
-            accessibilityLabel="Download again"
+            accessibilityLabel={t('update.downloadAgain')}
             aria-disabled={installing}
             disabled={installing}
             onPress={downloadAgain}
             style={({ pressed }) => [styles.smallButton, pressed && styles.pressed]}
           >
-            <Text style={styles.smallButtonText}>Download again</Text>
+            <Text style={styles.smallButtonText}>{t('update.downloadAgain')}</Text>
           </Tappable>
         ) : null}
 

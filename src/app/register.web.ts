@@ -4,6 +4,7 @@ import './startEarly';
 import 'expo';
 import { AppRegistry } from 'react-native';
 
+import { startLanguage } from '../i18n';
 import { appShell } from '../platform/appShell';
 import { App } from './App';
 import { earlyChecksSettled } from './startupGate';
@@ -16,7 +17,9 @@ const FIRST_RENDER_WAIT_MS = 200;
 
 export function registerApp(): void {
   AppRegistry.registerComponent(APP_NAME, () => App);
-  void earlyChecksSettled(FIRST_RENDER_WAIT_MS).then(() =>
+  // The language is read meanwhile (not in startEarly: its catalogue would hold the requests back),
+  // so the first render is in it.
+  void Promise.all([earlyChecksSettled(FIRST_RENDER_WAIT_MS), startLanguage()]).then(() =>
     AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') }),
   );
   appShell.start();

@@ -6,20 +6,19 @@ import { installer } from '../platform/installer';
 import { INSTALL_REFUSALS } from '../platform/installer/types';
 import type { DownloadProgress } from '../platform/installer';
 import { cleanApkUrl } from './startupGate';
+import { t } from '../i18n';
+import type { MessageId } from '../i18n';
 
 export const MIN_PACKAGE_BYTES = 1000;
-
-const NOT_INSTALLED_TITLE = 'Update Not Installed';
 
 /** Why a package was not handed over; only 'not-started' is a matter of the phone's settings. */
 type InstallFailure = 'missing' | 'incomplete' | 'foreign' | 'not-newer' | 'not-started';
 
-const FAILURE_MESSAGES: Record<Exclude<InstallFailure, 'not-started'>, string> = {
-  missing: 'The downloaded update is no longer on this phone. Please download it again.',
-  incomplete: 'The downloaded update is incomplete. Please download it again.',
-  foreign: 'The downloaded file is not an update of this app. Please contact support.',
-  'not-newer':
-    'The downloaded package is not newer than the version of the app on this phone, so Android would refuse it. Please contact support.',
+const FAILURE_MESSAGES: Record<Exclude<InstallFailure, 'not-started'>, MessageId> = {
+  missing: 'update.missingPackage',
+  incomplete: 'update.incompletePackage',
+  foreign: 'update.foreignPackage',
+  'not-newer': 'update.notNewerMessage',
 };
 
 class InstallError extends Error {
@@ -40,9 +39,6 @@ function failureOf(cause: unknown): InstallFailure {
   if (code === INSTALL_REFUSALS.notNewer) return 'not-newer';
   return 'not-started';
 }
-
-const INSTALL_ERROR_MESSAGE =
-  'Unable to start the installer. This is usually because "Install unknown apps" permission isn\'t enabled for this app yet. Please enable it in Settings, then try installing again.';
 
 /** The cleaned address, or '' when there is none (a bare scheme is no address either). */
 export function downloadAddress(apkUrl: string): string {
@@ -130,13 +126,15 @@ export function useUpdateDownload(apkUrl: string): UpdateDownload {
         const failure = failureOf(cause);
         if (failure !== 'not-started') {
           const title =
-            failure === 'not-newer' || failure === 'foreign' ? NOT_INSTALLED_TITLE : 'Installation Error';
-          dialogs.alert(title, FAILURE_MESSAGES[failure], [{ text: 'OK' }]);
+            failure === 'not-newer' || failure === 'foreign'
+              ? t('update.notInstalledTitle')
+              : t('update.installErrorTitle');
+          dialogs.alert(title, t(FAILURE_MESSAGES[failure]), [{ text: t('common.ok') }]);
           return;
         }
-        dialogs.alert('Installation Error', INSTALL_ERROR_MESSAGE, [
-          { text: 'Open Settings', onPress: () => void openSettings() },
-          { text: 'Cancel', style: 'cancel' },
+        dialogs.alert(t('update.installErrorTitle'), t('update.installErrorMessage'), [
+          { text: t('update.openSettings'), onPress: () => void openSettings() },
+          { text: t('common.cancel'), style: 'cancel' },
         ]);
       } finally {
         busy.current = 'idle';
@@ -146,7 +144,7 @@ export function useUpdateDownload(apkUrl: string): UpdateDownload {
 
     const handleDownload = async (address: string): Promise<void> => {
       if (!address) {
-        dialogs.alert('Error', 'Download link is not available. Please contact support.');
+        dialogs.alert(t('common.error'), t('update.noLink'));
         return;
       }
       if (downloadedPath.current) {
@@ -182,26 +180,18 @@ export function useUpdateDownload(apkUrl: string): UpdateDownload {
           setPackagePath(path);
           setDownloading(false);
         });
-        dialogs.alert(
-          '✅ Download Complete',
-          'The update has been downloaded successfully. Would you like to install it now?',
-          [
-            { text: 'Later', style: 'cancel' },
-            { text: 'Install Now', onPress: () => void handleInstall(path) },
-          ],
-        );
+        dialogs.alert(t('update.downloadCompleteTitle'), t('update.downloadCompleteMessage'), [
+          { text: t('update.later'), style: 'cancel' },
+          { text: t('update.installNow'), onPress: () => void handleInstall(path) },
+        ]);
       } catch (cause) {
         logError('❌ Download error:', cause);
         busy.current = 'idle';
         whileAlive(() => setDownloading(false));
-        dialogs.alert(
-          'Download Failed',
-          'Failed to download the update. Please check your internet connection and try again.',
-          [
-            { text: 'Retry', onPress: () => void handleDownload(address) },
-            { text: 'Cancel', style: 'cancel' },
-          ],
-        );
+        dialogs.alert(t('update.downloadFailedTitle'), t('update.downloadFailedMessage'), [
+          { text: t('common.retry'), onPress: () => void handleDownload(address) },
+          { text: t('common.cancel'), style: 'cancel' },
+        ]);
       }
     };
 

@@ -1,7 +1,6 @@
+import { t } from '../i18n';
 import { connectivity } from '../platform/connectivity';
 import { showToast } from '../theme/toast';
-
-export const OFFLINE_TEXT = 'You are offline';
 
 /**
  * For a control that needs the server: true (after saying "You are offline") while the device has
@@ -9,6 +8,6 @@ export const OFFLINE_TEXT = 'You are offline';
  */
 export function refuseWhileOffline(toastMs?: number): boolean {
   if (connectivity.isOnline()) return false;
-  showToast('error', 'Error', OFFLINE_TEXT, toastMs);
+  showToast('error', t('common.error'), t('shell.offline'), toastMs);
   return true;
 }

@@ -9,6 +9,7 @@ import { RingedRow } from '../ui/RingedRow';
 import { useLogin } from './useLogin';
 import { Tappable } from '../ui/Tappable';
 import { ScreenStatusBar } from '../ui/ScreenStatusBar';
+import { useT } from '../i18n';
 
 // The login screen keeps its own accent, apart from the app's theme colour.
 const ACCENT = COLORS.loginAccent;
@@ -25,6 +26,7 @@ function OtpInput({
   editable: boolean;
   onSubmit: () => void;
 }) {
+  const t = useT();
   const [cellProps, getCellOnLayout] = useClearByFocusCell({ value, setValue: onChange });
   return (
     <CodeField
@@ -39,7 +41,7 @@ function OtpInput({
       textContentType="oneTimeCode"
       returnKeyType="done"
       onSubmitEditing={onSubmit}
-      accessibilityLabel="OTP"
+      accessibilityLabel={t('login.otpLabel')}
       rootStyle={styles.cells}
       // The cells show the digits; the input under them stays invisible.
       textInputStyle={styles.hiddenInput}
@@ -73,6 +75,7 @@ export function LoginScreen() {
     handleLogin,
     changePhoneNumber,
   } = useLogin();
+  const t = useT();
 
   return (
     <SafeAreaView style={styles.safe}>
@@ -93,9 +96,7 @@ export function LoginScreen() {
             Zelvan CRM
           </Text>
           <Text style={styles.subtitle}>
-            {phase === 'number'
-              ? 'We will send you a One Time Password to this mobile number'
-              : 'Enter the 4-digit OTP sent to your mobile number'}
+            {phase === 'number' ? t('login.numberHint') : t('login.otpHint')}
           </Text>
 
           {phase === 'number' ? (
@@ -111,13 +112,13 @@ export function LoginScreen() {
                       style={[styles.phoneInput, input.style]}
                       value={mobile}
                       onChangeText={handlePhoneChange}
-                      placeholder="Enter 10-digit mobile number"
+                      placeholder={t('login.numberPlaceholder')}
                       placeholderTextColor={COLORS.gray}
                       keyboardType="number-pad"
                       inputMode="numeric"
                       autoComplete="tel"
                       editable={!busy}
-                      accessibilityLabel="Mobile number"
+                      accessibilityLabel={t('login.numberLabel')}
                       returnKeyType="done"
                       onSubmitEditing={() => {
                         if (canRequest) void requestOTP();
@@ -127,7 +128,7 @@ export function LoginScreen() {
                 )}
               </RingedRow>
               <Button
-                title="Request OTP"
+                title={t('login.requestOtp')}
                 busy={busy}
                 disabled={!canRequest}
                 onPress={() => void requestOTP()}
@@ -147,7 +148,7 @@ export function LoginScreen() {
                 }}
               />
               <Button
-                title="Login"
+                title={t('login.login')}
                 busy={busy}
                 disabled={busy}
                 onPress={() => void handleLogin()}
@@ -157,21 +158,21 @@ export function LoginScreen() {
               />
               <Tappable
                 role="button"
-                accessibilityLabel="Change Phone Number"
+                accessibilityLabel={t('login.changeNumber')}
                 aria-disabled={busy}
                 disabled={busy}
                 onPress={changePhoneNumber}
                 style={styles.link}
                 hitSlop={8}
               >
-                <Text style={styles.linkText}>← Change Phone Number</Text>
+                <Text style={styles.linkText}>← {t('login.changeNumber')}</Text>
               </Tappable>
             </View>
           )}
 
           <View style={styles.footer}>
-            <Text style={styles.footerText}>By logging in, you agree to our Terms & Conditions</Text>
-            <Text style={styles.version}>Version 1.0.0.0</Text>
+            <Text style={styles.footerText}>{t('login.terms')}</Text>
+            <Text style={styles.version}>{t('login.version', { version: '1.0.0.0' })}</Text>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

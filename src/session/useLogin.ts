@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { ApiClient, asObject, asText, clip, field, isOtpAccepted, messageOf } from '../api';
+import { t } from '../i18n';
 import { log, warn } from '../logging';
 import { showToast } from '../theme/toast';
 import { useSingleFlight } from '../utils/useSingleFlight';
@@ -32,7 +33,7 @@ export function mobileDigits(text: string): string {
 
 function networkError(context: string, cause: unknown) {
   warn(context, cause);
-  showToast('error', 'Network Error', 'Please check your internet connection');
+  showToast('error', t('common.networkError'), t('common.checkConnection'));
 }
 
 export function useLogin() {
@@ -69,7 +70,7 @@ export function useLogin() {
   const requestOTP = async () => {
     if (isBusy()) return;
     if (mobile.length !== MOBILE_LENGTH) {
-      showToast('error', 'Invalid Number', 'Please enter a valid 10-digit mobile number');
+      showToast('error', t('login.invalidNumber'), t('login.invalidNumberText'));
       return;
     }
     await send(async () => {
@@ -79,11 +80,11 @@ export function useLogin() {
         const text = clip(asText(field(answer, 'messsage')), MAX_MESSAGE);
         if (isOtpAccepted(answer)) {
           log('✅ OTP sent');
-          showToast('success', 'OTP Sent', text || 'OTP sent successfully');
+          showToast('success', t('login.otpSent'), text || t('login.otpSentText'));
           setPhase('otp');
         } else {
           log('⚠️ OTP refused');
-          showToast('error', 'Failed', text || 'This number has no access');
+          showToast('error', t('common.failed'), text || t('login.noAccess'));
         }
       } catch (cause) {
         networkError('❌ Send OTP error:', cause);
@@ -94,7 +95,7 @@ export function useLogin() {
   const handleLogin = async () => {
     if (isBusy()) return;
     if (code.length !== OTP_LENGTH) {
-      showToast('error', 'Invalid OTP', 'Please enter a valid 4-digit OTP');
+      showToast('error', t('login.invalidOtp'), t('login.invalidOtpText'));
       return;
     }
     await send(async () => {
@@ -103,12 +104,12 @@ export function useLogin() {
         const text = clip(messageOf(answer), MAX_MESSAGE);
         if (!isOtpAccepted(answer)) {
           log('⚠️ OTP check refused');
-          showToast('error', 'Login Failed', text || 'Invalid OTP. Please try again');
+          showToast('error', t('login.loginFailed'), text || t('login.wrongOtp'));
           return;
         }
         // Only the outcome is logged: the answer carries the access token.
         log('✅ OTP validated');
-        showToast('success', 'Login Success', text || 'OTP validated successfully');
+        showToast('success', t('login.loginSuccess'), text || t('login.otpValidated'));
         await sessionStore.set('userData', JSON.stringify(buildProvisionalProfile(mobile, new Date())));
         const token = asText(asObject(field(answer, 'data'))?.access_token);
         // Without a token the server's check refuses the placeholder and login fails below.

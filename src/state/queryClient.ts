@@ -7,6 +7,7 @@ import type { QueryKey } from '@tanstack/react-query';
 import { isNoAnswer } from '../api/http';
 import { readDetailAnswer } from '../api/readers';
 import type { Id, Transaction } from '../api/records';
+import { t } from '../i18n';
 
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -95,11 +96,12 @@ export async function offlineFallback<T>(key: QueryKey, cause: unknown): Promise
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "Last updated 05:04 PM", with the day in front when it was not today. */
+/** "Last updated 05:04 PM", with the day in front when it was not today (figures as in English). */
 export function lastUpdatedText(updatedAt: number, now = Date.now()): string {
   const at = new Date(updatedAt);
   const hours = at.getHours();
   const time = `${pad(hours % 12 === 0 ? 12 : hours % 12)}:${pad(at.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
   const sameDay = at.toDateString() === new Date(now).toDateString();
-  return `Last updated ${sameDay ? '' : `${pad(at.getDate())} ${MONTHS[at.getMonth()]}, `}${time}`;
+  const when = sameDay ? time : `${pad(at.getDate())} ${MONTHS[at.getMonth()]}, ${time}`;
+  return t('records.lastUpdated', { when });
 }

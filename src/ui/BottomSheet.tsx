@@ -10,6 +10,7 @@ import { ToastHost } from '../theme/toast';
 import { Tappable } from './Tappable';
 import { useWideLayout, wideStyles } from './wideLayout';
 import { pressArea } from './pressArea';
+import { useT } from '../i18n';
 
 const CLOSE_AREA = pressArea(24);
 
@@ -62,12 +63,12 @@ export function BottomSheet({
   title,
   titleIcon,
   heading,
-  closeLabel = 'Close',
+  closeLabel,
   onClose,
   onBack,
   showHeader = true,
   onBackdropPress,
-  backdropLabel = 'Close',
+  backdropLabel,
   insetBottom = true,
   toasts,
   overlay,
@@ -77,6 +78,7 @@ export function BottomSheet({
   children,
 }: Props) {
   const { wide } = useWideLayout();
+  const t = useT();
   // Edge-to-edge modals draw under the navigation bar: the sheet's last row stays above it.
   const { bottom } = useSafeAreaInsets();
   const titleText = (
@@ -96,7 +98,7 @@ export function BottomSheet({
         {onBackdropPress ? (
           <Tappable
             role="button"
-            accessibilityLabel={backdropLabel}
+            accessibilityLabel={backdropLabel ?? t('ui.close')}
             style={StyleSheet.absoluteFill}
             onPress={onBackdropPress}
           />
@@ -125,7 +127,7 @@ export function BottomSheet({
               )}
               <Pressable
                 role="button"
-                accessibilityLabel={closeLabel}
+                accessibilityLabel={closeLabel ?? t('ui.close')}
                 onPress={onClose}
                 style={(state) => [CLOSE_AREA, look.close?.(state)]}
               >

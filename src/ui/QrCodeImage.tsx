@@ -6,7 +6,7 @@ import { lazyComponent } from './lazyComponent';
 // The QR renderer (with react-native-svg and the encoder) arrives when a QR code is first shown.
 const QRCode = lazyComponent<QRCodeProps>(() => import('react-native-qrcode-svg').then((m) => m.default), {
   fallback: null,
-  what: 'The QR code',
+  what: 'ui.theQrCode',
 });
 
 /** A QR code of `size` square; the box keeps its size while the renderer arrives. */

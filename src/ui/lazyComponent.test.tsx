@@ -35,7 +35,7 @@ test('a chunk that fails shows the message with a retry; the retry asks again an
 });
 
 test('the message names the part that failed', async () => {
-  const Lazy = lazyComponent(offline, { what: 'The QR code' });
+  const Lazy = lazyComponent(offline, { what: 'ui.theQrCode' });
   await render(<Lazy name="Ravi" />);
   expect(await screen.findByText('The QR code could not be loaded')).toBeOnTheScreen();
 });

@@ -5,6 +5,8 @@ import { Component, Suspense, createElement, use, useEffect, useState } from 're
 import type { ComponentType, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../i18n';
+import type { MessageId } from '../i18n';
 import { COLORS } from '../theme/colors';
 
 export type LazyComponent<P> = ComponentType<P> & {
@@ -18,12 +20,12 @@ type Options = {
   /** Shown while the chunk arrives; a centred spinner unless given (null shows nothing). */
   fallback?: ReactNode;
   /** What failed, for the message: "This screen" unless given. */
-  what?: string;
+  what?: MessageId;
 };
 
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { fallback, what = 'This screen' }: Options = {},
+  { fallback, what = 'ui.thisScreen' }: Options = {},
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -76,7 +78,7 @@ export function lazyHost(
   store: { subscribe(listener: () => void): () => void },
   waiting: () => boolean,
 ): ComponentType & { preload(): Promise<void> } {
-  const Host = lazyComponent(load, { fallback: null, what: 'This window' });
+  const Host = lazyComponent(load, { fallback: null, what: 'ui.thisWindow' });
   function LazyHost() {
     const [needed, setNeeded] = useState(waiting);
     useEffect(() => {
@@ -103,7 +105,7 @@ function ChunkSpinner() {
   );
 }
 
-type BoundaryProps = { what: string; onRetry: () => void; children: ReactNode };
+type BoundaryProps = { what: MessageId; onRetry: () => void; children: ReactNode };
 
 export class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
@@ -121,10 +123,15 @@ export class ChunkBoundary extends Component<BoundaryProps, { failed: boolean }>
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.centre} role="alert">
-        <Text style={styles.title}>{`${this.props.what} could not be loaded`}</Text>
-        <Text style={styles.body}>Check the internet connection and try again.</Text>
-        <Pressable role="button" accessibilityLabel="Retry" onPress={this.retry} style={styles.retry}>
-          <Text style={styles.retryText}>Retry</Text>
+        <Text style={styles.title}>{t('ui.couldNotLoad', { what: t(this.props.what) })}</Text>
+        <Text style={styles.body}>{t('ui.checkConnectionRetry')}</Text>
+        <Pressable
+          role="button"
+          accessibilityLabel={t('common.retry')}
+          onPress={this.retry}
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>{t('common.retry')}</Text>
         </Pressable>
       </View>
     );

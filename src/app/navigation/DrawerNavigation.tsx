@@ -5,6 +5,7 @@ import { DocumentGallery } from '../../screens/documents/DocumentGallery';
 import { AllTransactionScreen } from '../../screens/records/AllTransactionScreen';
 import { TransportDetail } from '../../screens/transactions/TransportDetail';
 import { AddTransport } from '../../screens/transports/AddTransport';
+import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { DRAWER_WIDTH, useWideLayout, withContentWidth } from '../../ui/wideLayout';
 import { HeaderLeft } from './HeaderLeft';
@@ -28,6 +29,7 @@ const DetailScreen = withContentWidth(TransportDetail);
 export function DrawerNavigation() {
   // On a desk screen the panel stays open beside the screens.
   const { wide } = useWideLayout();
+  const t = useT();
   return (
     <Drawer.Navigator
       initialRouteName="TabNavigation"
@@ -43,27 +45,35 @@ export function DrawerNavigation() {
       }}
     >
       <Drawer.Screen name="TabNavigation" component={TabNavigation} options={{ headerShown: false }} />
-      <Drawer.Screen name="TransportCreate" component={AddTransportScreen} />
-      <Drawer.Screen name="Documents" component={DocumentsScreen} />
+      <Drawer.Screen
+        name="TransportCreate"
+        component={AddTransportScreen}
+        options={{ title: t('nav.transportCreate') }}
+      />
+      <Drawer.Screen name="Documents" component={DocumentsScreen} options={{ title: t('nav.documents') }} />
       {STATUS_LISTS.map((list) => (
         <Drawer.Screen
           key={list.route}
           name={list.route}
           component={StatusListScreen}
-          options={{ title: list.title }}
+          options={{ title: t(list.title) }}
         />
       ))}
       <Drawer.Screen
         name="ClientPayments"
         component={ClientPayments}
-        options={{ title: ' Client Payments' }}
+        options={{ title: t('nav.clientPayments') }}
       />
       <Drawer.Screen
         name="FuelManagement"
         component={FuelManagement}
-        options={{ title: 'Fuel Management' }}
+        options={{ title: t('nav.fuelManagement') }}
       />
-      <Drawer.Screen name="Transactions" component={DetailScreen} options={{ title: 'Transactions' }} />
+      <Drawer.Screen
+        name="Transactions"
+        component={DetailScreen}
+        options={{ title: t('nav.transactions') }}
+      />
     </Drawer.Navigator>
   );
 }

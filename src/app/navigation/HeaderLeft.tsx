@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { StyleSheet } from 'react-native';
 
+import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import type { DrawerParamList } from './routes';
 import { IconButton } from '../../ui/IconButton';
@@ -9,12 +10,13 @@ import { IconButton } from '../../ui/IconButton';
 /** Back button of every drawer screen: always leads to the tabs. */
 export function HeaderLeft() {
   const navigation = useNavigation<DrawerNavigationProp<DrawerParamList>>();
+  const t = useT();
   return (
     <IconButton
       icon="arrow-back"
       size={30}
       color={COLORS.white}
-      accessibilityLabel="Go back"
+      accessibilityLabel={t('nav.goBack')}
       onPress={() => navigation.navigate('TabNavigation')}
       style={styles.button}
     />

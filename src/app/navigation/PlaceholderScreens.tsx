@@ -1,10 +1,13 @@
+import { useT } from '../../i18n';
 import { StandIn } from '../../ui/StandIn';
 
 // Reserved routes: nothing in the app leads here yet.
 export function ClientPayments() {
-  return <StandIn name="ClientPayments" />;
+  const t = useT();
+  return <StandIn name={t('nav.clientPaymentsStandIn')} />;
 }
 
 export function FuelManagement() {
-  return <StandIn name="FuelManagement" />;
+  const t = useT();
+  return <StandIn name={t('nav.fuelManagementStandIn')} />;
 }

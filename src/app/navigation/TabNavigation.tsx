@@ -4,6 +4,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '../../i18n';
 import { RecordScreen } from '../../screens/records/RecordScreen';
 import { TripPaymentCards } from '../../screens/transports/TripPaymentCards';
 import { COLORS } from '../../theme/colors';
@@ -20,10 +21,11 @@ const RecordTabScreen = withContentWidth(RecordScreen);
 function MenuButton() {
   const navigation = useNavigation();
   const open = useDrawerStatus() === 'open';
+  const t = useT();
   return (
     <Tappable
       role="button"
-      accessibilityLabel="Open menu"
+      accessibilityLabel={t('nav.openMenu')}
       aria-expanded={open}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       style={({ pressed }) => [styles.menu, pressed && styles.pressed]}
@@ -37,6 +39,7 @@ export function TabNavigation() {
   // A permanent drawer has nothing to open.
   const { wide } = useWideLayout();
   const insets = useSafeAreaInsets();
+  const t = useT();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -62,8 +65,8 @@ export function TabNavigation() {
         name="Home"
         component={HomeScreen}
         options={{
-          title: 'Transports',
-          tabBarLabel: 'Transports',
+          title: t('nav.transports'),
+          tabBarLabel: t('nav.transports'),
           tabBarIcon: ({ color, size }) => <Icon name="home" color={color} size={size} />,
         }}
       />
@@ -71,8 +74,8 @@ export function TabNavigation() {
         name="Record"
         component={RecordTabScreen}
         options={{
-          title: 'Record',
-          tabBarLabel: 'Record',
+          title: t('nav.record'),
+          tabBarLabel: t('nav.record'),
           tabBarIcon: ({ color, size }) => <Icon name="history" color={color} size={size} />,
         }}
       />
@@ -93,5 +96,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
+  // Tall enough for Devanagari, whose marks reach above and below the Latin line.
   tabLabel: { fontSize: 11, lineHeight: 16 },
 });

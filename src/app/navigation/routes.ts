@@ -4,50 +4,58 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Id } from '../../api/records';
+import type { MessageId } from '../../i18n';
 
 export type TransportParams = { transportId: Id };
 
 /**
  * The drawer's five status lists, in menu order: the navigator, the drawer menu and the list screen
- * all read this table. `status` is what the list asks the server for (empty: every status).
+ * all read this table. `title` and `menuLabel` are catalogue ids; `status` is what the list asks the
+ * server for (empty: every status).
  */
 export const STATUS_LISTS = [
   {
     route: 'AllTransactions',
-    title: 'All Transactions',
-    menuLabel: 'All Transactions',
+    title: 'nav.allTransactions',
+    menuLabel: 'drawer.allTransactions',
     status: '',
     path: 'transactions',
   },
   {
     route: 'ApproveTransaction',
-    title: 'Approve Transaction',
-    menuLabel: 'Approve Transaction',
+    title: 'nav.approveTransaction',
+    menuLabel: 'drawer.approveTransaction',
     status: 'Approved',
     path: 'transactions/approved',
   },
   {
     route: 'SuccessTransaction',
-    title: 'Success Transaction',
-    menuLabel: 'Success Transactions',
+    title: 'nav.successTransaction',
+    menuLabel: 'drawer.successTransactions',
     status: 'Paid',
     path: 'transactions/paid',
   },
   {
     route: 'PendingTransaction',
-    title: 'Pending Transaction',
-    menuLabel: 'Pending Transaction',
+    title: 'nav.pendingTransaction',
+    menuLabel: 'drawer.pendingTransaction',
     status: 'Pending',
     path: 'transactions/pending',
   },
   {
     route: 'SuccessIssue',
-    title: 'Success Issue',
-    menuLabel: 'Success Issue',
+    title: 'nav.successIssue',
+    menuLabel: 'drawer.successIssue',
     status: 'Issue',
     path: 'transactions/issue',
   },
-] as const;
+] as const satisfies readonly {
+  route: string;
+  title: MessageId;
+  menuLabel: MessageId;
+  status: string;
+  path: string;
+}[];
 
 export type StatusListRoute = (typeof STATUS_LISTS)[number]['route'];
 

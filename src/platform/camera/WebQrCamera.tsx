@@ -7,6 +7,7 @@ import { useLatestCallback } from '../../utils/useLatestCallback';
 import type { CameraUnavailable, QrCameraViewProps } from './types';
 import { VIDEO_CONSTRAINTS, isDeniedError, isNoCameraError } from './webMedia';
 import { COLORS } from '../../theme/colors';
+import { useT } from '../../i18n';
 
 /** Served from the app's own assets (public/), never from a CDN. */
 export const ZXING_WASM_PATH = '/zxing_reader.wasm';
@@ -37,6 +38,7 @@ function describe(cause: unknown): string {
 
 export function WebQrCamera({ active, onCodes, onUnavailable, onError, style }: QrCameraViewProps) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
+  const t = useT();
   // The scan loop outlives renders: it reports to the latest handlers.
   const reportCodes = useLatestCallback(onCodes);
   const reportUnavailable = useLatestCallback((reason: CameraUnavailable) => onUnavailable?.(reason));
@@ -112,7 +114,7 @@ export function WebQrCamera({ active, onCodes, onUnavailable, onError, style }: 
 
   return (
     <View style={[styles.root, style]}>
-      <video ref={videoRef} muted playsInline autoPlay style={videoStyle} aria-label="Camera" />
+      <video ref={videoRef} muted playsInline autoPlay style={videoStyle} aria-label={t('ui.camera')} />
     </View>
   );
 }

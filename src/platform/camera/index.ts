@@ -7,7 +7,7 @@ export type { Camera, CameraPermission, CameraUnavailable, QrCameraViewProps } f
 /** The decoder (zxing-wasm) arrives with the first camera view, not with the app. */
 export const QrCameraView = lazyComponent<QrCameraViewProps>(
   () => import('./WebQrCamera').then((m) => m.WebQrCamera),
-  { what: 'The camera' },
+  { what: 'ui.theCamera' },
 );
 
 async function getPermission(): Promise<CameraPermission> {

@@ -8,11 +8,13 @@ import { formatISODate, parseISODate } from '../../utils/dates';
 import { useWideLayout, wideStyles } from '../../ui/wideLayout';
 import { pickerStore } from './pickerStore';
 import type { PickRequest } from './pickerStore';
+import { useT } from '../../i18n';
 
 function PickerSheet({ request }: { request: PickRequest }) {
   const { options } = request;
   const [text, setText] = useState(formatISODate(options.value));
   const { wide } = useWideLayout();
+  const t = useT();
   const picked = parseISODate(text);
   const tooEarly =
     picked && options.minimumDate && picked < parseISODate(formatISODate(options.minimumDate))!;
@@ -24,7 +26,7 @@ function PickerSheet({ request }: { request: PickRequest }) {
     value: text,
     min: options.minimumDate ? formatISODate(options.minimumDate) : undefined,
     max: options.maximumDate ? formatISODate(options.maximumDate) : undefined,
-    'aria-label': options.title ?? 'Date',
+    'aria-label': options.title ?? t('ui.date'),
     onChange: (event: { target: { value: string } }) => setText(event.target.value),
     style: {
       fontSize: 18,
@@ -48,28 +50,28 @@ function PickerSheet({ request }: { request: PickRequest }) {
         <View
           style={[styles.card, wide && wideStyles.dialog]}
           role="dialog"
-          aria-label={options.title ?? 'Select date'}
+          aria-label={options.title ?? t('ui.selectDate')}
         >
-          <Text style={styles.title}>{options.title ?? 'Select date'}</Text>
+          <Text style={styles.title}>{options.title ?? t('ui.selectDate')}</Text>
           {input}
           <View style={styles.buttons}>
             <Pressable
               role="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={t('common.cancel')}
               style={styles.button}
               onPress={() => pickerStore.finish(request.id, null)}
             >
-              <Text style={[styles.buttonText, { color: COLORS.textLight }]}>Cancel</Text>
+              <Text style={[styles.buttonText, { color: COLORS.textLight }]}>{t('common.cancel')}</Text>
             </Pressable>
             <Pressable
               role="button"
-              accessibilityLabel="OK"
+              accessibilityLabel={t('common.ok')}
               aria-disabled={!valid}
               disabled={!valid}
               style={[styles.button, !valid && styles.disabled]}
               onPress={() => pickerStore.finish(request.id, picked)}
             >
-              <Text style={[styles.buttonText, { color: COLORS.primary }]}>OK</Text>
+              <Text style={[styles.buttonText, { color: COLORS.primary }]}>{t('common.ok')}</Text>
             </Pressable>
           </View>
         </View>

@@ -5,6 +5,7 @@ import type { RefreshControlProps } from 'react-native';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { pullDistance, releasesRefresh, REFRESH_AT } from './pullGesture';
+import { useT } from '../../i18n';
 
 // react-native-web's RefreshControl is a plain View: its ScrollView wraps itself in the element
 // given as `refreshControl` (with the list's style), and never calls onRefresh. This one is that
@@ -31,6 +32,7 @@ export function PullToRefresh({
 }: RefreshControlProps) {
   const hostRef = useRef<View>(null);
   const [distance, setDistance] = useState(0);
+  const t = useT();
   const latest = useRef({ refreshing, onRefresh, enabled });
   useEffect(() => {
     latest.current = { refreshing, onRefresh, enabled };
@@ -103,7 +105,7 @@ export function PullToRefresh({
           style={[styles.indicator, { transform: [{ translateY: Math.max(offset, -SIZE) }] }]}
         >
           {refreshing ? (
-            <ActivityIndicator size="small" color={colour} aria-label="Refreshing" />
+            <ActivityIndicator size="small" color={colour} aria-label={t('ui.refreshing')} />
           ) : (
             <View style={{ transform: [{ rotate: `${(distance / REFRESH_AT) * 270}deg` }] }}>
               <Icon name="refresh" size={24} color={colour} />

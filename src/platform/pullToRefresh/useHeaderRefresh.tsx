@@ -6,6 +6,7 @@ import { COLORS } from '../../theme/colors';
 import { MIN_TARGET, SPACING } from '../../theme/tokens';
 import { IconButton } from '../../ui/IconButton';
 import type { UseHeaderRefresh } from './types';
+import { useT } from '../../i18n';
 
 // With a mouse nobody pulls a list: a fine primary pointer gets a refresh button in the header.
 const MOUSE = '(pointer: fine)';
@@ -28,6 +29,7 @@ function useMouse(): boolean {
 }
 
 function HeaderRefreshButton({ onPress, refreshing }: { onPress: () => void; refreshing: boolean }) {
+  const t = useT();
   if (refreshing)
     return (
       <View style={styles.box}>
@@ -37,7 +39,7 @@ function HeaderRefreshButton({ onPress, refreshing }: { onPress: () => void; ref
   return (
     <IconButton
       icon="refresh"
-      accessibilityLabel="Refresh list"
+      accessibilityLabel={t('ui.refreshList')}
       onPress={onPress}
       size={26}
       color={COLORS.white}

@@ -1,4 +1,5 @@
 // Browser: the Web Share API with the saved bytes, where the browser has one.
+import { t } from '../../i18n';
 import { savedBlobs } from '../files/savedBlobs';
 import type { Share } from './types';
 
@@ -6,7 +7,7 @@ export type { Share, ShareRequest } from './types';
 
 function toFile(location: string, mimeType: string): File {
   const saved = savedBlobs.get(location);
-  if (!saved) throw new Error('File not found');
+  if (!saved) throw new Error(t('documents.fileNotFound'));
   // A wildcard type such as image/* is not a real type for a File.
   const type = mimeType.includes('*') ? saved.blob.type : mimeType;
   return new File([saved.blob], saved.name, { type });
@@ -19,10 +20,11 @@ export const share: Share = {
   async shareFile({ title, file, mimeType }) {
     const shared = toFile(file.shareUri, mimeType);
     const data: ShareData = { title, files: [shared] };
-    if (navigator.canShare && !navigator.canShare(data)) throw new Error('This browser cannot share files');
+    if (navigator.canShare && !navigator.canShare(data)) throw new Error(t('documents.browserCannotShare'));
     try {
       await navigator.share(data);
     } catch (cause) {
+      // Read by the caller, never shown.
       if (cause instanceof DOMException && cause.name === 'AbortError') throw new Error('User cancelled');
       throw cause;
     }

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { extensionIcon, receivedText } from './documentRules';
@@ -42,6 +43,7 @@ function Preview({ doc }: { doc: GalleryDocument }) {
 }
 
 export const DocCard = memo(function DocCard({ doc, width, transfer, onPress, onShare, onDownload }: Props) {
+  const t = useT();
   const active = transfer.activeDocument === doc.key;
   const shareBusy = transfer.sharing && active;
   const shareDisabled = transfer.sharing;
@@ -73,15 +75,15 @@ export const DocCard = memo(function DocCard({ doc, width, transfer, onPress, on
           </Text>
           <View style={styles.metaRow}>
             <Text style={styles.fileName} numberOfLines={1}>
-              {doc.fileName ?? 'N/A'}
+              {doc.fileName ?? t('common.notAvailable')}
             </Text>
-            <Text style={styles.size}>{doc.size ?? 'N/A'}</Text>
+            <Text style={styles.size}>{doc.size ?? t('common.notAvailable')}</Text>
           </View>
         </View>
         <View style={styles.actions}>
           <Tappable
             role="button"
-            accessibilityLabel={`Share ${doc.title}`}
+            accessibilityLabel={t('documents.shareNamed', { title: doc.title })}
             aria-disabled={shareDisabled}
             aria-busy={shareBusy}
             disabled={shareDisabled}
@@ -91,18 +93,18 @@ export const DocCard = memo(function DocCard({ doc, width, transfer, onPress, on
             {shareBusy ? (
               <>
                 <ActivityIndicator size="small" color={COLORS.primary} />
-                <Text style={styles.actionText}>Sharing...</Text>
+                <Text style={styles.actionText}>{t('documents.sharing')}</Text>
               </>
             ) : (
               <>
                 <Icon name="share" size={16} color={COLORS.primary} />
-                <Text style={styles.actionText}>Share</Text>
+                <Text style={styles.actionText}>{t('documents.share')}</Text>
               </>
             )}
           </Tappable>
           <Tappable
             role="button"
-            accessibilityLabel={`Download ${doc.title}`}
+            accessibilityLabel={t('documents.downloadNamed', { title: doc.title })}
             aria-disabled={downloadDisabled}
             aria-busy={downloadBusy}
             disabled={downloadDisabled}
@@ -117,7 +119,7 @@ export const DocCard = memo(function DocCard({ doc, width, transfer, onPress, on
             ) : (
               <>
                 <Icon name="download" size={16} color={COLORS.primary} />
-                <Text style={styles.actionText}>Download</Text>
+                <Text style={styles.actionText}>{t('documents.download')}</Text>
               </>
             )}
           </Tappable>

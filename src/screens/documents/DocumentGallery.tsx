@@ -19,15 +19,17 @@ import { SourceSheet } from './SourceSheet';
 import { UploadSheet } from './UploadSheet';
 import { transferTarget, useDocumentGallery } from './useDocumentGallery';
 import { Tappable } from '../../ui/Tappable';
+import { useT } from '../../i18n';
 
 const GRID_PADDING = 12;
 
 function EmptyState() {
+  const t = useT();
   return (
     <View style={styles.empty}>
       <Icon name="folder-open" size={60} color={COLORS.silver} />
-      <Text style={styles.emptyTitle}>No documents found</Text>
-      <Text style={styles.emptyText}>Upload your first document</Text>
+      <Text style={styles.emptyTitle}>{t('documents.emptyTitle')}</Text>
+      <Text style={styles.emptyText}>{t('documents.emptyText')}</Text>
     </View>
   );
 }
@@ -36,6 +38,7 @@ function EmptyState() {
 export function DocumentGallery({ route }: DrawerRouteProps<'Documents'>) {
   const transportId = route.params?.transportId;
   const gallery = useDocumentGallery(transportId);
+  const t = useT();
   const { loadAll, openDocument, downloadDocument, shareDocumentAsFile, transfer, viewer } = gallery;
   // The screen's own width: on a desk screen the drawer takes part of the window.
   const { contentWidth } = useWideLayout();
@@ -102,7 +105,7 @@ export function DocumentGallery({ route }: DrawerRouteProps<'Documents'>) {
 
       <Tappable
         role="button"
-        accessibilityLabel="Upload document"
+        accessibilityLabel={t('documents.upload')}
         aria-disabled={gallery.uploading}
         aria-busy={gallery.uploading}
         disabled={gallery.uploading}

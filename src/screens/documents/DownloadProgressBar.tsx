@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
 import { progressText } from './DocCard';
@@ -34,15 +35,18 @@ function SweepingFill() {
 
 /** The strip at the top of the gallery while a file is fetched, unless the image viewer covers it. */
 export function DownloadProgressBar({ transfer, viewerOpen }: Props) {
+  const t = useT();
   if (!(transfer.downloading || transfer.sharing) || viewerOpen) return null;
-  const label = transfer.sharing ? 'Preparing for share' : 'Downloading';
+  const label = transfer.sharing ? t('documents.preparingShare') : t('documents.downloading');
   const percent = transfer.progress;
   return (
     <View style={styles.strip} role="progressbar" aria-label={label} aria-valuenow={percent ?? undefined}>
       <View style={styles.track}>
         {percent === null ? <SweepingFill /> : <View style={[styles.fill, { width: `${percent}%` }]} />}
       </View>
-      <Text style={styles.text}>{`${label}... ${progressText(transfer)}`}</Text>
+      <Text style={styles.text}>
+        {t('documents.progressLine', { label, progress: progressText(transfer) })}
+      </Text>
     </View>
   );
 }

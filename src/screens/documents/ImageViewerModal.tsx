@@ -1,6 +1,7 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import type { IconName } from '../../theme/icons';
@@ -14,7 +15,7 @@ import { Tappable } from '../../ui/Tappable';
 // The zoom (react-native-zoom-toolkit on Reanimated) arrives when the first image is opened.
 const ZoomableImage = lazyComponent<{ url: string; onClose: () => void }>(
   () => import('./ZoomableImage').then((m) => m.ZoomableImage),
-  { fallback: <ActivityIndicator color={COLORS.white} />, what: 'The image viewer' },
+  { fallback: <ActivityIndicator color={COLORS.white} />, what: 'ui.theImageViewer' },
 );
 
 type Props = {
@@ -63,6 +64,7 @@ function HeadButton({
 /** Full-screen preview of one image, zoomable by pinching; a downward swipe closes it. */
 export function ImageViewerModal({ open, url, doc, transfer, onClose, onShare, onDownload }: Props) {
   const insets = useSafeAreaInsets();
+  const t = useT();
   const viewed = doc !== null && transfer.activeDocument === doc.key;
   const shareBusy = viewed && transfer.sharing;
   const downloadBusy = viewed && transfer.downloading;
@@ -71,25 +73,25 @@ export function ImageViewerModal({ open, url, doc, transfer, onClose, onShare, o
 
   return (
     <Modal visible={open} animationType="fade" transparent onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.root} role="dialog" aria-label="Image viewer" aria-modal>
+      <View style={styles.root} role="dialog" aria-label={t('documents.imageViewer')} aria-modal>
         <View style={styles.stage}>
           {url ? <ZoomableImage url={url} onClose={onClose} /> : <ActivityIndicator color={COLORS.white} />}
         </View>
         <View style={[styles.head, { paddingTop: insets.top + 8 }]}>
-          <HeadButton icon="close" label="Close" onPress={onClose} />
+          <HeadButton icon="close" label={t('ui.close')} onPress={onClose} />
           <Text style={styles.title} numberOfLines={1}>
-            {doc?.documentName ?? 'Image'}
+            {doc?.documentName ?? t('documents.image')}
           </Text>
           <HeadButton
             icon="share"
-            label="Share"
+            label={t('documents.share')}
             busy={shareBusy}
             disabled={transfer.sharing}
             onPress={onShare}
           />
           <HeadButton
             icon="download"
-            label="Download"
+            label={t('documents.download')}
             busy={downloadBusy}
             disabled={downloadDisabled}
             onPress={onDownload}
@@ -98,13 +100,13 @@ export function ImageViewerModal({ open, url, doc, transfer, onClose, onShare, o
         {pill ? (
           <View style={[styles.pill, { top: insets.top + 64 }]}>
             <Text style={styles.pillText}>
-              {`${transfer.sharing ? 'Preparing…' : 'Downloading…'} ${progressText(transfer)}`}
+              {`${transfer.sharing ? t('documents.preparing') : t('documents.downloadingShort')} ${progressText(transfer)}`}
             </Text>
           </View>
         ) : null}
         <View style={[styles.foot, { paddingBottom: insets.bottom + 12 }]}>
           <Text style={styles.footName} numberOfLines={1}>
-            {doc?.fileName ?? 'Image'}
+            {doc?.fileName ?? t('documents.image')}
           </Text>
           {doc?.size ? <Text style={styles.footSize}>{doc.size}</Text> : null}
         </View>

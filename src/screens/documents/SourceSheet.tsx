@@ -6,6 +6,7 @@ import type { IconName } from '../../theme/icons';
 import { DocumentSheet } from './DocumentSheet';
 import type { DocumentGalleryModel } from './useDocumentGallery';
 import { Tappable } from '../../ui/Tappable';
+import { useT } from '../../i18n';
 
 type Props = { sheet: DocumentGalleryModel['sourceSheet'] };
 
@@ -27,19 +28,33 @@ function Choice({ icon, label, onPress }: { icon: IconName; label: string; onPre
 
 /** Where the new document comes from. */
 export function SourceSheet({ sheet }: Props) {
+  const t = useT();
   return (
-    <DocumentSheet visible={sheet.open} label="Upload Document" onClose={sheet.close} closeOnBackdrop>
-      <Text style={styles.title}>Upload Document</Text>
-      <Choice icon="camera-alt" label="Take Photo" onPress={() => void sheet.pickFromCamera()} />
-      <Choice icon="photo-library" label="Choose from Gallery" onPress={() => void sheet.pickFromGallery()} />
-      <Choice icon="description" label="Select PDF / File" onPress={() => void sheet.pickFile()} />
+    <DocumentSheet
+      visible={sheet.open}
+      label={t('documents.uploadTitle')}
+      onClose={sheet.close}
+      closeOnBackdrop
+    >
+      <Text style={styles.title}>{t('documents.uploadTitle')}</Text>
+      <Choice
+        icon="camera-alt"
+        label={t('documents.takePhoto')}
+        onPress={() => void sheet.pickFromCamera()}
+      />
+      <Choice
+        icon="photo-library"
+        label={t('documents.fromGallery')}
+        onPress={() => void sheet.pickFromGallery()}
+      />
+      <Choice icon="description" label={t('documents.pickFile')} onPress={() => void sheet.pickFile()} />
       <Tappable
         role="button"
-        accessibilityLabel="Cancel"
+        accessibilityLabel={t('common.cancel')}
         onPress={sheet.close}
         style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
       >
-        <Text style={styles.cancelText}>Cancel</Text>
+        <Text style={styles.cancelText}>{t('common.cancel')}</Text>
       </Tappable>
     </DocumentSheet>
   );

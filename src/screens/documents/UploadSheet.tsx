@@ -9,6 +9,7 @@ import type { DocumentGalleryModel } from './useDocumentGallery';
 import { Tappable } from '../../ui/Tappable';
 import { Label } from '../../ui/Label';
 import { pressArea } from '../../ui/pressArea';
+import { useT } from '../../i18n';
 
 const REMOVE_AREA = pressArea(20);
 
@@ -21,15 +22,16 @@ type Props = {
 /** Choose the document's type and send the picked file. */
 export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
   const { pickedFile, selectedType } = sheet;
+  const t = useT();
   const canUpload = selectedType !== null && pickedFile !== null && !uploading;
   const size = pickedFile ? pickedSizeText(pickedFile.size) : null;
 
   return (
-    <DocumentSheet visible={sheet.open} label="Upload Document" onClose={sheet.close} withToasts>
+    <DocumentSheet visible={sheet.open} label={t('documents.uploadTitle')} onClose={sheet.close} withToasts>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>Upload Document</Text>
-        <Label text="Document Type" required style={styles.label} />
-        <View style={styles.types} role="radiogroup" aria-label="Document Type">
+        <Text style={styles.title}>{t('documents.uploadTitle')}</Text>
+        <Label text={t('documents.type')} required style={styles.label} />
+        <View style={styles.types} role="radiogroup" aria-label={t('documents.type')}>
           {documentTypes.map((type) => {
             const selected = selectedType?.id === type.id;
             return (
@@ -59,7 +61,7 @@ export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
             {size ? <Text style={styles.fileSize}>{size}</Text> : null}
             <Tappable
               role="button"
-              accessibilityLabel="Remove file"
+              accessibilityLabel={t('documents.removeFile')}
               onPress={sheet.clearPickedFile}
               style={REMOVE_AREA}
             >
@@ -71,15 +73,15 @@ export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
         <View style={styles.buttons}>
           <Tappable
             role="button"
-            accessibilityLabel="Cancel"
+            accessibilityLabel={t('common.cancel')}
             onPress={sheet.close}
             style={[styles.button, styles.cancel]}
           >
-            <Text style={styles.cancelText}>Cancel</Text>
+            <Text style={styles.cancelText}>{t('common.cancel')}</Text>
           </Tappable>
           <Tappable
             role="button"
-            accessibilityLabel={pickedFile ? 'Upload' : 'Select File First'}
+            accessibilityLabel={pickedFile ? t('detail.upload') : t('documents.selectFileFirst')}
             aria-disabled={!canUpload}
             aria-busy={uploading}
             disabled={!canUpload}
@@ -89,11 +91,13 @@ export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
             {uploading ? (
               <ActivityIndicator color={COLORS.white} />
             ) : (
-              <Text style={styles.uploadText}>{pickedFile ? 'Upload' : 'Select File First'}</Text>
+              <Text style={styles.uploadText}>
+                {pickedFile ? t('detail.upload') : t('documents.selectFileFirst')}
+              </Text>
             )}
           </Tappable>
         </View>
-        <Text style={styles.note}>* Required fields</Text>
+        <Text style={styles.note}>{t('common.requiredFields')}</Text>
       </ScrollView>
     </DocumentSheet>
   );

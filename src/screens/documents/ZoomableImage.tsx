@@ -3,6 +3,7 @@ import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, fitContainer } from 'react-native-zoom-toolkit';
 import type { SwipeDirection } from 'react-native-zoom-toolkit';
+import { useT } from '../../i18n';
 
 export function ZoomableImage({ url, onClose }: { url: string; onClose: () => void }) {
   const window = useWindowDimensions();
@@ -27,6 +28,7 @@ export function ZoomableImage({ url, onClose }: { url: string; onClose: () => vo
   const size = known
     ? fitContainer(natural.width / natural.height, window)
     : { width: window.width, height: window.height };
+  const t = useT();
   const onSwipe = (direction: SwipeDirection) => {
     if (direction === 'down') onClose();
   };
@@ -38,7 +40,7 @@ export function ZoomableImage({ url, onClose }: { url: string; onClose: () => vo
           source={{ uri: url }}
           style={size}
           resizeMode="contain"
-          accessibilityLabel="Document image"
+          accessibilityLabel={t('documents.documentImage')}
           accessibilityIgnoresInvertColors
         />
       </ResumableZoom>

@@ -4,6 +4,7 @@ import { ImageUrls, readDocuments } from '../../api';
 import { asList, asNumber, asObject, asText, firstText } from '../../api/values';
 import type { IconName } from '../../theme/icons';
 import { COLORS } from '../../theme/colors';
+import { t } from '../../i18n';
 
 /** One card of the gallery, read from a `TransportDocument` of unknown shape. */
 export type GalleryDocument = {
@@ -67,7 +68,7 @@ export function toGalleryDocument(raw: unknown, index: number): GalleryDocument 
     isImage: isImageUrl(fileUrl, url),
     extension: asText(record.file_extension),
     typeName: firstText(asObject(record.document_type)?.name) || 'DOC',
-    title: firstText(record.document_name, record.name) || 'Document',
+    title: firstText(record.document_name, record.name) || t('documents.document'),
     documentName: optional(record.document_name),
     fileName: optional(record.file_name),
     size: optional(record.file_size_formatted),
@@ -90,7 +91,12 @@ export function readDocumentTypes(data: unknown): GalleryDocumentType[] {
 
 /** The "Document Options" dialog's message. */
 export function documentOptionsMessage(doc: GalleryDocument): string {
-  return `${doc.documentName ?? 'Document'}\n\nFile: ${doc.fileName ?? 'N/A'}\nSize: ${doc.size ?? 'N/A'}`;
+  const na = t('common.notAvailable');
+  return t('documents.optionsMessage', {
+    name: doc.documentName ?? t('documents.document'),
+    file: doc.fileName ?? na,
+    size: doc.size ?? na,
+  });
 }
 
 /** Size of a picked file in KB with one decimal; nothing when the picker gave no usable size. */

@@ -21,6 +21,7 @@ import { documentOptionsMessage, galleryDocuments, readDocumentTypes } from './d
 import type { GalleryDocument, GalleryDocumentType } from './documentRules';
 import { useDocumentTransfers } from './useDocumentTransfers';
 import type { TransferTarget } from './useDocumentTransfers';
+import { t } from '../../i18n';
 
 export type PickedFile = { uri: string; name: string; type: string; size?: number };
 
@@ -103,7 +104,7 @@ export function useDocumentGallery(transportId: Id | undefined) {
     (doc: GalleryDocument) => {
       const url = doc.url;
       if (!url) {
-        showToast('error', 'Error', 'No file URL available');
+        showToast('error', t('common.error'), t('documents.noFileUrl'));
         return;
       }
       setSelectedDocument(doc);
@@ -111,18 +112,18 @@ export function useDocumentGallery(transportId: Id | undefined) {
         setViewer({ open: true, url });
         return;
       }
-      dialogs.alert('Document Options', documentOptionsMessage(doc), [
+      dialogs.alert(t('documents.optionsTitle'), documentOptionsMessage(doc), [
         {
-          text: 'Open in Browser',
+          text: t('documents.openInBrowser'),
           onPress: () => {
             void fileViewer.openUrl(url).then((opened) => {
-              if (!opened) showToast('error', 'Error', 'Cannot open file');
+              if (!opened) showToast('error', t('common.error'), t('documents.cannotOpen'));
             });
           },
         },
-        { text: 'Share', onPress: () => void shareDocumentAsFile(transferTarget(doc)) },
-        { text: 'Download', onPress: () => void downloadDocument(transferTarget(doc)) },
-        { text: 'Cancel', style: 'cancel' },
+        { text: t('documents.share'), onPress: () => void shareDocumentAsFile(transferTarget(doc)) },
+        { text: t('documents.download'), onPress: () => void downloadDocument(transferTarget(doc)) },
+        { text: t('common.cancel'), style: 'cancel' },
       ]);
     },
     [downloadDocument, shareDocumentAsFile],
@@ -136,7 +137,7 @@ export function useDocumentGallery(transportId: Id | undefined) {
     const photo = result.assets[0];
     if (!photo) {
       logError('❌ Image picker returned no photo');
-      showToast('error', 'Error', 'Failed to pick image');
+      showToast('error', t('common.error'), t('documents.pickImageFailed'));
       return;
     }
     setPickedFile({
@@ -156,7 +157,7 @@ export function useDocumentGallery(transportId: Id | undefined) {
         result = await take();
       } catch (cause) {
         logError('❌ Image picker error:', causeMessage(cause));
-        showToast('error', 'Error', 'Failed to pick image');
+        showToast('error', t('common.error'), t('documents.pickImageFailed'));
         return;
       }
       handleFileResponse(result);
@@ -193,7 +194,7 @@ export function useDocumentGallery(transportId: Id | undefined) {
       setUploadSheetOpen(true);
     } catch (cause) {
       logError('Error picking file:', causeMessage(cause));
-      showToast('error', 'Error', 'Failed to pick file');
+      showToast('error', t('common.error'), t('documents.pickFileFailed'));
     }
   }, []);
 
@@ -229,24 +230,24 @@ export function useDocumentGallery(transportId: Id | undefined) {
         const body = await ApiClient.uploadDocument(form, { idempotencyKey });
         if (isUploadDone(body)) {
           uploadKey.current = null;
-          showToast('success', 'Success', 'Document uploaded successfully');
+          showToast('success', t('common.success'), t('documents.uploaded'));
           await fetchDocuments();
           setPickedFile(null);
           setSelectedType(null);
           setUploadSheetOpen(false);
         } else {
-          showToast('error', 'Error', messageOf(body) || 'Failed to upload document');
+          showToast('error', t('common.error'), messageOf(body) || t('documents.uploadFailed'));
         }
       } catch (cause) {
         logError('Upload error:', causeMessage(cause));
-        const text = failureText(cause, 'Failed to upload document');
+        const text = failureText(cause, t('documents.uploadFailed'));
         if (!isNoAnswer(cause)) {
-          showToast('error', 'Error', text);
+          showToast('error', t('common.error'), text);
           return;
         }
-        dialogs.alert('Error', text, [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Retry', onPress: () => retryUpload.current() },
+        dialogs.alert(t('common.error'), text, [
+          { text: t('common.cancel'), style: 'cancel' },
+          { text: t('common.retry'), onPress: () => retryUpload.current() },
         ]);
       }
     });

@@ -14,6 +14,7 @@ import { share } from '../../platform/share';
 import { showToast } from '../../theme/toast';
 import { useSingleFlight } from '../../utils/useSingleFlight';
 import { progressPercent, safeFileName, savedFileType, shareMimeType } from './documentRules';
+import { t } from '../../i18n';
 
 /**
  * What a transfer needs of a document: its card key, its server id (what its saved copy is kept
@@ -41,11 +42,11 @@ export const IDLE_TRANSFER: TransferState = {
 };
 
 const STORAGE_RATIONALE = {
-  title: 'Storage Permission',
-  message: 'App needs access to storage to share and download files.',
-  buttonNeutral: 'Ask Me Later',
-  buttonNegative: 'Cancel',
-  buttonPositive: 'OK',
+  title: t('documents.storagePermission'),
+  message: t('documents.storageWhy'),
+  buttonNeutral: t('documents.askLater'),
+  buttonNegative: t('common.cancel'),
+  buttonPositive: t('common.ok'),
 };
 
 /** Asks only where the API level needs it; a permission the system stopped asking for is offered in Settings. */
@@ -56,19 +57,18 @@ export async function checkStoragePermission(): Promise<boolean> {
     const answer = await permissions.ask(needed, STORAGE_RATIONALE);
     if (answer === 'granted') return true;
     if (answer === 'blocked') {
-      dialogs.alert(
-        'Permission Denied',
-        'Storage permission is required. Please allow it in Settings, then try again.',
-        [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Open Settings', onPress: () => void permissions.openSettings().catch(() => undefined) },
-        ],
-      );
-    } else showToast('error', 'Permission Denied', 'Storage permission is required');
+      dialogs.alert(t('documents.permissionDenied'), t('documents.storageSettings'), [
+        { text: t('common.cancel'), style: 'cancel' },
+        {
+          text: t('update.openSettings'),
+          onPress: () => void permissions.openSettings().catch(() => undefined),
+        },
+      ]);
+    } else showToast('error', t('documents.permissionDenied'), t('documents.storageRequired'));
     return false;
   } catch (cause) {
     warn('Permission error:', cause);
-    showToast('error', 'Error', 'Failed to get permission');
+    showToast('error', t('common.error'), t('documents.permissionFailed'));
     return false;
   }
 }
@@ -81,7 +81,7 @@ export async function openDownloadedFile(file: SavedFile): Promise<void> {
     present = false;
   }
   if (!present) {
-    showToast('error', 'Error', 'File not found');
+    showToast('error', t('common.error'), t('documents.fileNotFound'));
     return;
   }
   try {
@@ -89,16 +89,16 @@ export async function openDownloadedFile(file: SavedFile): Promise<void> {
   } catch (cause) {
     if (isViewerBusy(cause)) {
       // Android starts one viewer at a time; the one opened before has not returned yet.
-      showToast('info', 'File already open', 'Close the file that is open, then try again.');
+      showToast('info', t('documents.fileOpenTitle'), t('documents.fileOpenText'));
       return;
     }
     logError('Error opening file:', cause);
-    showToast('error', 'No app found', 'Please open the file from your device file manager instead.');
+    showToast('error', t('documents.noApp'), t('documents.useFileManager'));
   }
 }
 
 function refuseSecondTransfer(): void {
-  showToast('info', 'Info', 'Already downloading a file');
+  showToast('info', t('common.info'), t('documents.alreadyDownloading'));
 }
 
 export function useDocumentTransfers({ closeViewer }: { closeViewer: () => void }) {
@@ -123,9 +123,9 @@ export function useDocumentTransfers({ closeViewer }: { closeViewer: () => void 
 
   const fetchIntoDownloads = useCallback(
     async (target: TransferTarget) => {
-      if (!target.url) throw new Error('No file URL available');
+      if (!target.url) throw new Error(t('documents.noFileUrl'));
       const name = safeFileName(target.fileName);
-      if (!name) throw new Error('File name is missing');
+      if (!name) throw new Error(t('documents.noFileName'));
       return files.saveToDownloads(target.url, name, savedFileType(name), onProgress, target.id);
     },
     [onProgress],
@@ -140,24 +140,36 @@ export function useDocumentTransfers({ closeViewer }: { closeViewer: () => void 
           const { status, file } = await fetchIntoDownloads(target);
           setTransfer(IDLE_TRANSFER);
           if (status !== 200 || !file) {
-            showToast('error', 'Error', 'Download failed');
+            showToast('error', t('common.error'), t('documents.downloadFailed'));
             return;
           }
-          showToast('success', 'Download Complete', `Saved to ${file.displayPath}`);
-          dialogs.alert('Download Complete', `File saved to: ${file.displayPath}`, [
-            {
-              text: 'Open File',
-              onPress: () => {
-                closeViewer();
-                void openDownloadedFile(file);
+          showToast(
+            'success',
+            t('documents.downloadComplete'),
+            t('documents.savedTo', { path: file.displayPath }),
+          );
+          dialogs.alert(
+            t('documents.downloadComplete'),
+            t('documents.fileSavedTo', { path: file.displayPath }),
+            [
+              {
+                text: t('documents.openFile'),
+                onPress: () => {
+                  closeViewer();
+                  void openDownloadedFile(file);
+                },
               },
-            },
-            { text: 'OK' },
-          ]);
+              { text: t('common.ok') },
+            ],
+          );
         } catch (cause) {
           logError('Download error:', cause);
           setTransfer(IDLE_TRANSFER);
-          showToast('error', 'Error', `Failed to download file: ${causeMessage(cause)}`);
+          showToast(
+            'error',
+            t('common.error'),
+            t('documents.downloadFileFailed', { cause: causeMessage(cause) }),
+          );
         }
       }),
     [oneAtATime, closeViewer, fetchIntoDownloads],
@@ -169,24 +181,24 @@ export function useDocumentTransfers({ closeViewer }: { closeViewer: () => void 
         setTransfer({ ...IDLE_TRANSFER, sharing: true, activeDocument: target.key });
         try {
           if (!(await checkStoragePermission())) return;
-          if (!(await share.isAvailable())) throw new Error('Sharing is not available on this device');
-          showToast('info', 'Preparing', 'Downloading file for sharing...');
+          if (!(await share.isAvailable())) throw new Error(t('documents.shareUnavailable'));
+          showToast('info', t('documents.preparingTitle'), t('documents.downloadingForShare'));
           const { status, file } = await fetchIntoDownloads(target);
           if (status !== 200 || !file) {
-            showToast('error', 'Error', 'Failed to prepare file for sharing');
+            showToast('error', t('common.error'), t('documents.prepareShareFailed'));
             return;
           }
           await share.shareFile({
-            title: 'Share Document',
+            title: t('documents.shareTitle'),
             file,
             mimeType: shareMimeType(target.fileName ?? ''),
           });
-          showToast('success', 'Success', 'Document shared successfully');
+          showToast('success', t('common.success'), t('documents.shared'));
         } catch (cause) {
           logError('Share error:', cause);
-          const message = failureText(cause, 'Unknown error');
+          const message = failureText(cause, t('documents.unknownError'));
           if (message.includes('User cancelled')) log('User cancelled sharing');
-          else showToast('error', 'Error', `Failed to share document: ${message}`);
+          else showToast('error', t('common.error'), t('documents.shareFailed', { cause: message }));
         } finally {
           setTransfer(IDLE_TRANSFER);
         }

@@ -5,12 +5,14 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StatusListRoute } from '../../app/navigation/routes';
+import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { images } from '../../theme/images';
 import { currentItem } from '../../ui/currentItem';
 import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
 import { Tappable } from '../../ui/Tappable';
+import { LanguageRow } from './LanguageRow';
 import { LogoutDialog } from './LogoutDialog';
 import { MENU_ITEMS } from './menuItems';
 import type { MenuItem } from './menuItems';
@@ -25,11 +27,13 @@ const ONLINE = COLORS.success;
 type RowProps = { item: MenuItem; count: number; active: boolean; onPress: () => void };
 
 function MenuRow({ item, count, active, onPress }: RowProps) {
+  const t = useT();
+  const label = t(item.label);
   const showCount = count > 0;
   return (
     <Tappable
       role="button"
-      accessibilityLabel={showCount ? `${item.label}, ${count}` : item.label}
+      accessibilityLabel={showCount ? `${label}, ${count}` : label}
       {...currentItem(active)}
       onPress={onPress}
       style={({ pressed }) => [styles.item, active && styles.itemActive, pressed && styles.itemPressed]}
@@ -44,7 +48,7 @@ function MenuRow({ item, count, active, onPress }: RowProps) {
         <Icon name={item.icon} size={22} color={active ? COLORS.primary : item.iconColor} />
       </View>
       <Text style={[styles.itemLabel, active && styles.itemLabelActive]} numberOfLines={1}>
-        {item.label}
+        {label}
       </Text>
       {showCount ? (
         <View style={[styles.pill, { backgroundColor: item.countBackground }]}>
@@ -61,6 +65,7 @@ function MenuRow({ item, count, active, onPress }: RowProps) {
 /** The drawer's panel: who is signed in, on what, the counts per status, and logout. */
 export function CustomDrawerNavigation({ navigation }: DrawerContentComponentProps) {
   const insets = useSafeAreaInsets();
+  const t = useT();
   const { user, device, loading, counts } = useDrawerData();
   const { confirmVisible, openConfirm, closeConfirm, handleLogout } = useLogout();
   const [activeItem, setActiveItem] = useState<StatusListRoute | null>(null);
@@ -116,7 +121,7 @@ export function CustomDrawerNavigation({ navigation }: DrawerContentComponentPro
                 <Icon name="smartphone" size={20} color={COLORS.primary} />
               </View>
               <View style={styles.deviceTexts}>
-                <Text style={styles.deviceLabel}>Active Device</Text>
+                <Text style={styles.deviceLabel}>{t('drawer.activeDevice')}</Text>
                 <Text style={styles.deviceLine} numberOfLines={1}>
                   {`${device.brand} • ${device.name}`}
                 </Text>
@@ -125,7 +130,7 @@ export function CustomDrawerNavigation({ navigation }: DrawerContentComponentPro
             </View>
 
             <View style={styles.menuHeading}>
-              <Text style={styles.menuHeadingText}>MAIN MENU</Text>
+              <Text style={styles.menuHeadingText}>{t('drawer.mainMenu')}</Text>
               <View style={styles.rule} />
             </View>
             {MENU_ITEMS.map((item) => (
@@ -137,12 +142,13 @@ export function CustomDrawerNavigation({ navigation }: DrawerContentComponentPro
                 onPress={() => open(item.route)}
               />
             ))}
+            <LanguageRow />
           </ScrollView>
 
           <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
             <Tappable
               role="button"
-              accessibilityLabel="Logout"
+              accessibilityLabel={t('drawer.logout')}
               onPress={openConfirm}
               style={({ pressed }) => [styles.logoutShadow, pressed && styles.itemPressed]}
             >
@@ -153,7 +159,7 @@ export function CustomDrawerNavigation({ navigation }: DrawerContentComponentPro
                 style={styles.logout}
               >
                 <Icon name="logout" size={20} color={COLORS.white} />
-                <Text style={styles.logoutText}>Logout</Text>
+                <Text style={styles.logoutText}>{t('drawer.logout')}</Text>
               </LinearGradient>
             </Tappable>
           </View>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBackKey } from '../../platform/backKey';
+import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { CenteredDialog } from '../../ui/CenteredDialog';
@@ -10,11 +11,12 @@ type Props = { visible: boolean; onCancel: () => void; onConfirm: () => void };
 
 export function LogoutDialog({ visible, onCancel, onConfirm }: Props) {
   useBackKey(visible, onCancel);
+  const t = useT();
   return (
     // The platform's back action closes the dialog like "Cancel".
     <CenteredDialog
       visible={visible}
-      label="Logout"
+      label={t('drawer.logout')}
       role="alertdialog"
       testID="logout-dialog"
       onBack={onCancel}
@@ -24,26 +26,24 @@ export function LogoutDialog({ visible, onCancel, onConfirm }: Props) {
       <View style={styles.iconCircle}>
         <Icon name="power-settings-new" size={34} color={COLORS.white} />
       </View>
-      <Text style={styles.title}>Logout</Text>
-      <Text style={styles.message}>
-        Are you sure you want to logout? You&apos;ll need to login again to access your account.
-      </Text>
+      <Text style={styles.title}>{t('drawer.logout')}</Text>
+      <Text style={styles.message}>{t('drawer.logoutQuestion')}</Text>
       <View style={styles.buttons}>
         <Tappable
           role="button"
-          accessibilityLabel="Cancel"
+          accessibilityLabel={t('common.cancel')}
           onPress={onCancel}
           style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
         >
-          <Text style={styles.cancelText}>Cancel</Text>
+          <Text style={styles.cancelText}>{t('common.cancel')}</Text>
         </Tappable>
         <Tappable
           role="button"
-          accessibilityLabel="Logout"
+          accessibilityLabel={t('drawer.logout')}
           onPress={onConfirm}
           style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
         >
-          <Text style={styles.confirmText}>Logout</Text>
+          <Text style={styles.confirmText}>{t('drawer.logout')}</Text>
         </Tappable>
       </View>
     </CenteredDialog>

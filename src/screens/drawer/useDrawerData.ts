@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { ApiClient, NO_COUNTS, asObject, asText, countsFromAnswer, isCountsAnswer } from '../../api';
 import type { DrawerCounts } from '../../api';
+import { t } from '../../i18n';
 import { error as logError, log, warn } from '../../logging';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { sessionStore } from '../../session/SessionStore';
@@ -19,7 +20,7 @@ export function userCardFrom(phone: string | null, userData: string | null): Use
     const record = asObject(JSON.parse(userData)) ?? {};
     return {
       name: asText(record.name) || phone || 'User',
-      phone: phone || 'Not available',
+      phone: phone || t('drawer.phoneNotAvailable'),
       role: asText(record.role) || 'User',
     };
   }
@@ -55,9 +56,9 @@ export function useDrawerData() {
         const details = await deviceInfo.getDetails();
         if (!active) return;
         setDevice({
-          name: details.name || 'Mobile Device',
-          model: details.model || 'Unknown Model',
-          brand: details.brand || 'Unknown Brand',
+          name: details.name || t('drawer.mobileDevice'),
+          model: details.model || t('drawer.unknownModel'),
+          brand: details.brand || t('drawer.unknownBrand'),
         });
       } catch (cause) {
         warn('⚠️ Error getting device info:', cause);

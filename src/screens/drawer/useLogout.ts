@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { t } from '../../i18n';
 import { error as logError } from '../../logging';
 import { dialogs } from '../../platform/dialogs';
 import { useAuth } from '../../session/AuthProvider';
@@ -19,7 +20,7 @@ export function useLogout() {
         await logout();
       } catch (cause) {
         logError('❌ Logout error:', cause);
-        dialogs.alert('Error', 'Failed to logout. Please try again.');
+        dialogs.alert(t('common.error'), t('drawer.logoutFailed'));
       }
     });
 

@@ -7,13 +7,15 @@ import { FieldFrame, FormField } from '../../ui/FormField';
 import { Tappable } from '../../ui/Tappable';
 import { bankSheetStyles as shared } from './bankSheetStyles';
 import type { BankList } from './useBankList';
+import { useT } from '../../i18n';
 
 function ReadOnlyField({ label, required, value }: { label: string; required?: boolean; value: string }) {
+  const t = useT();
   return (
     <FieldFrame label={label} required={required} size="sheet">
       <View style={styles.readOnly}>
         <Text style={value ? styles.readOnlyText : styles.placeholder}>
-          {value || 'Verify IFSC to auto-fill'}
+          {value || t('payments.verifyToFill')}
         </Text>
       </View>
     </FieldFrame>
@@ -21,23 +23,24 @@ function ReadOnlyField({ label, required, value }: { label: string; required?: b
 }
 
 export function AddBankView({ bank }: { bank: BankList }) {
+  const t = useT();
   const { form } = bank;
   const canSave = bank.verified && !bank.saving;
   return (
     <ScrollView style={shared.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <Text style={styles.formHeading}>Add New Bank</Text>
+      <Text style={styles.formHeading}>{t('payments.addNewBank')}</Text>
 
       <FormField
         size="sheet"
-        label="IFSC Code"
+        label={t('payments.ifscCode')}
         required
         value={form.ifsc_code}
         onChangeText={bank.changeIfsc}
         onBlur={bank.leaveIfsc}
-        placeholder="Enter IFSC code (e.g. UCBA0001535)"
+        placeholder={t('payments.enterIfsc')}
         autoCapitalize="characters"
         autoCorrect={false}
-        hint={bank.verifying ? 'Verifying IFSC code...' : undefined}
+        hint={bank.verifying ? t('payments.verifyingIfsc') : undefined}
         trailing={
           bank.verifying ? (
             <ActivityIndicator size="small" color={COLORS.primary} />
@@ -46,26 +49,28 @@ export function AddBankView({ bank }: { bank: BankList }) {
           ) : null
         }
       />
-      {!bank.verifying && bank.verified ? <Text style={styles.verified}>✓ IFSC code verified</Text> : null}
+      {!bank.verifying && bank.verified ? (
+        <Text style={styles.verified}>✓ {t('payments.ifscVerified')}</Text>
+      ) : null}
 
-      <ReadOnlyField label="Bank Name" required value={form.bank_name} />
-      <ReadOnlyField label="Branch" value={form.branch} />
+      <ReadOnlyField label={t('payments.bankName')} required value={form.bank_name} />
+      <ReadOnlyField label={t('payments.branch')} value={form.branch} />
 
       <FormField
         size="sheet"
-        label="Account Holder Name"
+        label={t('payments.holderName')}
         required
         value={form.account_holder_name}
         onChangeText={(text) => bank.setField('account_holder_name', text)}
-        placeholder="Enter account holder name"
+        placeholder={t('payments.enterHolder')}
       />
       <FormField
         size="sheet"
-        label="Account Number"
+        label={t('payments.accountNumber')}
         required
         value={form.account_number}
         onChangeText={(text) => bank.setField('account_number', text)}
-        placeholder="Enter account number"
+        placeholder={t('payments.enterAccount')}
         keyboardType="numeric"
         inputMode="numeric"
       />
@@ -73,16 +78,16 @@ export function AddBankView({ bank }: { bank: BankList }) {
       <View style={shared.buttons}>
         <Tappable
           role="button"
-          accessibilityLabel="Cancel"
+          accessibilityLabel={t('common.cancel')}
           disabled={bank.saving}
           onPress={bank.cancelAdd}
           style={[shared.secondary, bank.saving && shared.disabled]}
         >
-          <Text style={shared.secondaryText}>Cancel</Text>
+          <Text style={shared.secondaryText}>{t('common.cancel')}</Text>
         </Tappable>
         <Tappable
           role="button"
-          accessibilityLabel="Save Bank"
+          accessibilityLabel={t('payments.saveBank')}
           aria-busy={bank.saving}
           disabled={!canSave}
           onPress={() => void bank.handleAddBank()}
@@ -91,7 +96,7 @@ export function AddBankView({ bank }: { bank: BankList }) {
           {bank.saving ? (
             <ActivityIndicator size="small" color={COLORS.white} />
           ) : (
-            <Text style={shared.primaryText}>Save Bank</Text>
+            <Text style={shared.primaryText}>{t('payments.saveBank')}</Text>
           )}
         </Tappable>
       </View>

@@ -9,6 +9,7 @@ import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { Tappable } from '../../ui/Tappable';
 import { bankSheetStyles as shared } from './bankSheetStyles';
+import { t as translate, useT } from '../../i18n';
 
 type Props = {
   account: BankAccount;
@@ -18,7 +19,7 @@ type Props = {
   onConfirm: () => void;
 };
 
-const orNA = (value: unknown) => asText(value) || 'N/A';
+const orNA = (value: unknown) => asText(value) || translate('common.notAvailable');
 
 function DetailRow({ label, value }: { label: string; value: string }) {
   return (
@@ -39,12 +40,18 @@ function FadeIn({ children }: { children: ReactNode }) {
 }
 
 export function BankConfirmation({ account, amount, note, onClose, onConfirm }: Props) {
+  const t = useT();
   return (
     <FadeIn>
-      <View style={styles.dialog} role="dialog" aria-label="Confirm Payment">
+      <View style={styles.dialog} role="dialog" aria-label={t('payments.confirmPayment')}>
         <View style={styles.dialogHeader}>
-          <Text style={styles.dialogTitle}>Confirm Payment</Text>
-          <Tappable role="button" accessibilityLabel="Close confirmation" onPress={onClose} hitSlop={8}>
+          <Text style={styles.dialogTitle}>{t('payments.confirmPayment')}</Text>
+          <Tappable
+            role="button"
+            accessibilityLabel={t('payments.closeConfirmation')}
+            onPress={onClose}
+            hitSlop={8}
+          >
             <Icon name="close" size={22} color={COLORS.textLight} />
           </Tappable>
         </View>
@@ -52,27 +59,32 @@ export function BankConfirmation({ account, amount, note, onClose, onConfirm }: 
           <View style={styles.dialogIcon}>
             <Icon name="account-balance" size={36} color={COLORS.primary} />
           </View>
-          <Text style={styles.section}>Payment Details</Text>
-          <DetailRow label="Amount" value={`₹${amount || '0'}`} />
-          <DetailRow label="Note" value={note || 'N/A'} />
-          <Text style={styles.section}>Bank Details</Text>
-          <DetailRow label="Bank Name" value={orNA(account.bank_name)} />
-          <DetailRow label="Account Holder" value={orNA(account.account_holder_name)} />
-          <DetailRow label="Account Number" value={orNA(account.account_number)} />
-          <DetailRow label="IFSC Code" value={orNA(account.ifsc_code)} />
-          <DetailRow label="Branch" value={orNA(account.branch)} />
+          <Text style={styles.section}>{t('payments.paymentDetails')}</Text>
+          <DetailRow label={t('payments.amount')} value={`₹${amount || '0'}`} />
+          <DetailRow label={t('payments.note')} value={note || t('common.notAvailable')} />
+          <Text style={styles.section}>{t('payments.bankDetails')}</Text>
+          <DetailRow label={t('payments.bankName')} value={orNA(account.bank_name)} />
+          <DetailRow label={t('payments.accountHolder')} value={orNA(account.account_holder_name)} />
+          <DetailRow label={t('payments.accountNumber')} value={orNA(account.account_number)} />
+          <DetailRow label={t('payments.ifscCode')} value={orNA(account.ifsc_code)} />
+          <DetailRow label={t('payments.branch')} value={orNA(account.branch)} />
         </ScrollView>
         <View style={shared.buttons}>
-          <Tappable role="button" accessibilityLabel="Cancel" onPress={onClose} style={shared.secondary}>
-            <Text style={shared.secondaryText}>Cancel</Text>
+          <Tappable
+            role="button"
+            accessibilityLabel={t('common.cancel')}
+            onPress={onClose}
+            style={shared.secondary}
+          >
+            <Text style={shared.secondaryText}>{t('common.cancel')}</Text>
           </Tappable>
           <Tappable
             role="button"
-            accessibilityLabel="Confirm Payment"
+            accessibilityLabel={t('payments.confirmPayment')}
             onPress={onConfirm}
             style={[shared.primary, shared.flexButton]}
           >
-            <Text style={shared.primaryText}>Confirm Payment</Text>
+            <Text style={shared.primaryText}>{t('payments.confirmPayment')}</Text>
           </Tappable>
         </View>
       </View>

@@ -4,6 +4,7 @@ import { BankConfirmation } from './BankConfirmation';
 import { BankPickerView } from './BankPickerView';
 import { PaymentSheet } from './PaymentSheet';
 import { useBankList } from './useBankList';
+import { useT } from '../../i18n';
 
 export type BankListModalProps = {
   visible: boolean;
@@ -28,6 +29,7 @@ export function BankListModal({
   loading = false,
 }: BankListModalProps) {
   const bank = useBankList({ visible, onSelectBank, onAddBank });
+  const t = useT();
   const { selected } = bank;
   const confirmation =
     bank.confirmOpen && selected ? (
@@ -43,7 +45,7 @@ export function BankListModal({
   return (
     <PaymentSheet
       visible={visible}
-      title={bank.view === 'add' ? 'Add Bank' : 'Select Bank'}
+      title={bank.view === 'add' ? t('payments.addBank') : t('payments.selectBank')}
       onClose={onClose}
       onBack={bank.confirmOpen ? bank.closeConfirmation : onClose}
       overlay={confirmation}

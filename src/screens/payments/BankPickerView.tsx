@@ -9,6 +9,7 @@ import { RingedRow } from '../../ui/RingedRow';
 import { Tappable } from '../../ui/Tappable';
 import { bankSheetStyles as shared } from './bankSheetStyles';
 import type { BankList } from './useBankList';
+import { useT } from '../../i18n';
 
 type Props = {
   bank: BankList;
@@ -17,12 +18,13 @@ type Props = {
 };
 
 export function BankPickerView({ bank, loading }: Props) {
+  const t = useT();
   const renderBankItem = ({ item }: { item: BankAccount }) => {
     const name = asText(item.bank_name);
     return (
       <Tappable
         role="button"
-        accessibilityLabel={`${name} ${asText(item.account_holder_name)}`.trim() || 'Bank account'}
+        accessibilityLabel={`${name} ${asText(item.account_holder_name)}`.trim() || t('payments.bankAccount')}
         onPress={() => bank.openConfirmation(item)}
         style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
       >
@@ -33,7 +35,10 @@ export function BankPickerView({ bank, loading }: Props) {
           <Text style={styles.rowTitle}>{name}</Text>
           <Text style={styles.rowHolder}>{asText(item.account_holder_name)}</Text>
           <Text style={styles.rowMeta}>
-            {`A/C: ${asText(item.account_number)} | IFSC: ${asText(item.ifsc_code)}`}
+            {t('payments.bankRowMeta', {
+              account: asText(item.account_number),
+              ifsc: asText(item.ifsc_code),
+            })}
           </Text>
         </View>
         <Icon name="chevron-right" size={24} color={COLORS.gray} />
@@ -52,15 +57,15 @@ export function BankPickerView({ bank, loading }: Props) {
               style={[styles.searchInput, input.style]}
               value={bank.searchText}
               onChangeText={bank.changeSearch}
-              placeholder="Search bank by name, holder, or IFSC..."
+              placeholder={t('payments.searchBanksPlaceholder')}
               placeholderTextColor={COLORS.gray}
               autoCorrect={false}
-              accessibilityLabel="Search banks"
+              accessibilityLabel={t('payments.searchBanks')}
             />
             {bank.searchText !== '' ? (
               <Tappable
                 role="button"
-                accessibilityLabel="Clear search"
+                accessibilityLabel={t('transports.clearSearch')}
                 onPress={() => bank.changeSearch('')}
                 hitSlop={8}
               >
@@ -84,15 +89,15 @@ export function BankPickerView({ bank, loading }: Props) {
           ListEmptyComponent={
             <View style={styles.empty}>
               <Icon name="account-balance" size={56} color={COLORS.border} />
-              <Text style={styles.emptyTitle}>No banks found</Text>
-              <Text style={styles.emptyText}>Add a new bank to continue</Text>
+              <Text style={styles.emptyTitle}>{t('payments.noBanks')}</Text>
+              <Text style={styles.emptyText}>{t('payments.addBankToContinue')}</Text>
             </View>
           }
         />
       )}
       <Tappable
         role="button"
-        accessibilityLabel="Add New Bank"
+        accessibilityLabel={t('payments.addNewBank')}
         disabled={loading}
         onPress={bank.showAddView}
         style={({ pressed }) => [
@@ -102,7 +107,7 @@ export function BankPickerView({ bank, loading }: Props) {
         ]}
       >
         <Icon name="add" size={20} color={COLORS.white} />
-        <Text style={shared.primaryText}>Add New Bank</Text>
+        <Text style={shared.primaryText}>{t('payments.addNewBank')}</Text>
       </Tappable>
     </View>
   );

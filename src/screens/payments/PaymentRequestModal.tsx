@@ -10,6 +10,7 @@ import type { PaymentModeId, PaymentRequestRecord } from './paymentForm';
 import { usePaymentRequestForm } from './usePaymentRequestForm';
 import { Tappable } from '../../ui/Tappable';
 import { useRadioArrows } from '../../ui/useRadioArrows';
+import { useT } from '../../i18n';
 
 export type PaymentRequestModalProps = {
   visible: boolean;
@@ -47,6 +48,7 @@ function InfoBox({
 
 export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: PaymentRequestModalProps) {
   const form = usePaymentRequestForm({ onSubmit, onClose });
+  const t = useT();
   const { errors, selectedMode } = form;
   const modeError = errors.selectedMode !== '' && selectedMode === null;
   const arrows = useRadioArrows(MODE_IDS, selectedMode, form.chooseMode, loading);
@@ -84,73 +86,67 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
   };
 
   return (
-    <PaymentSheet visible={visible} title="Request Payment" onClose={form.handleClose}>
+    <PaymentSheet visible={visible} title={t('payments.requestTitle')} onClose={form.handleClose}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <FormField
           size="large"
-          label="Amount (₹)"
-          accessibilityLabel="Amount"
+          label={t('payments.amountRupees')}
+          accessibilityLabel={t('payments.amount')}
           required
           error={errors.amount}
           value={form.amount}
           onChangeText={form.changeAmount}
-          placeholder="Enter amount"
+          placeholder={t('payments.enterAmountPlaceholder')}
           keyboardType="decimal-pad"
           inputMode="decimal"
           editable={!loading}
         />
 
-        <FieldFrame size="large" label="Payment Mode" required error={errors.selectedMode}>
+        <FieldFrame size="large" label={t('payments.paymentMode')} required error={errors.selectedMode}>
           <View
             style={styles.grid}
             role="radiogroup"
-            aria-label="Payment Mode"
+            aria-label={t('payments.paymentMode')}
             {...{ onKeyDown: arrows.onKeyDown }}
           >
-            {PAYMENT_MODES.map((mode) => modeCard(mode.id, mode.label, mode.icon))}
+            {PAYMENT_MODES.map((mode) => modeCard(mode.id, t(mode.label), mode.icon))}
           </View>
         </FieldFrame>
 
         {selectedMode === 'upi' ? (
           <FormField
             size="large"
-            label="UPI ID"
+            label={t('payments.upiId')}
             required
             error={errors.upiId}
-            hint="Example: example@paytm, example@ybl, example@upi"
+            hint={t('payments.upiExample')}
             leading={<Icon name="payment" size={20} color={COLORS.gray} />}
             value={form.upiId}
             onChangeText={form.changeUpiId}
-            placeholder="Enter UPI ID (e.g. name@upi)"
+            placeholder={t('payments.enterUpiPlaceholder')}
             autoCapitalize="none"
             autoCorrect={false}
             editable={!loading}
           />
         ) : null}
-        {selectedMode === 'bank' ? (
-          <InfoBox text="You will be prompted to select a bank account in the next step." />
-        ) : null}
-        {selectedMode === 'qr' ? (
-          <InfoBox text="You will be prompted to enter or scan QR code in the next step." />
-        ) : null}
-        {selectedMode === 'cash' ? (
-          <InfoBox tone="blue" text="Cash payment will be recorded as pending until approved by admin." />
-        ) : null}
+        {selectedMode === 'bank' ? <InfoBox text={t('payments.bankNext')} /> : null}
+        {selectedMode === 'qr' ? <InfoBox text={t('payments.qrNext')} /> : null}
+        {selectedMode === 'cash' ? <InfoBox tone="blue" text={t('payments.cashNote')} /> : null}
 
         <FormField
           size="large"
-          label="Note (Optional)"
-          accessibilityLabel="Note"
+          label={t('payments.noteOptional')}
+          accessibilityLabel={t('payments.note')}
           value={form.note}
           onChangeText={form.setNote}
-          placeholder="Enter note (optional)"
+          placeholder={t('payments.enterNote')}
           multiline
           editable={!loading}
         />
 
         <Tappable
           role="button"
-          accessibilityLabel="Continue"
+          accessibilityLabel={t('payments.continue')}
           aria-busy={loading}
           disabled={loading}
           onPress={form.handleSubmit}
@@ -163,10 +159,10 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
           {loading ? (
             <ActivityIndicator size="small" color={COLORS.white} />
           ) : (
-            <Text style={styles.continueText}>Continue</Text>
+            <Text style={styles.continueText}>{t('payments.continue')}</Text>
           )}
         </Tappable>
-        <Text style={styles.footer}>* Required fields</Text>
+        <Text style={styles.footer}>{t('common.requiredFields')}</Text>
       </ScrollView>
     </PaymentSheet>
   );

@@ -13,6 +13,8 @@ import { formatAmount } from './upi';
 import { useQrCapture } from './useQrCapture';
 import type { QrMode, QrPaymentData } from './useQrCapture';
 import { Tappable } from '../../ui/Tappable';
+import { useT } from '../../i18n';
+import type { MessageId } from '../../i18n';
 
 export type QRCodeModalProps = {
   visible: boolean;
@@ -24,10 +26,10 @@ export type QRCodeModalProps = {
   loading?: boolean;
 };
 
-const TITLES: Record<QrMode, string> = {
-  scan: 'Scan QR Code',
-  generate: 'Generate QR Code',
-  preview: 'QR Code Preview',
+const TITLES: Record<QrMode, MessageId> = {
+  scan: 'payments.scanQrTitle',
+  generate: 'payments.generateQrTitle',
+  preview: 'payments.qrPreviewTitle',
 };
 
 const FRAME_SIZE = 220;
@@ -43,6 +45,7 @@ function Row({ label, value }: { label: string; value: string }) {
 
 export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transportId }: QRCodeModalProps) {
   const qr = useQrCapture({ visible, amount, transportId, onSaveQR, onClose });
+  const t = useT();
   const { form } = qr;
   const shownAmount = formatAmount(form.amount);
 
@@ -52,15 +55,15 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
       camera = (
         <View style={styles.notice}>
           <Icon name="camera-alt" size={56} color={COLORS.gray} />
-          <Text style={styles.noticeText}>Camera permission is required to scan QR codes</Text>
+          <Text style={styles.noticeText}>{t('payments.cameraPermissionNeeded')}</Text>
           <Button
-            title={qr.blocked ? 'Open Settings' : 'Grant Permission'}
+            title={qr.blocked ? t('update.openSettings') : t('payments.grantPermission')}
             onPress={() => void qr.requestCameraPermission()}
             iconSize={20}
             style={styles.button}
           />
           <Button
-            title="Enter UPI ID Manually"
+            title={t('payments.enterUpiManually')}
             icon="edit"
             variant="outline"
             onPress={qr.openManualEntry}
@@ -73,8 +76,8 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
       camera = (
         <View style={styles.notice}>
           <Icon name="warning" size={56} color={COLORS.warning} />
-          <Text style={styles.noticeText}>No camera device found</Text>
-          <Button title="Close" onPress={qr.handleClose} iconSize={20} style={styles.button} />
+          <Text style={styles.noticeText}>{t('payments.noCamera')}</Text>
+          <Button title={t('ui.close')} onPress={qr.handleClose} iconSize={20} style={styles.button} />
         </View>
       );
     } else {
@@ -98,7 +101,7 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
             {!qr.latchOpen ? (
               <View style={styles.rearm}>
                 <Button
-                  title="Scan Again"
+                  title={t('payments.scanAgain')}
                   icon="qr-code-scanner"
                   onPress={qr.scanAgain}
                   iconSize={20}
@@ -107,9 +110,9 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
               </View>
             ) : null}
           </View>
-          <Text style={styles.caption}>Align QR code within the frame</Text>
+          <Text style={styles.caption}>{t('payments.alignQr')}</Text>
           <Button
-            title="Enter UPI ID Manually"
+            title={t('payments.enterUpiManually')}
             icon="edit"
             variant="outline"
             onPress={qr.openManualEntry}
@@ -121,14 +124,14 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
     }
     return (
       <>
-        <Text style={styles.heading}>Scan Customer&apos;s QR Code</Text>
-        <Text style={styles.subheading}>Ask customer to show their PhonePe/Google Pay QR code</Text>
+        <Text style={styles.heading}>{t('payments.scanCustomerQr')}</Text>
+        <Text style={styles.subheading}>{t('payments.askCustomer')}</Text>
         <View style={styles.amountBox}>
-          <Text style={styles.amountLabel}>Amount to Collect:</Text>
+          <Text style={styles.amountLabel}>{t('payments.amountToCollect')}</Text>
           <Text style={styles.amountValue}>{`₹ ${shownAmount}`}</Text>
-          <Text style={styles.amountLock}>🔒 Amount is FIXED</Text>
+          <Text style={styles.amountLock}>🔒 {t('payments.amountFixed')}</Text>
         </View>
-        <Text style={styles.fixedWarning}>Amount will be FIXED - Customer cannot change it</Text>
+        <Text style={styles.fixedWarning}>{t('payments.amountFixedWarning')}</Text>
         {camera}
       </>
     );
@@ -137,80 +140,80 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
   const generateView = () => (
     <>
       <View style={styles.headingRow}>
-        <Text style={styles.heading}>Edit Payment Details</Text>
+        <Text style={styles.heading}>{t('payments.editPaymentDetails')}</Text>
         {qr.qrString.includes('upi://') ? (
           <View style={styles.scannedBadge}>
             <Icon name="check" size={14} color={COLORS.white} />
-            <Text style={styles.scannedText}>QR Scanned</Text>
+            <Text style={styles.scannedText}>{t('payments.qrScanned')}</Text>
           </View>
         ) : null}
       </View>
       <Text style={styles.subheading}>
-        {qr.qrString !== '' ? 'Edit details or enter amount to proceed' : 'Enter UPI details to generate QR'}
+        {qr.qrString !== '' ? t('payments.editOrEnterAmount') : t('payments.enterUpiToGenerate')}
       </Text>
 
       <FormField
         size="sheet"
-        label="UPI ID"
+        label={t('payments.upiId')}
         required
         value={form.upi_id}
         onChangeText={(text) => qr.setField('upi_id', text)}
-        placeholder="Enter UPI ID (e.g., name@upi)"
+        placeholder={t('payments.enterUpiEg')}
         autoCapitalize="none"
         autoCorrect={false}
       />
       <FormField
         size="sheet"
-        label="Payee Name"
+        label={t('payments.payeeName')}
         value={form.payee_name}
         onChangeText={(text) => qr.setField('payee_name', text)}
-        placeholder="Enter payee name"
+        placeholder={t('payments.enterPayee')}
       />
       <FormField
         size="sheet"
-        label="Amount (₹)"
-        accessibilityLabel="Amount"
+        label={t('payments.amountRupees')}
+        accessibilityLabel={t('payments.amount')}
         required
         value={form.amount}
         editable={false}
-        placeholder="Enter amount"
+        placeholder={t('payments.enterAmountPlaceholder')}
         inputStyle={styles.readOnlyInput}
         end={
           <View style={styles.fixedBadge}>
-            <Text style={styles.fixedBadgeText}>FIXED</Text>
+            <Text style={styles.fixedBadgeText}>{t('payments.fixed')}</Text>
           </View>
         }
       />
       <Text style={styles.fixedHint}>{'\u26a0\ufe0f This amount is FIXED - Customer cannot change it'}</Text>
       <FormField
         size="sheet"
-        label="Note (Optional)"
-        accessibilityLabel="Note"
+        label={t('payments.noteOptional')}
+        accessibilityLabel={t('payments.note')}
         value={form.note}
         onChangeText={(text) => qr.setField('note', text)}
-        placeholder="Enter payment note"
+        placeholder={t('payments.enterPaymentNote')}
         multiline
       />
       <Button
-        title="Generate Fixed Amount QR"
+        title={t('payments.generateFixedQr')}
         icon="qr-code"
         onPress={qr.handleGenerateQR}
         iconSize={20}
         style={styles.button}
       />
       <Tappable role="link" accessibilityLabel="← Scan QR Again" onPress={qr.scanAgain} style={styles.link}>
-        <Text style={styles.linkText}>← Scan QR Again</Text>
+        <Text style={styles.linkText}>← {t('payments.scanQrAgain')}</Text>
       </Tappable>
     </>
   );
 
   const previewView = () => (
     <>
-      <Text style={styles.heading}>QR Code Preview</Text>
-      <Text style={styles.subheading}>{`Amount: ₹${shownAmount} (Fixed)`}</Text>
+      <Text style={styles.heading}>{t('payments.qrPreviewTitle')}</Text>
+      <Text style={styles.subheading}>{t('payments.amountFixedLine', { amount: shownAmount })}</Text>
       <View style={styles.qrBox}>
         {qr.qrString.includes('upi://') ? (
-          <View accessibilityLabel="Payment QR code" role="img">
+          <View accessibilityLabel={t('payments.paymentQr')} role="img">
             <QrCodeImage
               value={qr.qrString}
               size={200}
@@ -222,25 +225,25 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
         ) : (
           <View style={styles.noQr}>
             <Icon name="qr-code" size={80} color={COLORS.gray} />
-            <Text style={styles.noticeText}>No QR generated</Text>
+            <Text style={styles.noticeText}>{t('payments.noQr')}</Text>
           </View>
         )}
       </View>
       <View style={styles.details}>
-        <Row label="Transport ID:" value={asText(transportId) || 'N/A'} />
-        <Row label="UPI ID:" value={form.upi_id || 'N/A'} />
-        <Row label="Payee:" value={form.payee_name || 'N/A'} />
-        <Row label="Amount:" value={`₹ ${shownAmount}`} />
+        <Row label={t('payments.transportIdColon')} value={asText(transportId) || t('common.notAvailable')} />
+        <Row label={t('payments.upiIdColon')} value={form.upi_id || t('common.notAvailable')} />
+        <Row label={t('payments.payeeColon')} value={form.payee_name || t('common.notAvailable')} />
+        <Row label={t('payments.amountColon')} value={`₹ ${shownAmount}`} />
         <View style={styles.lockBadge}>
           <Icon name="lock" size={14} color={COLORS.error} />
-          <Text style={styles.lockText}>Amount is FIXED</Text>
+          <Text style={styles.lockText}>{t('payments.amountFixed')}</Text>
         </View>
-        {form.note !== '' ? <Row label="Note:" value={form.note} /> : null}
+        {form.note !== '' ? <Row label={t('payments.noteColon')} value={form.note} /> : null}
       </View>
       <View style={styles.buttonRow}>
         <View style={styles.flex}>
           <Button
-            title="Edit"
+            title={t('transports.edit')}
             icon="edit"
             variant="outline"
             onPress={() => qr.setMode('generate')}
@@ -250,7 +253,7 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
         </View>
         <View style={styles.flex}>
           <Button
-            title="Save QR Data"
+            title={t('payments.saveQr')}
             icon="save"
             onPress={qr.handleSaveQR}
             iconSize={20}
@@ -266,7 +269,7 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
     content = (
       <View style={styles.loading}>
         <ActivityIndicator size="large" color={COLORS.primary} />
-        <Text style={styles.noticeText}>Initializing camera...</Text>
+        <Text style={styles.noticeText}>{t('payments.initCamera')}</Text>
       </View>
     );
   } else if (qr.mode === 'scan') {
@@ -280,7 +283,7 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
   return (
     <PaymentSheet
       visible={visible}
-      title={qr.checking ? 'Loading Camera...' : TITLES[qr.mode]}
+      title={qr.checking ? t('payments.loadingCamera') : t(TITLES[qr.mode])}
       onClose={qr.handleClose}
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

@@ -1,5 +1,6 @@
 // A second look before a request that likely repeats one already waiting for approval.
 import type { Transaction, TransactionRequest } from '../../api/records';
+import { t } from '../../i18n';
 
 export const DUPLICATE_WINDOW_MS = 24 * 60 * 60 * 1000;
 
@@ -42,5 +43,5 @@ export function findLikelyDuplicate(
 }
 
 export function duplicateQuestion(request: TransactionRequest): string {
-  return `A pending request of ₹${request.amount} by ${request.payment_mode} already exists for this trip. Send another?`;
+  return t('payments.duplicateQuestion', { amount: request.amount, mode: request.payment_mode });
 }

@@ -2,17 +2,19 @@
 import type { PaymentModeWire } from '../../api/records';
 import type { IconName } from '../../theme/icons';
 import { INVALID_UPI_ID, UPI_ID_PATTERN } from './upi';
+import { t } from '../../i18n';
+import type { MessageId } from '../../i18n';
 
 export type PaymentModeId = 'bank' | 'upi' | 'qr' | 'cash';
 
-export type PaymentModeInfo = { id: PaymentModeId; label: string; icon: IconName };
+export type PaymentModeInfo = { id: PaymentModeId; label: MessageId; icon: IconName };
 
 /** In the order the modal shows them. */
 export const PAYMENT_MODES: readonly PaymentModeInfo[] = [
-  { id: 'bank', label: 'Bank Payment', icon: 'account-balance' },
-  { id: 'upi', label: 'UPI Payment', icon: 'payment' },
-  { id: 'qr', label: 'QR Code', icon: 'qr-code' },
-  { id: 'cash', label: 'Cash', icon: 'attach-money' },
+  { id: 'bank', label: 'payments.modeBank', icon: 'account-balance' },
+  { id: 'upi', label: 'payments.modeUpi', icon: 'payment' },
+  { id: 'qr', label: 'payments.modeQr', icon: 'qr-code' },
+  { id: 'cash', label: 'payments.modeCash', icon: 'attach-money' },
 ];
 
 export function wirePaymentMode(mode: string): PaymentModeWire {
@@ -60,16 +62,16 @@ export type PaymentFormValues = { amount: string; selectedMode: PaymentModeId | 
 export function validatePaymentForm({ amount, selectedMode, upiId }: PaymentFormValues): PaymentFormErrors {
   const errors = { ...NO_ERRORS };
   const value = amountValue(amount);
-  if (amount.trim() === '') errors.amount = 'Please enter an amount';
-  else if (!Number.isFinite(value)) errors.amount = 'Please enter a valid number';
-  else if (value <= 0) errors.amount = 'Amount must be greater than 0';
+  if (amount.trim() === '') errors.amount = t('payments.enterAmount');
+  else if (!Number.isFinite(value)) errors.amount = t('payments.validNumber');
+  else if (value <= 0) errors.amount = t('payments.amountAboveZero');
 
-  if (selectedMode === null) errors.selectedMode = 'Please select a payment mode';
+  if (selectedMode === null) errors.selectedMode = t('payments.selectMode');
 
   if (selectedMode === 'upi') {
     // Tested as typed: blanks around the address fail.
-    if (upiId.trim() === '') errors.upiId = 'Please enter UPI ID';
-    else if (!UPI_ID_PATTERN.test(upiId)) errors.upiId = INVALID_UPI_ID;
+    if (upiId.trim() === '') errors.upiId = t('payments.enterUpi');
+    else if (!UPI_ID_PATTERN.test(upiId)) errors.upiId = t(INVALID_UPI_ID);
   }
   return errors;
 }

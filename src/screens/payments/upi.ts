@@ -1,11 +1,13 @@
 // Reading and writing UPI payment URIs ("upi://pay?pa=...&pn=...&am=...").
 import { percentEncode } from '../../utils/percentEncode';
+import { t } from '../../i18n';
+import type { MessageId } from '../../i18n';
 
 /** A payee address as the payment form accepts it: the whole text, nothing around it. */
 export const UPI_ID_PATTERN = /^[a-zA-Z0-9._-]+@[a-zA-Z0-9._-]+$/;
 
 /** What a payee address that is not of the form name@bank is told. */
-export const INVALID_UPI_ID = 'Invalid UPI ID format. Example: name@upi';
+export const INVALID_UPI_ID: MessageId = 'payments.invalidUpi';
 
 const UPI_ID_ANYWHERE = /([a-zA-Z0-9._-]+@[a-zA-Z0-9._-]+)/;
 
@@ -38,12 +40,12 @@ function queryParams(text: string): Map<string, string> {
 
 /** Reads the payee and payment details of a scanned code; a failure names the toast to show. */
 export function extractUPIDetails(text: string): UpiReadResult {
-  if (text === '') return fail('Error', 'Empty QR data');
-  if (!text.includes('upi://')) return fail('Invalid QR', 'Please scan a valid UPI QR code');
+  if (text === '') return fail(t('common.error'), t('payments.emptyQr'));
+  if (!text.includes('upi://')) return fail(t('payments.invalidQr'), t('payments.scanValidQr'));
   try {
     const params = queryParams(text);
     const upiId = params.get('pa') || UPI_ID_ANYWHERE.exec(text)?.[1] || '';
-    if (upiId === '') return fail('Error', 'Could not find UPI ID in QR code');
+    if (upiId === '') return fail(t('common.error'), t('payments.noUpiInQr'));
     return {
       ok: true,
       details: {
@@ -55,7 +57,7 @@ export function extractUPIDetails(text: string): UpiReadResult {
       },
     };
   } catch {
-    return fail('Error', 'Failed to extract UPI details from QR code');
+    return fail(t('common.error'), t('payments.qrReadFailed'));
   }
 }
 

@@ -15,6 +15,7 @@ import { useLatestCallback } from '../../utils/useLatestCallback';
 import { useSingleFlight } from '../../utils/useSingleFlight';
 import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
 import { MAX_SHOWN_TEXT } from './text';
+import { t } from '../../i18n';
 
 export const SEARCH_DELAY_MS = 500;
 
@@ -88,11 +89,16 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
         const body = await loadFresh(key, () => ApiClient.getBanks(search), scope.signal);
         const accounts = accountsOf(body);
         if (isBankListAnswer(body) && accounts) list = accounts;
-        else sheetToast('error', 'Error', clip(messageOf(body), MAX_SHOWN_TEXT) || 'Failed to fetch banks');
+        else
+          sheetToast(
+            'error',
+            t('common.error'),
+            clip(messageOf(body), MAX_SHOWN_TEXT) || t('payments.fetchBanksFailed'),
+          );
       } catch (cause) {
         if (isSuperseded(cause) || scope.signal.aborted) return;
         log('Fetch banks error:', cause);
-        sheetToast('error', 'Error', 'Failed to fetch banks');
+        sheetToast('error', t('common.error'), t('payments.fetchBanksFailed'));
         // Offline, the accounts last listed for this search can still be chosen.
         const last = await offlineFallback<unknown>(key, cause);
         if (scope.signal.aborted) return;
@@ -173,15 +179,15 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
           setForm((f) => ({ ...f, bank_name: answer.bank, branch: answer.branch }));
           sheetToast(
             'success',
-            'Verified',
-            clip(`Bank: ${answer.bank}, Branch: ${answer.branch}`, MAX_SHOWN_TEXT),
+            t('payments.verified'),
+            clip(t('payments.ifscFound', { bank: answer.bank, branch: answer.branch }), MAX_SHOWN_TEXT),
           );
         } else {
           setVerified(false);
           sheetToast(
             'error',
-            'Error',
-            answer.kind === 'unknown' ? 'Invalid IFSC code' : 'Invalid IFSC code or network error',
+            t('common.error'),
+            answer.kind === 'unknown' ? t('payments.invalidIfsc') : t('payments.invalidIfscOrNetwork'),
           );
         }
       } finally {
@@ -209,24 +215,32 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
     if (isSaving()) return;
     const required = [form.bank_name, form.account_holder_name, form.account_number, form.ifsc_code];
     if (required.some((value) => value.trim() === '')) {
-      sheetToast('error', 'Error', 'Please fill all required fields');
+      sheetToast('error', t('common.error'), t('payments.fillRequired'));
       return;
     }
     await whileSaving(async () => {
       try {
         const body = await ApiClient.addBank({ ...form, ifsc_code: form.ifsc_code.toUpperCase() });
         if (!isBankAdded(body)) {
-          sheetToast('error', 'Error', clip(messageOf(body), MAX_SHOWN_TEXT) || 'Failed to add bank');
+          sheetToast(
+            'error',
+            t('common.error'),
+            clip(messageOf(body), MAX_SHOWN_TEXT) || t('payments.addBankFailed'),
+          );
           return;
         }
-        sheetToast('success', 'Success', 'Bank added successfully');
+        sheetToast('success', t('common.success'), t('payments.bankAdded'));
         addedBank(asObject(field(body, 'data')) ?? {});
         setView('list');
         resetForm();
         await fetchBanks(searchRef.current);
-        sheetToast('success', 'Bank Added', 'Please select it from the list below');
+        sheetToast('success', t('payments.bankAddedTitle'), t('payments.selectFromList'));
       } catch (cause) {
-        sheetToast('error', 'Error', failureText(cause, 'Failed to add bank', MAX_SHOWN_TEXT));
+        sheetToast(
+          'error',
+          t('common.error'),
+          failureText(cause, t('payments.addBankFailed'), MAX_SHOWN_TEXT),
+        );
       }
     });
   }, [isSaving, whileSaving, sheetToast, addedBank, form, fetchBanks, resetForm]);

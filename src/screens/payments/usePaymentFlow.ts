@@ -21,6 +21,8 @@ import { wirePaymentMode } from './paymentForm';
 import type { PaymentModeId, PaymentRequestRecord } from './paymentForm';
 import { MAX_SHOWN_TEXT } from './text';
 import type { QrPaymentData } from './useQrCapture';
+import { t } from '../../i18n';
+import type { MessageId } from '../../i18n';
 
 export type PaymentHost = 'list' | 'detail';
 
@@ -62,7 +64,7 @@ export type PaymentFlow = {
 };
 
 /** What the host's own busy layer says while a request is on its way. */
-export const SUBMITTING_MESSAGE = 'Submitting payment request...';
+export const SUBMITTING_MESSAGE: MessageId = 'payments.submitting';
 
 const NOTHING_PENDING: PendingRequest = { transportId: null, amount: '', note: '', account: null };
 
@@ -164,10 +166,14 @@ export function usePaymentFlow({ host, reload, knownTransactions }: PaymentFlowO
           const body = await ApiClient.submitTransaction(request, { idempotencyKey });
           if (rules.logTraffic) log('📥 Submit Response:', JSON.stringify(body, null, 2) ?? String(body));
           if (!isTransactionWriteDone(body)) {
-            toast('error', 'Error', clip(messageOf(body), MAX_SHOWN_TEXT) || 'Failed to submit payment');
+            toast(
+              'error',
+              t('common.error'),
+              clip(messageOf(body), MAX_SHOWN_TEXT) || t('payments.submitFailed'),
+            );
             return;
           }
-          toast('success', 'Success', 'Payment request submitted successfully');
+          toast('success', t('common.success'), t('payments.submitted'));
           const forget = () => updatePending({ amount: '', note: '', account: null });
           if (rules.reloadBeforeClearing) {
             await runReload();
@@ -178,15 +184,15 @@ export function usePaymentFlow({ host, reload, knownTransactions }: PaymentFlowO
           }
         } catch (cause) {
           logError('Submit payment error:', cause);
-          const text = failureText(cause, 'Failed to submit payment request', MAX_SHOWN_TEXT);
+          const text = failureText(cause, t('payments.submitRequestFailed'), MAX_SHOWN_TEXT);
           if (!isNoAnswer(cause)) {
-            toast('error', 'Error', text);
+            toast('error', t('common.error'), text);
             return;
           }
           // The server may have stored it: only the user sends it again, under the same key.
-          dialogs.alert('Error', text, [
-            { text: 'Cancel', style: 'cancel' },
-            { text: 'Retry', onPress: () => retryRef.current(request, idempotencyKey) },
+          dialogs.alert(t('common.error'), text, [
+            { text: t('common.cancel'), style: 'cancel' },
+            { text: t('common.retry'), onPress: () => retryRef.current(request, idempotencyKey) },
           ]);
         }
       }),
@@ -212,8 +218,8 @@ export function usePaymentFlow({ host, reload, knownTransactions }: PaymentFlowO
       const known = transactionsOf(current.transportId);
       if (known && findLikelyDuplicate(request, known)) {
         dialogs.alert(duplicateQuestion(request), undefined, [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Send', onPress: send },
+          { text: t('common.cancel'), style: 'cancel' },
+          { text: t('payments.send'), onPress: send },
         ]);
         return;
       }
@@ -264,7 +270,7 @@ export function usePaymentFlow({ host, reload, knownTransactions }: PaymentFlowO
   const bankAdded = useCallback(
     (account: BankAccount) => {
       log('Adding bank:', account);
-      toast('success', 'Success', 'Bank added successfully');
+      toast('success', t('common.success'), t('payments.bankAdded'));
       setStep(null);
     },
     [toast],

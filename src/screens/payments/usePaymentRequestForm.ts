@@ -10,6 +10,7 @@ import {
   validatePaymentForm,
 } from './paymentForm';
 import type { PaymentFormErrors, PaymentModeId, PaymentRequestRecord } from './paymentForm';
+import { t } from '../../i18n';
 
 type Options = {
   onSubmit: (record: PaymentRequestRecord) => void;
@@ -47,7 +48,7 @@ export function usePaymentRequestForm({ onSubmit, onClose }: Options) {
     setErrors(next);
     const first = firstError(next);
     if (first !== '' || selectedMode === null) {
-      dialogs.alert('Validation Error', first);
+      dialogs.alert(t('payments.validationError'), first);
       return;
     }
     onSubmit({

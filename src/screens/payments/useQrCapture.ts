@@ -18,6 +18,7 @@ import {
   leadingDecimal,
 } from './upi';
 import type { UpiDetails } from './upi';
+import { t } from '../../i18n';
 
 export type QrMode = 'scan' | 'generate' | 'preview';
 
@@ -193,7 +194,7 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
         payee_name: details.payee_name,
       });
       setMode('generate');
-      showToast('success', 'QR Scanned', `UPI ID: ${details.upi_id}`);
+      showToast('success', t('payments.qrScanned'), t('payments.upiIdLine', { upiId: details.upi_id }));
     },
     [request],
   );
@@ -225,22 +226,22 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
   }, [setLatch]);
 
   const openManualEntry = useCallback(() => {
-    dialogs.prompt('Manual Entry', 'Enter UPI details manually:', [
-      { text: 'Cancel', style: 'cancel' },
+    dialogs.prompt(t('payments.manualEntry'), t('payments.manualEntryText'), [
+      { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'Enter UPI ID',
+        text: t('payments.enterUpiButton'),
         onPress: (value) => {
           const upiId = value.trim();
           if (upiId === '') return;
           if (!UPI_ID_PATTERN.test(upiId)) {
-            showToast('error', 'Error', INVALID_UPI_ID);
+            showToast('error', t('common.error'), t(INVALID_UPI_ID));
             return;
           }
           setForm((f) => ({ ...f, upi_id: upiId }));
           setMode('generate');
         },
       },
-      { text: 'Paste Example', onPress: () => handleQRScan(SAMPLE_UPI_URI) },
+      { text: t('payments.pasteExample'), onPress: () => handleQRScan(SAMPLE_UPI_URI) },
     ]);
   }, [handleQRScan]);
 
@@ -250,17 +251,17 @@ export function useQrCapture({ visible, amount, transportId, onSaveQR, onClose }
 
   const handleGenerateQR = useCallback(() => {
     if (form.upi_id.trim() === '') {
-      showToast('error', 'Error', 'Please enter UPI ID');
+      showToast('error', t('common.error'), t('payments.enterUpi'));
       return;
     }
     // A payment app refuses a code whose address is not name@bank.
     if (!UPI_ID_PATTERN.test(form.upi_id)) {
-      showToast('error', 'Error', INVALID_UPI_ID);
+      showToast('error', t('common.error'), t(INVALID_UPI_ID));
       return;
     }
     const value = leadingDecimal(form.amount.trim());
     if (value === '' || !isPositiveDecimal(value)) {
-      showToast('error', 'Error', 'Please enter a valid amount');
+      showToast('error', t('common.error'), t('payments.validAmount'));
       return;
     }
     setQrString(

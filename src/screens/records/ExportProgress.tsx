@@ -4,16 +4,17 @@ import { COLORS } from '../../theme/colors';
 import { FONT_SIZE, SPACING } from '../../theme/tokens';
 import { Button } from '../../ui/Button';
 import { CenteredDialog } from '../../ui/CenteredDialog';
-import { EXPORT_TEXTS } from './exportTexts';
+import { useT } from '../../i18n';
 
 type Props = { text: string | null; onCancel: () => void };
 
 /** The running export: which page is on its way, and Cancel. */
 export function ExportProgress({ text, onCancel }: Props) {
+  const t = useT();
   return (
     <CenteredDialog
       visible={text !== null}
-      label={EXPORT_TEXTS.dialogLabel}
+      label={t('records.exportDialog')}
       onBack={onCancel}
       testID="export-progress"
       cardStyle={styles.card}
@@ -22,7 +23,7 @@ export function ExportProgress({ text, onCancel }: Props) {
       <Text style={styles.text} role="status">
         {text}
       </Text>
-      <Button title={EXPORT_TEXTS.cancel} variant="outline" onPress={onCancel} style={styles.cancel} />
+      <Button title={t('common.cancel')} variant="outline" onPress={onCancel} style={styles.cancel} />
     </CenteredDialog>
   );
 }

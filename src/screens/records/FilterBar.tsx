@@ -3,31 +3,35 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { Tappable } from '../../ui/Tappable';
+import { useT } from '../../i18n';
 
 type Props = { activeCount: number; onOpen: () => void; onClear: () => void };
 
 export function FilterBar({ activeCount, onOpen, onClear }: Props) {
   const active = activeCount >= 1;
+  const t = useT();
   return (
     <View style={styles.bar}>
       <Tappable
         role="button"
-        accessibilityLabel={active ? `Filter, ${activeCount} active` : 'Filter'}
+        accessibilityLabel={
+          active ? t('records.filterActiveLabel', { count: activeCount }) : t('records.filter')
+        }
         onPress={onOpen}
         style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
       >
         <Icon name="filter-list" size={22} color={COLORS.primary} />
-        <Text style={styles.filterText}>Filter</Text>
+        <Text style={styles.filterText}>{t('records.filter')}</Text>
         {active && (
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{activeCount} active</Text>
+            <Text style={styles.badgeText}>{t('records.activeCount', { count: activeCount })}</Text>
           </View>
         )}
       </Tappable>
       {active && (
         <Tappable
           role="button"
-          accessibilityLabel="Clear filters"
+          accessibilityLabel={t('records.clearFilters')}
           onPress={onClear}
           hitSlop={8}
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}

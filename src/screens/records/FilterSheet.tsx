@@ -8,6 +8,7 @@ import type { SheetLook } from '../../ui/BottomSheet';
 import { STATUS_CHOICES, formatDisplayDate } from './recordFilter';
 import type { useRecordFilter } from './useRecordFilter';
 import { Tappable } from '../../ui/Tappable';
+import { useT } from '../../i18n';
 
 type Props = { filter: ReturnType<typeof useRecordFilter> };
 
@@ -41,17 +42,18 @@ function DateField({
 }
 
 export function FilterSheet({ filter }: Props) {
+  const t = useT();
   const { edited } = filter;
   // The modal draws under the navigation bar (edge-to-edge): the buttons stay above it.
   const { bottom } = useSafeAreaInsets();
   return (
     <BottomSheet
       visible={filter.sheetOpen}
-      title="Filter Transactions"
+      title={t('records.filterTitle')}
       heading
       onClose={filter.closeSheet}
       onBackdropPress={filter.closeSheet}
-      backdropLabel="Close filter"
+      backdropLabel={t('records.closeFilter')}
       // The inset goes below the buttons, inside the scrolling body.
       insetBottom={false}
       toasts="never"
@@ -63,8 +65,8 @@ export function FilterSheet({ filter }: Props) {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>Status</Text>
-          <View style={styles.chips} role="radiogroup" aria-label="Status">
+          <Text style={styles.sectionTitle}>{t('records.status')}</Text>
+          <View style={styles.chips} role="radiogroup" aria-label={t('records.status')}>
             {STATUS_CHOICES.map((choice) => {
               const selected = edited.status === choice.value;
               return (
@@ -72,26 +74,28 @@ export function FilterSheet({ filter }: Props) {
                   key={choice.label}
                   role="radio"
                   aria-checked={selected}
-                  accessibilityLabel={choice.label}
+                  accessibilityLabel={t(choice.label)}
                   onPress={() => filter.setEditedStatus(choice.value)}
                   style={[styles.chip, selected && styles.chipSelected]}
                 >
-                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{choice.label}</Text>
+                  <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                    {t(choice.label)}
+                  </Text>
                 </Tappable>
               );
             })}
           </View>
         </View>
         <DateField
-          label="From Date"
+          label={t('records.fromDate')}
           value={edited.fromDate}
-          placeholder="Select from date"
+          placeholder={t('records.selectFromDate')}
           onPress={filter.openFromPicker}
         />
         <DateField
-          label="To Date"
+          label={t('records.toDate')}
           value={edited.toDate}
-          placeholder="Select to date"
+          placeholder={t('records.selectToDate')}
           onPress={filter.openToPicker}
         />
         {edited.fromDate !== '' && edited.toDate !== '' && (
@@ -105,19 +109,19 @@ export function FilterSheet({ filter }: Props) {
         <View style={styles.actions}>
           <Tappable
             role="button"
-            accessibilityLabel="Clear All"
+            accessibilityLabel={t('transports.clearAll')}
             onPress={filter.clearFilters}
             style={({ pressed }) => [styles.clearAll, pressed && styles.pressed]}
           >
-            <Text style={styles.clearAllText}>Clear All</Text>
+            <Text style={styles.clearAllText}>{t('transports.clearAll')}</Text>
           </Tappable>
           <Tappable
             role="button"
-            accessibilityLabel="Apply Filters"
+            accessibilityLabel={t('records.applyFilters')}
             onPress={filter.applyFilters}
             style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
           >
-            <Text style={styles.applyText}>Apply Filters</Text>
+            <Text style={styles.applyText}>{t('records.applyFilters')}</Text>
           </Tappable>
         </View>
       </ScrollView>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { Tappable } from '../../ui/Tappable';
@@ -28,18 +29,17 @@ function IconCircle() {
 
 export function NoDataComponent({ onRefresh, refreshing = false, illustration }: Props) {
   const { height } = useWindowDimensions();
+  const t = useT();
   return (
     <View style={[styles.root, { minHeight: height * 0.6 }]}>
       {illustration ?? <IconCircle />}
       <Text style={styles.title} role="heading">
-        No Transactions Found
+        {t('records.emptyTitle')}
       </Text>
-      <Text style={styles.text}>
-        There are no transactions available at the moment. Pull down to refresh or check back later.
-      </Text>
+      <Text style={styles.text}>{t('records.emptyText')}</Text>
       <Tappable
         role="button"
-        accessibilityLabel="Refresh"
+        accessibilityLabel={t('common.refresh')}
         aria-busy={refreshing}
         disabled={refreshing}
         onPress={onRefresh}
@@ -50,7 +50,7 @@ export function NoDataComponent({ onRefresh, refreshing = false, illustration }:
         ) : (
           <Icon name="refresh" size={20} color={COLORS.white} />
         )}
-        <Text style={styles.buttonText}>Refresh</Text>
+        <Text style={styles.buttonText}>{t('common.refresh')}</Text>
       </Tappable>
     </View>
   );

@@ -7,7 +7,6 @@ import { COLORS } from '../../theme/colors';
 import { useHeaderRefresh } from '../../platform/pullToRefresh';
 import { HeaderAction } from '../../ui/HeaderAction';
 import { ExportProgress } from './ExportProgress';
-import { EXPORT_TEXTS } from './exportTexts';
 import { FilterBar } from './FilterBar';
 import { FilterSheet } from './FilterSheet';
 import { RecordIllustration } from './RecordIllustration';
@@ -19,6 +18,7 @@ import { useRecordFilter } from './useRecordFilter';
 import { useTransactionList } from './useTransactionList';
 import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
 import { LastUpdatedBar } from '../../ui/LastUpdatedBar';
+import { useT } from '../../i18n';
 
 export function RecordScreen({ navigation }: TabRouteProps<'Record'>) {
   const filter = useRecordFilter();
@@ -30,11 +30,17 @@ export function RecordScreen({ navigation }: TabRouteProps<'Record'>) {
   const onViewDetails = usePaymentDetailsLink(openTransport);
   const recordExport = useRecordExport(filter.applied);
   const { exporting, startExport } = recordExport;
+  const t = useT();
   const headerActions = useMemo(
     () => (
-      <HeaderAction title={EXPORT_TEXTS.action} icon="file-download" onPress={startExport} busy={exporting} />
+      <HeaderAction
+        title={t('records.exportAction')}
+        icon="file-download"
+        onPress={startExport}
+        busy={exporting}
+      />
     ),
-    [startExport, exporting],
+    [startExport, exporting, t],
   );
   useHeaderRefresh(list.refresh, list.refreshing || list.loading, headerActions);
 

@@ -2,6 +2,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../../theme/colors';
 import { usePulse } from '../../ui/usePulse';
+import { useT } from '../../i18n';
 
 const PULSE_MS = 800;
 
@@ -25,8 +26,9 @@ export function SkeletonCard() {
 
 /** Stands in for the list until its first page arrives. */
 export function SkeletonLoader() {
+  const t = useT();
   return (
-    <View style={styles.root} role="progressbar" accessibilityLabel="Loading transactions">
+    <View style={styles.root} role="progressbar" accessibilityLabel={t('records.loading')}>
       <SkeletonCard />
       <SkeletonCard />
       <SkeletonCard />

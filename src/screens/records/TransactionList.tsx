@@ -9,6 +9,7 @@ import { NoDataComponent } from './NoDataComponent';
 import type { TransactionRow } from './transactionRow';
 import { TransactionRowView } from './TransactionRowView';
 import type { useTransactionList } from './useTransactionList';
+import { useT } from '../../i18n';
 
 type Props = {
   list: ReturnType<typeof useTransactionList>;
@@ -21,6 +22,7 @@ const keyOf = (row: TransactionRow) => row.id;
 
 export function TransactionList({ list, onViewDetails, knowsSuccess = false, emptyIllustration }: Props) {
   const { rows, expanded, toggleRow, loading, refreshing, loadingMore, hasMore, loadMore, refresh } = list;
+  const t = useT();
 
   const renderItem = useCallback<ListRenderItem<TransactionRow>>(
     ({ item }) => (
@@ -40,13 +42,13 @@ export function TransactionList({ list, onViewDetails, knowsSuccess = false, emp
       return (
         <View style={styles.footer}>
           <ActivityIndicator size="small" color={COLORS.primary} />
-          <Text style={styles.footerText}>Loading more...</Text>
+          <Text style={styles.footerText}>{t('transports.loadingMore')}</Text>
         </View>
       );
     if (!hasMore && rows.length > 0)
       return (
         <View style={styles.footer}>
-          <Text style={styles.footerText}>No more transactions</Text>
+          <Text style={styles.footerText}>{t('records.noMore')}</Text>
         </View>
       );
     return null;

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
+import { t as translate, useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { statusBadge } from './transactionRow';
@@ -21,7 +22,7 @@ type Props = {
   knowsSuccess?: boolean;
 };
 
-const orNA = (text: string) => (text.trim() === '' ? 'N/A' : text);
+const orNA = (text: string) => (text.trim() === '' ? translate('common.notAvailable') : text);
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
@@ -33,66 +34,69 @@ function Line({ label, value }: { label: string; value: string }) {
 }
 
 function BankLines({ bank }: { bank: RowBankDetails }) {
+  const t = useT();
   return (
     <>
       <Text style={styles.line}>
-        <Text style={styles.label}>Bank Name : </Text>
+        <Text style={styles.label}>{t('records.bankNamePart')}</Text>
         <Text style={styles.value}>{orNA(bank.bank_name)}</Text>
-        <Text style={styles.label}>, A/C No. : </Text>
+        <Text style={styles.label}>{t('records.accountNoPart')}</Text>
         <Text style={styles.value}>{orNA(bank.account_number)}</Text>
       </Text>
       <Text style={styles.line}>
-        <Text style={styles.label}>IFSC Code : </Text>
+        <Text style={styles.label}>{t('records.ifscPart')}</Text>
         <Text style={styles.value}>{orNA(bank.ifsc_code)}</Text>
-        <Text style={styles.label}>, A/C Holder : </Text>
+        <Text style={styles.label}>{t('records.holderPart')}</Text>
         <Text style={styles.value}>{orNA(bank.account_holder_name)}</Text>
       </Text>
-      {bank.branch.trim() !== '' && <Line label="Branch : " value={bank.branch} />}
+      {bank.branch.trim() !== '' && <Line label={t('records.branchPart')} value={bank.branch} />}
     </>
   );
 }
 
 function AccountDetails({ row, onViewDetails }: { row: TransactionRow; onViewDetails: () => void }) {
+  const t = useT();
   return (
     <View style={styles.details}>
-      <Text style={styles.detailsTitle}>Account Details</Text>
+      <Text style={styles.detailsTitle}>{t('records.accountDetails')}</Text>
       {row.bankDetails ? (
         <BankLines bank={row.bankDetails} />
       ) : (
-        <Text style={styles.muted}>No bank details available</Text>
+        <Text style={styles.muted}>{t('records.noBankDetails')}</Text>
       )}
-      {row.upiId !== undefined && <Line label="UPI ID : " value={row.upiId} />}
-      {row.paymentMode !== undefined && <Line label="Payment Mode : " value={row.paymentMode} />}
+      {row.upiId !== undefined && <Line label={t('detail.upiIdPart')} value={row.upiId} />}
+      {row.paymentMode !== undefined && <Line label={t('records.modePart')} value={row.paymentMode} />}
       <Text style={[styles.line, styles.centred]}>
-        <Text style={styles.label}>Approved by : </Text>
+        <Text style={styles.label}>{t('detail.approvedByPart')}</Text>
         {row.approvedBy !== undefined ? (
           <Text style={[styles.person, { color: COLORS.successText }]}>{row.approvedBy}</Text>
         ) : (
-          <Text style={[styles.person, { color: COLORS.pendingText }]}>Not approved yet</Text>
+          <Text style={[styles.person, { color: COLORS.pendingText }]}>{t('records.notApproved')}</Text>
         )}
       </Text>
       <Text style={[styles.line, styles.centred]}>
-        <Text style={styles.label}>Paid by : </Text>
+        <Text style={styles.label}>{t('detail.paidByPart')}</Text>
         {row.paidBy !== undefined ? (
           <Text style={[styles.person, { color: COLORS.successDark }]}>{row.paidBy}</Text>
         ) : (
-          <Text style={[styles.person, { color: COLORS.pendingText }]}>Not paid yet</Text>
+          <Text style={[styles.person, { color: COLORS.pendingText }]}>{t('records.notPaid')}</Text>
         )}
       </Text>
       <Tappable
         role="button"
-        accessibilityLabel="View Payment Details"
+        accessibilityLabel={t('records.viewPaymentDetails')}
         onPress={onViewDetails}
         style={({ pressed }) => [styles.viewButton, pressed && styles.pressed]}
       >
         <Icon name="visibility" size={18} color={COLORS.white} />
-        <Text style={styles.viewButtonText}>View Payment Details</Text>
+        <Text style={styles.viewButtonText}>{t('records.viewPaymentDetails')}</Text>
       </Tappable>
     </View>
   );
 }
 
 function TransactionRowViewBase({ row, expanded, onToggle, onViewDetails, knowsSuccess = false }: Props) {
+  const t = useT();
   const badge = statusBadge(row.status, knowsSuccess);
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -103,7 +107,7 @@ function TransactionRowViewBase({ row, expanded, onToggle, onViewDetails, knowsS
       <View style={styles.heading}>
         <View style={styles.headingText}>
           <Text style={styles.amount} numberOfLines={2}>
-            Amount : {row.amountFormatted},{' '}
+            {t('records.amountLine', { amount: row.amountFormatted })}{' '}
           </Text>
           <View style={styles.badge}>
             <Icon name={badge.icon} size={16} color={badge.color} />
@@ -115,7 +119,7 @@ function TransactionRowViewBase({ row, expanded, onToggle, onViewDetails, knowsS
         </View>
         <Tappable
           role="button"
-          accessibilityLabel={expanded ? 'Hide account details' : 'Show account details'}
+          accessibilityLabel={expanded ? t('records.hideDetails') : t('records.showDetails')}
           aria-expanded={expanded}
           onPress={toggle}
           style={CHEVRON_AREA}
@@ -127,9 +131,9 @@ function TransactionRowViewBase({ row, expanded, onToggle, onViewDetails, knowsS
           />
         </Tappable>
       </View>
-      <Line label="By : " value={row.by} />
-      <Line label="Created on : " value={row.created} />
-      <Line label="Note : " value={row.note} />
+      <Line label={t('records.byPart')} value={row.by} />
+      <Line label={t('records.createdPart')} value={row.created} />
+      <Line label={t('detail.notePart')} value={row.note} />
       {expanded && <AccountDetails row={row} onViewDetails={() => onViewDetails(row)} />}
     </View>
   );

@@ -1,16 +1,17 @@
 // Pure pieces of the Record tab's filter.
+import type { MessageId } from '../../i18n';
 import type { ListFilter } from './useTransactionList';
 
 export const EMPTY_FILTER: ListFilter = { status: '', fromDate: '', toDate: '' };
 
 export const STATUS_CHOICES = [
-  { label: 'All', value: '' },
-  { label: 'Pending', value: 'Pending' },
-  { label: 'Approved', value: 'Approved' },
-  { label: 'Paid', value: 'Paid' },
-  { label: 'Success', value: 'Success' },
-  { label: 'Issue', value: 'Issue' },
-] as const;
+  { label: 'records.statusAll', value: '' },
+  { label: 'records.statusPending', value: 'Pending' },
+  { label: 'records.statusApproved', value: 'Approved' },
+  { label: 'records.statusPaid', value: 'Paid' },
+  { label: 'records.statusSuccess', value: 'Success' },
+  { label: 'records.statusIssue', value: 'Issue' },
+] as const satisfies readonly { label: MessageId; value: string }[];
 
 export const sameFilter = (a: ListFilter, b: ListFilter) =>
   a.status === b.status && a.fromDate === b.fromDate && a.toDate === b.toDate;

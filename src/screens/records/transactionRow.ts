@@ -3,6 +3,8 @@ import type { Id } from '../../api/records';
 import { asNumber, asObject, asText } from '../../api/values';
 import type { IconName } from '../../theme/icons';
 import { COLORS } from '../../theme/colors';
+import { t } from '../../i18n';
+import type { MessageId } from '../../i18n';
 
 export type RowBankDetails = {
   bank_name: string;
@@ -62,7 +64,7 @@ function readBankDetails(value: unknown): RowBankDetails | undefined {
 function personName(value: unknown): string | undefined {
   const person = asObject(value);
   if (!person) return undefined;
-  return textOr(person.name, 'Unknown');
+  return textOr(person.name, t('records.unknown'));
 }
 
 function readTransportId(value: unknown): Id | undefined {
@@ -91,9 +93,9 @@ export function toTransactionRow(value: unknown, taken: Set<string>): Transactio
     id,
     amountFormatted: formatted.trim() === '' ? formatAmount(record.amount) : formatted,
     status: textOr(record.status, 'Pending'),
-    by: textOr(asObject(record.raised_by)?.name, 'Unknown'),
-    created: textOr(record.created_at_formatted, 'N/A'),
-    note: textOr(record.comment, 'No note'),
+    by: textOr(asObject(record.raised_by)?.name, t('records.unknown')),
+    created: textOr(record.created_at_formatted, t('common.notAvailable')),
+    note: textOr(record.comment, t('records.noNote')),
     paymentMode: optionalText(record.payment_mode),
     upiId: optionalText(record.upi_id),
     bankDetails: readBankDetails(record.bank_details),
@@ -125,18 +127,21 @@ export function appendRows(
 
 export type StatusBadge = { label: string; color: string; icon: IconName };
 
-const PAID: StatusBadge = { label: 'Success', color: COLORS.successDark, icon: 'check-circle' };
+type BadgeLook = Omit<StatusBadge, 'label'> & { label: MessageId };
 
-const BADGES = new Map<string, StatusBadge>([
-  ['pending', { label: 'Pending', color: COLORS.pendingText, icon: 'access-time' }],
-  ['approved', { label: 'Approved', color: COLORS.successText, icon: 'check-circle' }],
+const PAID: BadgeLook = { label: 'records.badgeSuccess', color: COLORS.successDark, icon: 'check-circle' };
+
+const BADGES = new Map<string, BadgeLook>([
+  ['pending', { label: 'records.badgePending', color: COLORS.pendingText, icon: 'access-time' }],
+  ['approved', { label: 'records.badgeApproved', color: COLORS.successText, icon: 'check-circle' }],
   ['paid', PAID],
-  ['issue', { label: 'Issue', color: COLORS.errorStrong, icon: 'error-outline' }],
+  ['issue', { label: 'records.badgeIssue', color: COLORS.errorStrong, icon: 'error-outline' }],
 ]);
 
 /** The badge of a status; the Record tab also knows the server's "Success". */
 export function statusBadge(status: string, knowsSuccess = false): StatusBadge {
   const key = status.toLowerCase();
-  if (knowsSuccess && key === 'success') return PAID;
-  return BADGES.get(key) ?? { label: status, color: COLORS.grayText, icon: 'help-outline' };
+  const look = knowsSuccess && key === 'success' ? PAID : BADGES.get(key);
+  if (look) return { ...look, label: t(look.label) };
+  return { label: status, color: COLORS.grayText, icon: 'help-outline' };
 }

@@ -6,6 +6,7 @@ import { formatISODate } from '../../utils/dates';
 import { useSingleFlight } from '../../utils/useSingleFlight';
 import { EMPTY_FILTER, activeCount, sameFilter } from './recordFilter';
 import type { ListFilter } from './useTransactionList';
+import { t } from '../../i18n';
 
 type Which = 'from' | 'to';
 
@@ -54,7 +55,7 @@ export function useRecordFilter() {
         try {
           const date = await datePicker.pickDate({
             value: from ? fromPickerDate : toPickerDate,
-            title: from ? 'From Date' : 'To Date',
+            title: from ? t('records.fromDate') : t('records.toDate'),
           });
           (from ? handleFromDateChange : handleToDateChange)(date);
         } catch {

@@ -18,6 +18,7 @@ import {
 } from '../../state/queryClient';
 import { appendRows } from './transactionRow';
 import type { TransactionRow } from './transactionRow';
+import { t } from '../../i18n';
 
 export const PAGE_SIZE = 15;
 
@@ -30,8 +31,6 @@ export type ListFilter = { status: string; fromDate: string; toDate: string };
 export type ListMode = 'status' | 'record';
 
 type Paging = { currentPage: number; totalPages: number; hasMore: boolean };
-
-const FALLBACK_MESSAGE = 'Failed to fetch transactions';
 
 /** A page number from the answer; anything but a whole number from 1 up counts as 1. */
 function pageNumber(value: number | null | undefined): number {
@@ -129,7 +128,7 @@ export function useTransactionList(mode: ListMode, filter: ListFilter) {
               : `Page ${current} of ${last}, Total: ${total}, HasMore: ${hasMore}`,
           );
         } else {
-          dialogs.alert('Error', messageOf(body) || FALLBACK_MESSAGE);
+          dialogs.alert(t('common.error'), messageOf(body) || t('detail.fetchFailed'));
           if (page > 1) setPaging({ hasMore: false });
         }
       } catch (cause) {
@@ -138,7 +137,7 @@ export function useTransactionList(mode: ListMode, filter: ListFilter) {
           return;
         }
         logError(mode === 'record' ? 'Fetch Transactions Error:' : 'Fetch Error:', cause);
-        dialogs.alert('Error', failureText(cause, FALLBACK_MESSAGE));
+        dialogs.alert(t('common.error'), failureText(cause, t('detail.fetchFailed')));
         const signal = scope.current.signal;
         const lastSeen = replace ? await offlineFallback<unknown>(key, cause) : null;
         if (signal.aborted) return;

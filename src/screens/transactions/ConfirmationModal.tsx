@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { CenteredDialog } from '../../ui/CenteredDialog';
 import { Tappable } from '../../ui/Tappable';
@@ -25,6 +26,7 @@ export function ConfirmationModal({
   onCancel,
   onConfirm,
 }: Props) {
+  const t = useT();
   return (
     <CenteredDialog
       visible={visible}
@@ -39,17 +41,17 @@ export function ConfirmationModal({
       <View style={styles.buttons}>
         <Tappable
           role="button"
-          accessibilityLabel="Cancel"
+          accessibilityLabel={t('common.cancel')}
           aria-disabled={processing}
           disabled={processing}
           onPress={onCancel}
           style={({ pressed }) => [styles.button, styles.cancel, (pressed || processing) && styles.dim]}
         >
-          <Text style={styles.cancelText}>Cancel</Text>
+          <Text style={styles.cancelText}>{t('common.cancel')}</Text>
         </Tappable>
         <Tappable
           role="button"
-          accessibilityLabel={processing ? 'Processing...' : confirmText}
+          accessibilityLabel={processing ? t('detail.processing') : confirmText}
           aria-disabled={processing}
           disabled={processing}
           onPress={onConfirm}
@@ -59,7 +61,7 @@ export function ConfirmationModal({
             (pressed || processing) && styles.dim,
           ]}
         >
-          <Text style={styles.confirmText}>{processing ? 'Processing...' : confirmText}</Text>
+          <Text style={styles.confirmText}>{processing ? t('detail.processing') : confirmText}</Text>
         </Tappable>
       </View>
     </CenteredDialog>

@@ -6,6 +6,7 @@ import { CenteredDialog } from '../../ui/CenteredDialog';
 import { QrCodeImage } from '../../ui/QrCodeImage';
 import { buildPreviewUri } from './previewUri';
 import { Tappable } from '../../ui/Tappable';
+import { useT } from '../../i18n';
 
 // The largest byte payload a QR code holds at error-correction level M.
 const QR_CAPACITY_M = 2331;
@@ -36,17 +37,18 @@ type Props = {
 export function QRPreviewModal({ visible, onClose, qrValue, amount, payeeName, note }: Props) {
   const uri = buildPreviewUri({ qrValue, payeeName, amount, note });
   const tooLong = uri !== null && utf8Length(uri) > QR_CAPACITY_M;
+  const t = useT();
   return (
-    <CenteredDialog visible={visible} label="Payment QR" onBack={onClose} cardStyle={styles.card}>
-      <Text style={styles.title}>Payment QR</Text>
+    <CenteredDialog visible={visible} label={t('detail.paymentQr')} onBack={onClose} cardStyle={styles.card}>
+      <Text style={styles.title}>{t('detail.paymentQr')}</Text>
       <Text style={styles.amount} numberOfLines={1}>
         ₹{amount || '0'}
       </Text>
       <View style={styles.codeBox}>
         {uri === null ? (
-          <Text style={styles.empty}>No QR data available</Text>
+          <Text style={styles.empty}>{t('detail.noQrData')}</Text>
         ) : tooLong ? (
-          <Text style={styles.empty}>QR data is too long to show</Text>
+          <Text style={styles.empty}>{t('detail.qrTooLong')}</Text>
         ) : (
           <View testID="payment-qr" accessibilityLabel="Payment QR code" role="img">
             <QrCodeImage
@@ -62,11 +64,11 @@ export function QRPreviewModal({ visible, onClose, qrValue, amount, payeeName, n
       </View>
       <Tappable
         role="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('ui.close')}
         onPress={onClose}
         style={({ pressed }) => [styles.close, pressed && styles.pressed]}
       >
-        <Text style={styles.closeText}>Close</Text>
+        <Text style={styles.closeText}>{t('ui.close')}</Text>
       </Tappable>
     </CenteredDialog>
   );

@@ -6,6 +6,7 @@ import { clipboard } from '../../platform/clipboard';
 import { shortToast } from '../../platform/shortToast';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
+import type { IconName } from '../../theme/icons';
 import { Button } from '../../ui/Button';
 import { Chip } from '../../ui/Chip';
 import { PressSurface } from '../../ui/PressSurface';
@@ -23,7 +24,10 @@ import {
 import type { CardAction, CardControl } from './cardRules';
 import { ConfirmationModal } from './ConfirmationModal';
 import { QRPreviewModal } from './QRPreviewModal';
+import { NOT_GIVEN, shownValue } from './transactionModel';
 import type { BankDetailsView, TransactionView } from './transactionModel';
+import { t as translate, useT } from '../../i18n';
+import type { MessageId } from '../../i18n';
 
 export type TransactionHandler = (id: string) => Promise<boolean>;
 
@@ -45,36 +49,43 @@ async function copy(text: string, done: string) {
   } catch (cause) {
     warn('⚠️ Copy failed:', cause);
   }
-  shortToast.show('Could not copy');
+  shortToast.show(translate('detail.copyFailed'));
 }
 
 const BADGES = {
-  viewOnly: { label: 'View Only', icon: 'info', color: COLORS.grayOnPale, background: COLORS.grayPale },
+  viewOnly: { label: 'detail.viewOnly', icon: 'info', color: COLORS.grayOnPale, background: COLORS.grayPale },
   completed: {
-    label: 'Payment Completed',
+    label: 'detail.paymentCompleted',
     icon: 'check-circle',
     color: COLORS.successDark,
     background: COLORS.successPale,
   },
-  issue: { label: 'Payment Issue', icon: 'error', color: COLORS.errorOnPale, background: COLORS.errorPale },
-} as const;
+  issue: {
+    label: 'detail.paymentIssue',
+    icon: 'error',
+    color: COLORS.errorOnPale,
+    background: COLORS.errorPale,
+  },
+} as const satisfies Record<string, { label: MessageId; icon: IconName; color: string; background: string }>;
 
 function Badge({ badge }: { badge: keyof typeof BADGES }) {
+  const t = useT();
   const look = BADGES[badge];
   return (
     <View style={[styles.badge, { backgroundColor: look.background }]}>
       <Icon name={look.icon} size={16} color={look.color} />
-      <Text style={[styles.badgeText, { color: look.color }]}>{look.label}</Text>
+      <Text style={[styles.badgeText, { color: look.color }]}>{t(look.label)}</Text>
     </View>
   );
 }
 
 function BankBlock({ bank }: { bank: BankDetailsView }) {
+  const t = useT();
   const rows: [string, string][] = [
-    ['Account Holder', bank.account_holder_name],
-    ['Account Number', bank.account_number],
-    ['IFSC Code', bank.ifsc_code],
-    ['Branch', bank.branch || 'N/A'],
+    [t('payments.accountHolder'), bank.account_holder_name],
+    [t('payments.accountNumber'), bank.account_number],
+    [t('payments.ifscCode'), bank.ifsc_code],
+    [t('payments.branch'), bank.branch || t('common.notAvailable')],
   ];
   return (
     <View style={styles.bank}>
@@ -84,9 +95,9 @@ function BankBlock({ bank }: { bank: BankDetailsView }) {
           {bank.bank_name}
         </Text>
         <Chip
-          title="Copy All"
+          title={t('detail.copyAll')}
           icon="content-copy"
-          onPress={() => void copy(bankCopyText(bank), 'Bank Details Copied!')}
+          onPress={() => void copy(bankCopyText(bank), t('detail.bankCopied'))}
           chipStyle={styles.copy}
           style={styles.chipTarget}
         />
@@ -109,6 +120,7 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
   const [pendingAction, setPendingAction] = useState<CardAction | null>(null);
   const [confirmVisible, setConfirmVisible] = useState(false);
   const action = useSingleFlight();
+  const t = useT();
 
   const amount = item.amount || '0';
   const label = statusLabel(item.status);
@@ -150,7 +162,7 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
         return (
           <Button
             key="qr"
-            title="QR"
+            title={t('detail.qr')}
             color={COLORS.infoStrong}
             icon="qr-code"
             iconSize={16}
@@ -163,11 +175,26 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
         return <Badge key={control.badge} badge={control.badge} />;
       case 'action': {
         const look = {
-          approve: { label: 'Approve', color: COLORS.primary, text: COLORS.white, icon: undefined },
-          markPaid: { label: 'Mark Paid', color: COLORS.primary, text: COLORS.white, icon: undefined },
+          approve: { label: t('detail.approve'), color: COLORS.primary, text: COLORS.white, icon: undefined },
+          markPaid: {
+            label: t('detail.markPaid'),
+            color: COLORS.primary,
+            text: COLORS.white,
+            icon: undefined,
+          },
           // White does not read on amber; near-black does.
-          markIssue: { label: 'Success Issue', color: COLORS.amber, text: COLORS.textDark, icon: undefined },
-          delete: { label: 'Delete', color: COLORS.errorStrong, text: COLORS.white, icon: 'delete' as const },
+          markIssue: {
+            label: t('detail.successIssue'),
+            color: COLORS.amber,
+            text: COLORS.textDark,
+            icon: undefined,
+          },
+          delete: {
+            label: t('detail.delete'),
+            color: COLORS.errorStrong,
+            text: COLORS.white,
+            icon: 'delete' as const,
+          },
         }[control.action];
         return (
           <Button
@@ -222,13 +249,13 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
               {item.upiId ? (
                 <View style={styles.upiRow}>
                   <Text style={styles.line} selectable>
-                    <Text style={styles.label}>UPI ID : </Text>
+                    <Text style={styles.label}>{t('detail.upiIdPart')}</Text>
                     {item.upiId}
                   </Text>
                   <Chip
-                    title="Copy"
+                    title={t('detail.copy')}
                     icon="content-copy"
-                    onPress={() => void copy(item.upiId, 'UPI ID Copied!')}
+                    onPress={() => void copy(item.upiId, t('detail.upiCopied'))}
                     chipStyle={styles.copy}
                     style={styles.chipTarget}
                   />
@@ -236,27 +263,28 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
               ) : null}
               {item.bankDetails ? <BankBlock bank={item.bankDetails} /> : null}
               <Text style={styles.line}>
-                <Text style={styles.label}>Note : </Text>
-                {item.note}
+                <Text style={styles.label}>{t('detail.notePart')}</Text>
+                {shownValue(item.note)}
               </Text>
               <Text style={styles.line}>
-                <Text style={styles.label}>Raised By : </Text>
+                <Text style={styles.label}>{t('detail.raisedByPart')}</Text>
                 {item.raisedBy?.name ?? ''}
               </Text>
               {item.approvedBy ? (
                 <Text style={styles.line}>
-                  <Text style={styles.label}>Approved by : </Text>
+                  <Text style={styles.label}>{t('detail.approvedByPart')}</Text>
                   {item.approvedBy.name}
                 </Text>
               ) : null}
               {item.paidBy ? (
                 <Text style={styles.line}>
-                  <Text style={styles.label}>Paid by : </Text>
+                  <Text style={styles.label}>{t('detail.paidByPart')}</Text>
                   {item.paidBy.name}
                 </Text>
               ) : null}
               <Text style={styles.sum}>
-                <Text style={styles.label}>Sum :</Text> <Text style={styles.before}>₹{item.sumBefore}</Text>
+                <Text style={styles.label}>{t('detail.sumPart')}</Text>{' '}
+                <Text style={styles.before}>₹{item.sumBefore}</Text>
                 {' - '}
                 <Text style={styles.deduct}>₹{item.sumDeduct}</Text>
                 {' = '}
@@ -288,7 +316,7 @@ function TransactionCardView({ item, userRole, onApprove, onMarkPaid, onMarkSucc
           qrValue={qrValueOf(item)}
           amount={item.amount}
           payeeName={item.raisedBy?.name || 'Merchant'}
-          note={item.note === 'N/A' ? '' : item.note}
+          note={item.note === NOT_GIVEN ? '' : item.note}
         />
       ) : null}
     </>

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { DrawerRouteProps } from '../../app/navigation/routes';
 import { RefreshControl, useHeaderRefresh } from '../../platform/pullToRefresh';
 import { ShortToastHost } from '../../platform/shortToast';
+import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { PaymentFlowModals } from '../payments/PaymentFlowModals';
@@ -11,78 +12,84 @@ import { SUBMITTING_MESSAGE } from '../payments/usePaymentFlow';
 import { BusyOverlay } from '../transports/BusyOverlay';
 import { SkeletonLoader } from './SkeletonLoader';
 import { TransactionCard } from './TransactionCard';
+import { shownValue } from './transactionModel';
 import type { TransactionView, TransportSummary } from './transactionModel';
 import { useTransportDetail } from './useTransportDetail';
 import { HeaderAction } from '../../ui/HeaderAction';
 import { LastUpdatedBar } from '../../ui/LastUpdatedBar';
 import { Tappable } from '../../ui/Tappable';
-import { STATEMENT_TEXTS } from './statementTexts';
 import { useStatementExport } from './useStatementExport';
 
 function SummaryCard({ summary, onUpload }: { summary: TransportSummary; onUpload: () => void }) {
+  const t = useT();
   return (
     <View>
       <View style={styles.summary}>
-        <Text style={styles.route}>{summary.route}</Text>
+        <Text style={styles.route}>
+          {t('detail.route', { from: summary.source, to: summary.destination })}
+        </Text>
         <View style={styles.billRow}>
-          <Text style={styles.line}>Bill No. : {summary.billNo}</Text>
+          <Text style={styles.line}>{t('detail.billNo', { billNo: shownValue(summary.billNo) })}</Text>
           <Tappable
             role="button"
-            accessibilityLabel="Upload"
+            accessibilityLabel={t('detail.upload')}
             onPress={onUpload}
             style={({ pressed }) => [styles.upload, pressed && styles.pressed]}
           >
             <Icon name="photo-camera" size={16} color={COLORS.white} />
-            <Text style={styles.uploadText}>Upload</Text>
+            <Text style={styles.uploadText}>{t('detail.upload')}</Text>
           </Tappable>
         </View>
         <Text style={styles.line}>
-          <Text style={styles.bold}>Vehicle No : {summary.vehicleNo}</Text>
-          {'  '}Trip Id : {summary.tripId}
+          <Text style={styles.bold}>
+            {t('detail.vehicleNo', { vehicleNo: shownValue(summary.vehicleNo) })}
+          </Text>
+          {'  '}
+          {t('detail.tripId', { tripId: shownValue(summary.tripId) })}
         </Text>
         <Text style={styles.line}>
-          D. P. Date : {summary.dpDate}, Added By : {summary.addedBy}
+          {t('detail.dateAddedBy', { date: shownValue(summary.dpDate), addedBy: summary.addedBy })}
         </Text>
         <Text style={styles.line}>
-          Total Weight : {summary.totalWeight} Ton, Amount/ Ton : {summary.amountPerTon} Rs
+          {t('detail.weightRate', { weight: summary.totalWeight, rate: summary.amountPerTon })}
         </Text>
         <View style={styles.divider} />
         <View style={styles.totals}>
-          <Text style={styles.total}>Total : ₹{summary.total} Rs</Text>
-          <Text style={styles.due}>Due : ₹{summary.due} Rs</Text>
+          <Text style={styles.total}>{t('detail.total', { total: summary.total })}</Text>
+          <Text style={styles.due}>{t('detail.due', { due: summary.due })}</Text>
         </View>
       </View>
-      <Text style={styles.caption}>Transaction History</Text>
+      <Text style={styles.caption}>{t('detail.history')}</Text>
     </View>
   );
 }
 
 function RequestPaymentButton({ onPress, disabled }: { onPress: () => void; disabled: boolean }) {
+  const t = useT();
   return (
     <Tappable
       role="button"
-      accessibilityLabel="Request Payment"
+      accessibilityLabel={t('payments.requestTitle')}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.request, (pressed || disabled) && styles.pressed]}
     >
       <Icon name="add" size={20} color={COLORS.white} />
-      <Text style={styles.requestText}>Request Payment</Text>
+      <Text style={styles.requestText}>{t('payments.requestTitle')}</Text>
     </Tappable>
   );
 }
 
 function NoDataComponent({ onRequest, disabled }: { onRequest: () => void; disabled: boolean }) {
+  const t = useT();
   return (
     <View style={styles.empty}>
       <View style={styles.emptyIcon}>
         <Icon name="receipt-long" size={40} color={COLORS.primary} />
       </View>
-      <Text style={styles.emptyTitle}>No Transactions Yet</Text>
-      <Text style={styles.emptyText}>
-        There are no transactions for this trip. Click the button below to request a payment.
-      </Text>
+      <Text style={styles.emptyTitle}>{t('detail.emptyTitle')}</Text>
+      <Text style={styles.emptyText}>{t('detail.emptyText')}</Text>
       <RequestPaymentButton onPress={onRequest} disabled={disabled} />
     </View>
   );
@@ -94,6 +101,7 @@ export function TransportDetail({ route, navigation }: DrawerRouteProps<'Transac
     [navigation],
   );
   const detail = useTransportDetail({ transportId: route.params?.transportId, openDocuments });
+  const t = useT();
 
   const renderItem = useCallback(
     ({ item }: { item: TransactionView }) => (
@@ -121,13 +129,13 @@ export function TransportDetail({ route, navigation }: DrawerRouteProps<'Transac
     () =>
       hasSummary ? (
         <HeaderAction
-          title={STATEMENT_TEXTS.action}
+          title={t('detail.statementAction')}
           icon="picture-as-pdf"
           onPress={statement.startStatement}
           busy={statement.busy}
         />
       ) : undefined,
-    [hasSummary, statement.startStatement, statement.busy],
+    [hasSummary, statement.startStatement, statement.busy, t],
   );
   useHeaderRefresh(detail.onRefresh, detail.refreshing || detail.loading, headerActions);
 
@@ -158,14 +166,14 @@ export function TransportDetail({ route, navigation }: DrawerRouteProps<'Transac
           <RefreshControl
             refreshing={detail.refreshing}
             onRefresh={detail.onRefresh}
-            title="Pull to refresh"
+            title={t('ui.pullToRefresh')}
             colors={[COLORS.primary]}
             tintColor={COLORS.primary}
           />
         }
       />
       <BusyOverlay
-        message={detail.payment.submitting ? SUBMITTING_MESSAGE : null}
+        message={detail.payment.submitting ? t(SUBMITTING_MESSAGE) : null}
         testID="detail-submitting"
       />
       <PaymentFlowModals flow={detail.payment} />

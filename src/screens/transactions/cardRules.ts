@@ -1,5 +1,7 @@
 // Which status actions and badges a transaction card offers, and how it colours its status.
 // Every comparison is exact: "ADMIN" or "paid" are not the values the server writes.
+import { t } from '../../i18n';
+import type { MessageId } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import type { TransactionView } from './transactionModel';
 
@@ -42,9 +44,20 @@ export const statusTextColor = (status: string) => STATUS_TEXT[status.toLowerCas
 /** The pill's background: the status colour at alpha 0x20. */
 export const statusBackground = (status: string) => `${statusColor(status)}20`;
 
+const STATUS_LABELS: Record<string, MessageId> = {
+  Pending: 'detail.statusPending',
+  Approved: 'detail.statusApproved',
+  Paid: 'detail.statusPaid',
+  Issue: 'detail.statusIssue',
+};
+
+/** A status the app knows is named in the active language; any other shows as the server wrote it. */
 export function statusLabel(status: string): string {
-  if (status === 'Paid') return 'Success';
-  return status === '' ? 'N/A' : status;
+  const known = Object.prototype.hasOwnProperty.call(STATUS_LABELS, status)
+    ? STATUS_LABELS[status]
+    : undefined;
+  if (known) return t(known);
+  return status === '' ? t('common.notAvailable') : status;
 }
 
 const action = (a: CardAction): CardControl => ({ kind: 'action', action: a });
@@ -73,30 +86,30 @@ export function actionLook(pending: CardAction, amount: string): ActionLook {
   switch (pending) {
     case 'approve':
       return {
-        title: 'Approve Payment',
-        message: `Are you sure you want to approve this payment of ₹${amount}?`,
-        confirm: 'Approve',
+        title: t('detail.approveTitle'),
+        message: t('detail.approveMessage', { amount }),
+        confirm: t('detail.approve'),
         color: COLORS.primary,
       };
     case 'markPaid':
       return {
-        title: 'Mark as Paid',
-        message: `Are you sure you want to mark this payment of ₹${amount} as paid?`,
-        confirm: 'Mark Paid',
+        title: t('detail.markPaidTitle'),
+        message: t('detail.markPaidMessage', { amount }),
+        confirm: t('detail.markPaid'),
         color: COLORS.primary,
       };
     case 'markIssue':
       return {
-        title: 'Mark Success Issue',
-        message: 'Are you sure you want to mark this payment as having a success issue?',
-        confirm: 'Confirm',
+        title: t('detail.markIssueTitle'),
+        message: t('detail.markIssueMessage'),
+        confirm: t('detail.confirm'),
         color: COLORS.amber,
       };
     case 'delete':
       return {
-        title: 'Delete Transaction',
-        message: `Are you sure you want to delete this pending transaction of ₹${amount}? This action cannot be undone.`,
-        confirm: 'Delete',
+        title: t('detail.deleteTitle'),
+        message: t('detail.deleteMessage', { amount }),
+        confirm: t('detail.delete'),
         color: COLORS.errorStrong,
       };
   }

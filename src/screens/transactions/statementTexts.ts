@@ -1,6 +1,12 @@
-// What the transport detail's statement says to the user, and the texts printed in it.
+// What the transport detail's statement says to the user (in the active language, read when
+// shown), and the texts printed in it. The printed ones stay English: the PDF's standard fonts
+// have no Devanagari, and the statement goes to accountants and clients as one document.
+import { t } from '../../i18n';
+
 export const STATEMENT_TEXTS = {
-  action: 'Statement',
+  get action() {
+    return t('detail.statementAction');
+  },
   title: 'Trip Statement',
   history: 'Transaction History',
   columns: ['Date', 'Mode', 'Status', 'Note', 'Before (Rs)', 'Amount (Rs)', 'Balance (Rs)'],
@@ -8,9 +14,19 @@ export const STATEMENT_TEXTS = {
   requested: (amount: string) => `Transactions : ${amount} Rs`,
   due: (amount: string) => `Due : ${amount} Rs`,
   footer: (when: string) => `Made with ZelvanCrm on ${when}`,
-  noData: 'The trip has not loaded yet',
-  doneTitle: 'Success',
-  done: 'Statement ready',
-  failedTitle: 'Error',
-  failed: 'Failed to make the statement',
+  get noData() {
+    return t('detail.statementNoData');
+  },
+  get doneTitle() {
+    return t('common.success');
+  },
+  get done() {
+    return t('detail.statementDone');
+  },
+  get failedTitle() {
+    return t('common.error');
+  },
+  get failed() {
+    return t('detail.statementFailed');
+  },
 } as const;

@@ -87,6 +87,8 @@ describe('summary fallbacks', () => {
   test('a bare transport shows N/A, 0 and Admin', () => {
     expect(buildTransportSummary({}, [])).toEqual({
       route: ' to ',
+      source: '',
+      destination: '',
       billNo: 'N/A',
       vehicleNo: 'N/A',
       tripId: 'N/A',

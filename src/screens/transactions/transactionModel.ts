@@ -1,11 +1,15 @@
 // What the transport detail screen shows, built from the getTransactions answer. The answer is
 // never trusted to match its records: every field is read with a fallback.
+import { t } from '../../i18n';
 import { readDetailAnswer } from '../../api/readers';
 import { asNumber, asObject, asText, firstText } from '../../api/values';
 import type { JsonObject } from '../../api/values';
 
 export type TransportSummary = {
+  /** "<source> to <destination>", as the statement prints it; the screen words it per language. */
   route: string;
+  source: string;
+  destination: string;
   billNo: string;
   vehicleNo: string;
   tripId: string;
@@ -69,7 +73,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** The trip date as DD/MM/YYYY; a plain calendar date is shown as that day in every time zone. */
 export function formatDpDate(value: unknown): string {
   const text = asText(value).trim();
-  if (text === '') return 'N/A';
+  if (text === '') return NOT_GIVEN;
   const isoDate = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (isoDate) return `${isoDate[3]}/${isoDate[2]}/${isoDate[1]}`;
   const dayFirst = /^(\d{2})[/-](\d{2})[/-](\d{4})$/.exec(text);
@@ -82,7 +86,13 @@ export function formatDpDate(value: unknown): string {
   return text;
 }
 
-const orNA = (value: unknown) => firstText(value) || 'N/A';
+/** What the model holds for a missing value; screens show it in the active language. */
+export const NOT_GIVEN = 'N/A';
+
+/** A model value as shown: the missing-value mark in the active language, anything else as it is. */
+export const shownValue = (value: string) => (value === NOT_GIVEN ? t('common.notAvailable') : value);
+
+const orNA = (value: unknown) => firstText(value) || NOT_GIVEN;
 const orZero = (value: unknown) => firstText(value) || '0';
 
 export function buildTransportSummary(
@@ -91,9 +101,11 @@ export function buildTransportSummary(
 ): TransportSummary {
   const record = asObject(transport) ?? {};
   const total = amountValue(record.total_amount);
-  const paid = transactions.reduce<number>((sum, t) => sum + amountValue(asObject(t)?.amount), 0);
+  const paid = transactions.reduce<number>((sum, row) => sum + amountValue(asObject(row)?.amount), 0);
   return {
     route: `${asText(record.source_place)} to ${asText(record.destination_place)}`,
+    source: asText(record.source_place),
+    destination: asText(record.destination_place),
     billNo: orNA(record.bill_number),
     vehicleNo: orNA(record.vehicle_number),
     tripId: orNA(record.trip_id),

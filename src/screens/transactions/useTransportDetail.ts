@@ -23,23 +23,25 @@ import {
 import { usePaymentFlow } from '../payments/usePaymentFlow';
 import { detailContent } from './transactionModel';
 import type { TransactionView, TransportSummary } from './transactionModel';
+import { t } from '../../i18n';
+import type { MessageId } from '../../i18n';
 
-type StatusTexts = { status: 'Approved' | 'Paid' | 'Issue'; done: string; failed: string };
+type StatusTexts = { status: 'Approved' | 'Paid' | 'Issue'; done: MessageId; failed: MessageId };
 
 const APPROVE: StatusTexts = {
   status: 'Approved',
-  done: 'Payment approved successfully',
-  failed: 'Failed to approve payment',
+  done: 'detail.approved',
+  failed: 'detail.approveFailed',
 };
 const MARK_PAID: StatusTexts = {
   status: 'Paid',
-  done: 'Payment marked as paid successfully',
-  failed: 'Failed to mark as paid',
+  done: 'detail.markedPaid',
+  failed: 'detail.markPaidFailed',
 };
 const MARK_ISSUE: StatusTexts = {
   status: 'Issue',
-  done: 'Payment marked as success issue',
-  failed: 'Failed to mark as success issue',
+  done: 'detail.markedIssue',
+  failed: 'detail.markIssueFailed',
 };
 
 // A server may answer with pages of text; a toast shows the start of it.
@@ -132,7 +134,7 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
         }
         logError('❌ Error fetching transactions:', cause);
         if (!mounted.current || currentId.current !== forId) return;
-        showToast('error', 'Error', 'Failed to fetch transactions');
+        showToast('error', t('common.error'), t('detail.fetchFailed'));
         const last = await offlineFallback<unknown>(key, cause);
         if (!mounted.current || currentId.current !== forId) return;
         if (last && isTransportTransactionsAnswer(last.data)) {
@@ -183,15 +185,15 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
       try {
         const body = await ApiClient.updateTransactionStatus(transactionId, texts.status);
         if (isTransactionWriteDone(body)) {
-          showToast('success', 'Success', texts.done);
+          showToast('success', t('common.success'), t(texts.done));
           await reload();
           return true;
         }
-        showToast('error', 'Error', toastText(messageOf(body)) || texts.failed);
+        showToast('error', t('common.error'), toastText(messageOf(body)) || t(texts.failed));
         return false;
       } catch (cause) {
         logError(`❌ Status change to ${texts.status} failed:`, cause);
-        showToast('error', 'Error', failureText(cause, texts.failed, MAX_TOAST_TEXT));
+        showToast('error', t('common.error'), failureText(cause, t(texts.failed), MAX_TOAST_TEXT));
         return false;
       }
     },
@@ -206,25 +208,25 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
     async (transactionId: string): Promise<boolean> => {
       const transaction = shown.current.find((t) => t.id === transactionId);
       if (!transaction) {
-        showToast('error', 'Error', 'Transaction not found');
+        showToast('error', t('common.error'), t('detail.notFound'));
         return false;
       }
       if (transaction.status !== 'Pending') {
-        showToast('error', 'Error', 'Only pending transactions can be deleted');
+        showToast('error', t('common.error'), t('detail.onlyPending'));
         return false;
       }
       try {
         const body = await ApiClient.deleteTransaction(transactionId);
         if (isTransactionWriteDone(body)) {
-          showToast('success', 'Success', 'Transaction deleted successfully');
+          showToast('success', t('common.success'), t('detail.deleted'));
           await reload();
           return true;
         }
-        showToast('error', 'Error', toastText(messageOf(body)) || 'Failed to delete transaction');
+        showToast('error', t('common.error'), toastText(messageOf(body)) || t('detail.deleteFailed'));
         return false;
       } catch (cause) {
         logError('❌ Delete transaction failed:', cause);
-        showToast('error', 'Error', failureText(cause, 'Failed to delete transaction', MAX_TOAST_TEXT));
+        showToast('error', t('common.error'), failureText(cause, t('detail.deleteFailed'), MAX_TOAST_TEXT));
         return false;
       }
     },
@@ -233,7 +235,7 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
 
   const handleUploadPhoto = useCallback(() => {
     if (currentId.current === '') {
-      showToast('error', 'Error', 'Transport ID not found');
+      showToast('error', t('common.error'), t('detail.noTransportId'));
       return;
     }
     openDocuments(currentId.current);
@@ -248,7 +250,7 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
 
   const requestPayment = useCallback(() => {
     if (currentId.current === '') {
-      showToast('error', 'Error', 'Transport ID not found');
+      showToast('error', t('common.error'), t('detail.noTransportId'));
       return;
     }
     startPayment(transportId ?? currentId.current);

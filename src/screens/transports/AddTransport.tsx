@@ -20,6 +20,7 @@ import { clientName } from './transportFields';
 import { useAddTransport } from './useAddTransport';
 import type { AddEntry } from './useAddTransport';
 import { Tappable } from '../../ui/Tappable';
+import { useT } from '../../i18n';
 
 type FieldProps = {
   label: string;
@@ -50,34 +51,35 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const form = useAddTransport({ goBack });
   const { entries, setEntry, client } = form;
+  const t = useT();
 
   return (
     <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.row}>
           <Field
-            label="Source"
+            label={t('transports.source')}
             half
             name="source"
             value={entries.source}
-            placeholder="Enter source"
+            placeholder={t('transports.enterSourcePlain')}
             onChange={setEntry}
           />
           <Field
-            label="Destination"
+            label={t('transports.destination')}
             half
             name="destination"
             value={entries.destination}
-            placeholder="Enter destination"
+            placeholder={t('transports.enterDestinationPlain')}
             onChange={setEntry}
           />
         </View>
         <View style={styles.row}>
-          <FieldFrame label="Date" half>
+          <FieldFrame label={t('transports.date')} half>
             <Tappable
               role="button"
               // Starts with what it shows, then says what it is.
-              accessibilityLabel={`${entries.date === '' ? 'DD/MM/YYYY' : entries.date}, Date`}
+              accessibilityLabel={`${entries.date === '' ? 'DD/MM/YYYY' : entries.date}, ${t('transports.date')}`}
               onPress={() => void form.pickDate()}
               style={({ pressed }) => [
                 fieldStyles.input,
@@ -93,25 +95,25 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
             </Tappable>
           </FieldFrame>
           <Field
-            label="Vehicle No."
+            label={t('transports.vehicleNo')}
             half
             name="vehicleNumber"
             value={entries.vehicleNumber}
-            placeholder="Enter vehicle"
+            placeholder={t('transports.enterVehicle')}
             onChange={setEntry}
             capitals
           />
         </View>
 
         <FormField
-          label="Client"
+          label={t('transports.client')}
           style={styles.clientField}
           inputStyle={[styles.fieldInput, styles.clientInput]}
           value={client.text}
           onChangeText={client.onChange}
           onFocus={client.onFocus}
           onBlur={client.onBlur}
-          placeholder="Enter client name"
+          placeholder={t('transports.enterClientName')}
           autoCorrect={false}
           end={
             <>
@@ -119,7 +121,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
               {client.existing ? (
                 <View style={styles.badge} testID="client-existing">
                   <Icon name="check-circle" size={14} color={COLORS.success} />
-                  <Text style={styles.badgeText}>Existing</Text>
+                  <Text style={styles.badgeText}>{t('transports.existing')}</Text>
                 </View>
               ) : null}
             </>
@@ -145,53 +147,53 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
               </ScrollView>
             </View>
           ) : null}
-          {client.isNew ? <Text style={styles.hint}>✨ New client will be created</Text> : null}
+          {client.isNew ? <Text style={styles.hint}>✨ {t('transports.newClient')}</Text> : null}
         </FormField>
 
         <View style={styles.row}>
           <Field
-            label="Weight (Ton)"
+            label={t('transports.weightTon')}
             half
             name="weight"
             value={entries.weight}
-            placeholder="Enter weight"
+            placeholder={t('transports.enterWeightPlaceholder')}
             onChange={setEntry}
             keyboardType="numeric"
           />
           <Field
-            label="Rate/Ton (₹)"
+            label={t('transports.rateTon')}
             half
             name="rate"
             value={entries.rate}
-            placeholder="Enter rate"
+            placeholder={t('transports.enterRatePlaceholder')}
             onChange={setEntry}
             keyboardType="numeric"
           />
         </View>
         <Field
-          label="Bill No."
+          label={t('transports.billNo')}
           name="billNumber"
           value={entries.billNumber}
-          placeholder="Enter bill number"
+          placeholder={t('transports.enterBillNumber')}
           onChange={setEntry}
         />
         <Field
-          label="Remarks"
+          label={t('transports.remarks')}
           name="remarks"
           value={entries.remarks}
-          placeholder="Add remarks (optional)"
+          placeholder={t('transports.addRemarks')}
           onChange={setEntry}
           multiline
         />
 
         <View style={styles.totalCard} testID="transport-total">
-          <Text style={styles.totalLabel}>Total Amount</Text>
+          <Text style={styles.totalLabel}>{t('transports.totalAmount')}</Text>
           <Text style={styles.totalValue}>{`₹ ${form.total}`}</Text>
         </View>
 
         <Tappable
           role="button"
-          accessibilityLabel="Add Transport"
+          accessibilityLabel={t('transports.addTransport')}
           aria-disabled={form.submitting}
           disabled={form.submitting}
           onPress={() => void form.handleAddTransport()}
@@ -202,7 +204,7 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
           ) : (
             <>
               <Icon name="add" size={22} color={COLORS.white} />
-              <Text style={styles.submitText}>Add Transport</Text>
+              <Text style={styles.submitText}>{t('transports.addTransport')}</Text>
             </>
           )}
         </Tappable>

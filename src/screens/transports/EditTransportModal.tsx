@@ -8,6 +8,7 @@ import { FormField } from '../../ui/FormField';
 import { BusyOverlay } from './BusyOverlay';
 import type { EditField, EditForm } from './useEditTransport';
 import { Tappable } from '../../ui/Tappable';
+import { useT } from '../../i18n';
 
 type Props = {
   visible: boolean;
@@ -55,10 +56,11 @@ export function EditTransportModal({
   onSubmit,
 }: Props) {
   const common = { form, onChange };
+  const t = useT();
   return (
     <BottomSheet
       visible={visible}
-      title="Edit Transport"
+      title={t('transports.editTitle')}
       titleIcon={<Icon name="edit" size={20} color={COLORS.primary} />}
       onClose={onClose}
       toasts="always"
@@ -68,62 +70,80 @@ export function EditTransportModal({
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <Field
           {...common}
-          label="Source Place"
+          label={t('transports.sourcePlace')}
           required
           field="source_place"
-          placeholder="Enter source place"
+          placeholder={t('transports.enterSourcePlace')}
         />
         <Field
           {...common}
-          label="Destination Place"
+          label={t('transports.destinationPlace')}
           required
           field="destination_place"
-          placeholder="Enter destination place"
+          placeholder={t('transports.enterDestinationPlace')}
         />
         <Field
           {...common}
-          label="Vehicle Number"
+          label={t('transports.vehicleNumber')}
           required
           field="vehicle_number"
-          placeholder="Enter vehicle number"
+          placeholder={t('transports.enterVehicleNumberPlaceholder')}
           capitals
         />
         <View style={styles.row}>
-          <Field {...common} label="Transport Date" half field="transport_date" placeholder="DD/MM/YYYY" />
-          <Field {...common} label="Bill Number" half field="bill_number" placeholder="Enter bill no" />
+          <Field
+            {...common}
+            label={t('transports.transportDate')}
+            half
+            field="transport_date"
+            placeholder="DD/MM/YYYY"
+          />
+          <Field
+            {...common}
+            label={t('transports.billNumber')}
+            half
+            field="bill_number"
+            placeholder={t('transports.enterBillNo')}
+          />
         </View>
         <View style={styles.row}>
           <Field
             {...common}
-            label="Weight (Ton)"
+            label={t('transports.weightTon')}
             half
             field="material_weight"
-            placeholder="Enter weight"
+            placeholder={t('transports.enterWeightPlaceholder')}
             keyboardType="numeric"
           />
           <Field
             {...common}
-            label="Rate per Ton"
+            label={t('transports.ratePerTon')}
             half
             field="rate_per_ton"
-            placeholder="Enter rate"
+            placeholder={t('transports.enterRatePlaceholder')}
             keyboardType="numeric"
           />
         </View>
-        <Field {...common} label="Remarks" field="remarks" placeholder="Enter remarks (optional)" multiline />
+        <Field
+          {...common}
+          label={t('transports.remarks')}
+          field="remarks"
+          placeholder={t('transports.enterRemarks')}
+          multiline
+        />
       </ScrollView>
       <View style={styles.buttons}>
         <Tappable
           role="button"
-          accessibilityLabel="Cancel"
+          accessibilityLabel={t('common.cancel')}
           onPress={onClose}
           style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
         >
-          <Text style={[styles.buttonText, { color: COLORS.textLight }]}>Cancel</Text>
+          <Text style={[styles.buttonText, { color: COLORS.textLight }]}>{t('common.cancel')}</Text>
         </Tappable>
         <Tappable
           role="button"
-          accessibilityLabel="Update"
+          accessibilityLabel={t('transports.update')}
           aria-disabled={saving}
           disabled={saving}
           onPress={onSubmit}
@@ -134,7 +154,7 @@ export function EditTransportModal({
           ) : (
             <>
               <Icon name="check" size={18} color={COLORS.white} />
-              <Text style={[styles.buttonText, { color: COLORS.white }]}>Update</Text>
+              <Text style={[styles.buttonText, { color: COLORS.white }]}>{t('transports.update')}</Text>
             </>
           )}
         </Tappable>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
+import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { EmptyStateArt, EmptyStatePage } from '../../ui/EmptyStateArt';
@@ -58,17 +59,16 @@ function EmptyIllustration() {
 
 export function NoDataComponent({ onRefresh, onClearFilters, hasFilters }: NoDataProps) {
   const { height } = useWindowDimensions();
-  const title = hasFilters ? 'Clear Filters' : 'Refresh';
+  const t = useT();
+  const title = hasFilters ? t('transports.clearFilters') : t('common.refresh');
   return (
     <View style={[styles.root, { minHeight: height * 0.6 }]} testID="transports-empty">
       <EmptyIllustration />
       <Text style={styles.title} role="heading">
-        No Trips Found
+        {t('transports.emptyTitle')}
       </Text>
       <Text style={styles.text}>
-        {hasFilters
-          ? 'No trips match your current filters. Try adjusting your search criteria.'
-          : 'Start by adding your first trip. Click the + button below to get started.'}
+        {hasFilters ? t('transports.emptyFiltered') : t('transports.emptyStart')}
       </Text>
       <Tappable
         role="button"

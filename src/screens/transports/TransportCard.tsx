@@ -9,6 +9,7 @@ import { countRender } from './benchProbe';
 import { cardContainment } from './cardContainment';
 import { CARD_LINE, CARD_SPACE } from './transportCardLayout';
 import { cardView } from './transportFields';
+import { useT } from '../../i18n';
 
 export type TransportAction = (transport: Transport) => void;
 
@@ -43,11 +44,12 @@ export const TransportCard = memo(function TransportCard({
   onDocuments,
 }: TransportCardProps) {
   countRender('TransportCard');
+  const t = useT();
   const view = cardView(transport);
   return (
     <View
       role="group"
-      aria-label={`Transport ${view.route}`}
+      aria-label={t('transports.cardLabel', { route: view.route })}
       testID="transport-card"
       style={[styles.card, cardContainment(canEdit)]}
     >
@@ -57,7 +59,7 @@ export const TransportCard = memo(function TransportCard({
         </Text>
         {canEdit ? (
           <Chip
-            title="Edit"
+            title={t('transports.edit')}
             icon="edit"
             onPress={() => onEdit(transport)}
             chipStyle={styles.editChip}
@@ -68,34 +70,34 @@ export const TransportCard = memo(function TransportCard({
       </View>
       <View style={styles.parts}>
         <View style={styles.line}>
-          <Part label="Vehicle : " value={view.vehicle} />
-          <Part label="Trip : " value={view.trip} end />
+          <Part label={t('transports.vehiclePart')} value={view.vehicle} />
+          <Part label={t('transports.tripPart')} value={view.trip} end />
         </View>
         <View style={styles.line}>
-          <Part label="Date : " value={view.date} />
-          <Part label="Bill : " value={view.bill} end />
+          <Part label={t('transports.datePart')} value={view.date} />
+          <Part label={t('transports.billPart')} value={view.bill} end />
         </View>
       </View>
       <View style={[styles.line, styles.amounts]}>
         <Text style={styles.total}>{`₹ ${view.total}`}</Text>
-        <Text style={styles.due}>{`Due: ₹ ${view.due}`}</Text>
+        <Text style={styles.due}>{t('transports.due', { due: view.due })}</Text>
       </View>
       <View style={styles.actions}>
         <Button
-          title="Payment"
+          title={t('transports.payment')}
           onPress={() => onPayment(transport)}
           style={styles.action}
           textStyle={styles.actionText}
         />
         <Button
-          title="Transactions"
+          title={t('transports.transactions')}
           color={COLORS.infoText}
           onPress={() => onTransactions(transport)}
           style={styles.action}
           textStyle={styles.actionText}
         />
         <Button
-          title="Doc"
+          title={t('transports.doc')}
           color={COLORS.yellow}
           textColor={COLORS.textDark}
           onPress={() => onDocuments(transport)}

@@ -7,6 +7,7 @@ import type { FilterValues } from './transportQuery';
 import type { ChipFilter } from './useTransportFilters';
 import { Tappable } from '../../ui/Tappable';
 import { pressArea } from '../../ui/pressArea';
+import { useT } from '../../i18n';
 
 const REMOVE_AREA = pressArea(14);
 
@@ -17,12 +18,18 @@ type Props = {
 };
 
 function Chip({ label, onRemove }: { label: string; onRemove: () => void }) {
+  const t = useT();
   return (
     <View style={styles.chip} testID="transport-filter-chip">
       <Text style={styles.chipText} numberOfLines={1}>
         {label}
       </Text>
-      <Tappable role="button" accessibilityLabel={`Remove ${label}`} onPress={onRemove} style={REMOVE_AREA}>
+      <Tappable
+        role="button"
+        accessibilityLabel={t('transports.removeChip', { label })}
+        onPress={onRemove}
+        style={REMOVE_AREA}
+      >
         <Icon name="close" size={14} color={COLORS.primary} />
       </Tappable>
     </View>
@@ -31,11 +38,22 @@ function Chip({ label, onRemove }: { label: string; onRemove: () => void }) {
 
 /** The active filters; shown only while at least one of them (or the search) is set. */
 export function TransportFilterChips({ values, onRemove, onClearAll }: Props) {
+  const t = useT();
   const chips: { name: ChipFilter; label: string }[] = [];
-  if (values.startDate) chips.push({ name: 'startDate', label: `From: ${displayDate(values.startDate)}` });
-  if (values.endDate) chips.push({ name: 'endDate', label: `To: ${displayDate(values.endDate)}` });
-  if (values.vehicleNumber) chips.push({ name: 'vehicleNumber', label: `Vehicle: ${values.vehicleNumber}` });
-  if (values.billNumber) chips.push({ name: 'billNumber', label: `Bill: ${values.billNumber}` });
+  if (values.startDate)
+    chips.push({
+      name: 'startDate',
+      label: t('transports.chipFrom', { date: displayDate(values.startDate) }),
+    });
+  if (values.endDate)
+    chips.push({ name: 'endDate', label: t('transports.chipTo', { date: displayDate(values.endDate) }) });
+  if (values.vehicleNumber)
+    chips.push({
+      name: 'vehicleNumber',
+      label: t('transports.chipVehicle', { value: values.vehicleNumber }),
+    });
+  if (values.billNumber)
+    chips.push({ name: 'billNumber', label: t('transports.chipBill', { value: values.billNumber }) });
   return (
     <ScrollView
       horizontal
@@ -49,11 +67,11 @@ export function TransportFilterChips({ values, onRemove, onClearAll }: Props) {
       ))}
       <Tappable
         role="button"
-        accessibilityLabel="Clear All"
+        accessibilityLabel={t('transports.clearAll')}
         onPress={onClearAll}
         style={({ pressed }) => [styles.chip, styles.clearChip, pressed && styles.pressed]}
       >
-        <Text style={[styles.chipText, styles.clearText]}>Clear All</Text>
+        <Text style={[styles.chipText, styles.clearText]}>{t('transports.clearAll')}</Text>
         <Icon name="close" size={14} color={COLORS.white} />
       </Tappable>
     </ScrollView>

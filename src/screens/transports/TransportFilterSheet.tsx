@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../../i18n';
 import { COLORS } from '../../theme/colors';
 import { Icon } from '../../theme/icons';
 import { BottomSheet } from '../../ui/BottomSheet';
@@ -36,6 +37,7 @@ function DateButton({
   onPress: () => void;
   onClear: () => void;
 }) {
+  const t = useT();
   return (
     <View style={[fieldStyles.field, fieldStyles.half]}>
       <Text style={fieldStyles.label}>{label}</Text>
@@ -50,7 +52,12 @@ function DateButton({
           {value === '' ? placeholder : displayDate(value)}
         </Text>
         {value !== '' ? (
-          <Tappable role="button" accessibilityLabel={`Clear ${label}`} onPress={onClear} hitSlop={8}>
+          <Tappable
+            role="button"
+            accessibilityLabel={t('transports.clearField', { label })}
+            onPress={onClear}
+            hitSlop={8}
+          >
             <Icon name="cancel" size={18} color={COLORS.gray} />
           </Tappable>
         ) : null}
@@ -71,57 +78,64 @@ export function TransportFilterSheet({
   onClearAll,
   onApply,
 }: Props) {
+  const t = useT();
   return (
     <BottomSheet
       visible={visible}
-      title="Filters"
-      closeLabel="Close filters"
+      title={t('transports.filters')}
+      closeLabel={t('transports.closeFilters')}
       onClose={onClose}
       toasts="always"
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <View style={styles.row}>
           <DateButton
-            label="Start Date"
-            placeholder="Select start date"
+            label={t('transports.startDate')}
+            placeholder={t('transports.selectStartDate')}
             value={values.startDate}
             onPress={() => onPickDate('start')}
             onClear={() => onRemove('startDate')}
           />
           <DateButton
-            label="End Date"
-            placeholder="Select end date"
+            label={t('transports.endDate')}
+            placeholder={t('transports.selectEndDate')}
             value={values.endDate}
             onPress={() => onPickDate('end')}
             onClear={() => onRemove('endDate')}
           />
         </View>
         <FormField
-          label="Vehicle No."
+          label={t('transports.vehicleNo')}
           value={values.vehicleNumber}
           onChangeText={onVehicleNumber}
-          placeholder="Enter vehicle no"
+          placeholder={t('transports.enterVehicleNo')}
           autoCapitalize="characters"
           autoCorrect={false}
         />
         <FormField
-          label="Bill Number"
+          label={t('transports.billNumber')}
           value={values.billNumber}
           onChangeText={onBillNumber}
-          placeholder="Enter bill number"
+          placeholder={t('transports.enterBillNumber')}
           autoCorrect={false}
         />
       </ScrollView>
       <View style={styles.buttons}>
         <Button
-          title="Clear All"
+          title={t('transports.clearAll')}
           icon="clear-all"
           variant="outline"
           disabled={applying}
           onPress={onClearAll}
           style={[styles.button, styles.outlineButton]}
         />
-        <Button title="Apply" icon="check" disabled={applying} onPress={onApply} style={styles.button} />
+        <Button
+          title={t('transports.apply')}
+          icon="check"
+          disabled={applying}
+          onPress={onApply}
+          style={styles.button}
+        />
       </View>
     </BottomSheet>
   );

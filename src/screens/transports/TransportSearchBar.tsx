@@ -5,6 +5,7 @@ import { Icon } from '../../theme/icons';
 import { RingedRow } from '../../ui/RingedRow';
 import { Tappable } from '../../ui/Tappable';
 import { pressArea } from '../../ui/pressArea';
+import { useT } from '../../i18n';
 
 const CLEAR_AREA = pressArea(20);
 
@@ -28,6 +29,7 @@ export function TransportSearchBar({
   hasFilters,
   editable = true,
 }: TransportSearchBarProps) {
+  const t = useT();
   return (
     <View style={styles.row}>
       <RingedRow style={styles.field}>
@@ -40,18 +42,23 @@ export function TransportSearchBar({
               value={value}
               onChangeText={onChangeText}
               onSubmitEditing={onSubmit}
-              placeholder="Search trips..."
+              placeholder={t('transports.searchPlaceholder')}
               placeholderTextColor={COLORS.gray}
               returnKeyType="search"
               enterKeyHint="search"
               autoCorrect={false}
               editable={editable}
               role="searchbox"
-              accessibilityLabel="Search trips"
+              accessibilityLabel={t('transports.searchLabel')}
               testID="transport-search"
             />
             {editable && value !== '' ? (
-              <Tappable role="button" accessibilityLabel="Clear search" onPress={onClear} style={CLEAR_AREA}>
+              <Tappable
+                role="button"
+                accessibilityLabel={t('transports.clearSearch')}
+                onPress={onClear}
+                style={CLEAR_AREA}
+              >
                 <Icon name="close" size={20} color={COLORS.gray} />
               </Tappable>
             ) : null}
@@ -60,7 +67,7 @@ export function TransportSearchBar({
       </RingedRow>
       <Tappable
         role="button"
-        accessibilityLabel="Filters"
+        accessibilityLabel={t('transports.filters')}
         onPress={editable ? onOpenFilters : undefined}
         style={({ pressed }) => [styles.filterButton, pressed && editable && styles.pressed]}
         testID="transport-filter-button"

@@ -14,6 +14,7 @@ import { MountWhenShown } from '../../ui/MountWhenShown';
 import { useWideLayout } from '../../ui/wideLayout';
 import { PaymentFlowModals } from '../payments/PaymentFlowModals';
 import { SUBMITTING_MESSAGE, usePaymentFlow } from '../payments/usePaymentFlow';
+import { useT } from '../../i18n';
 import { BusyOverlay } from './BusyOverlay';
 import { EditTransportModal } from './EditTransportModal';
 import { NoDataComponent } from './NoDataComponent';
@@ -53,17 +54,19 @@ function PlaceholderScreen() {
 }
 
 function ListFooter({ visible }: { visible: boolean }) {
+  const t = useT();
   if (!visible) return null;
   return (
     <View style={styles.footer} testID="transports-loading-more">
       <ActivityIndicator size="small" color={COLORS.primary} />
-      <Text style={styles.footerText}>Loading more...</Text>
+      <Text style={styles.footerText}>{t('transports.loadingMore')}</Text>
     </View>
   );
 }
 
 export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
   const { userData } = useAuth();
+  const t = useT();
   const canEdit = isAdminRole(userData?.role);
 
   // The filters reload through the list, and the list reads the filters: one forwards to the other.
@@ -188,7 +191,7 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
           />
           <Tappable
             role="button"
-            accessibilityLabel="Add transport"
+            accessibilityLabel={t('transports.add')}
             onPress={() => navigation.navigate('TransportCreate')}
             style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
             testID="transport-add"
@@ -199,8 +202,14 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
       )}
       <BusyOverlay message={edit.visible ? null : list.busyMessage} testID="transports-busy" />
       {/* Covers the list, so no second request starts before the answer. */}
-      <BusyOverlay message={payment.submitting ? SUBMITTING_MESSAGE : null} testID="transports-submitting" />
-      <BusyOverlay message={filters.applying ? 'Applying filters...' : null} testID="transports-applying" />
+      <BusyOverlay
+        message={payment.submitting ? t(SUBMITTING_MESSAGE) : null}
+        testID="transports-submitting"
+      />
+      <BusyOverlay
+        message={filters.applying ? t('transports.applyingFilters') : null}
+        testID="transports-applying"
+      />
       <MountWhenShown visible={filters.sheetOpen}>
         <TransportFilterSheet
           visible={filters.sheetOpen && !filters.applying}

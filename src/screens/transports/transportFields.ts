@@ -1,6 +1,7 @@
 // Reading transports out of answers of unknown shape, and the texts a card shows.
 import type { Client, Transport } from '../../api/records';
 import { asNumber, asText } from '../../api/values';
+import { t } from '../../i18n';
 
 const sameId = (a: unknown, b: unknown) => {
   const id = asText(a);
@@ -28,8 +29,6 @@ export function pick(...values: unknown[]): string {
   return '';
 }
 
-export const NOT_AVAILABLE = 'N/A';
-
 export type CardView = {
   route: string;
   vehicle: string;
@@ -40,16 +39,18 @@ export type CardView = {
   due: string;
 };
 
+/** What one card shows; a missing value reads "N/A" in the active language. */
 export function cardView(transport: Transport): CardView {
+  const missing = t('common.notAvailable');
   const route =
     pick(transport.route) ||
-    `${pick(transport.source_place) || NOT_AVAILABLE} → ${pick(transport.destination_place) || NOT_AVAILABLE}`;
+    `${pick(transport.source_place) || missing} → ${pick(transport.destination_place) || missing}`;
   return {
     route,
-    vehicle: pick(transport.vehicle_number, transport.vehicleNo) || NOT_AVAILABLE,
-    trip: pick(transport.trip_id, transport.tripId) || NOT_AVAILABLE,
-    date: pick(transport.transport_date, transport.dpDate) || NOT_AVAILABLE,
-    bill: pick(transport.bill_number, transport.billNo) || NOT_AVAILABLE,
+    vehicle: pick(transport.vehicle_number, transport.vehicleNo) || missing,
+    trip: pick(transport.trip_id, transport.tripId) || missing,
+    date: pick(transport.transport_date, transport.dpDate) || missing,
+    bill: pick(transport.bill_number, transport.billNo) || missing,
     total: pick(transport.total_amount, transport.total) || '0',
     due: pick(transport.due) || '0',
   };

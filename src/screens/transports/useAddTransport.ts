@@ -12,6 +12,7 @@ import { formatDMY } from '../../utils/dates';
 import { useSingleFlight } from '../../utils/useSingleFlight';
 import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
 import { clientName, leadingNumber } from './transportFields';
+import { t } from '../../i18n';
 
 const BLUR_HIDE_MS = 150;
 const BACK_AFTER_SAVE_MS = 1500;
@@ -68,14 +69,14 @@ export function totalText(weight: string, rate: string): string {
 /** The first failed check's message, or null. */
 export function validate(entries: AddEntries): string | null {
   const checks: [keyof AddEntries, string][] = [
-    ['source', 'Please enter source place'],
-    ['destination', 'Please enter destination place'],
-    ['date', 'Please select transport date'],
-    ['vehicleNumber', 'Please enter vehicle number'],
-    ['clientText', 'Please enter client name'],
-    ['weight', 'Please enter material weight'],
-    ['rate', 'Please enter amount per ton'],
-    ['billNumber', 'Please enter bill number'],
+    ['source', t('transports.enterSource')],
+    ['destination', t('transports.enterDestination')],
+    ['date', t('transports.selectTransportDate')],
+    ['vehicleNumber', t('transports.enterVehicleNumber')],
+    ['clientText', t('transports.enterClient')],
+    ['weight', t('transports.enterWeight')],
+    ['rate', t('transports.enterRate')],
+    ['billNumber', t('transports.enterBill')],
   ];
   for (const [name, message] of checks) if (entries[name].trim() === '') return message;
   return null;
@@ -137,7 +138,7 @@ export function useAddTransport({ goBack }: { goBack: () => void }) {
       setClientsLoaded(true);
     } catch (cause) {
       logError('Fetch clients error:', cause);
-      showToast('error', 'Error', 'Could not load client list');
+      showToast('error', t('common.error'), t('transports.clientsFailed'));
     } finally {
       state.loading = false;
       setClientsLoading(false);
@@ -182,7 +183,7 @@ export function useAddTransport({ goBack }: { goBack: () => void }) {
         const day = await datePicker.pickDate({
           value: pickerDate,
           maximumDate: new Date(),
-          title: 'Select transport date',
+          title: t('transports.transportDateTitle'),
         });
         if (day) {
           setPickerDate(day);
@@ -204,7 +205,7 @@ export function useAddTransport({ goBack }: { goBack: () => void }) {
     const current = entriesRef.current;
     const problem = validate(current);
     if (problem) {
-      showToast('error', 'Missing Information', problem);
+      showToast('error', t('transports.missingInfo'), problem);
       return;
     }
     await whileSubmitting(async () => {
@@ -214,15 +215,15 @@ export function useAddTransport({ goBack }: { goBack: () => void }) {
         const body = await ApiClient.addTransport(form);
         log('Add Transport Response:', body);
         if (!isTransportSaved(body)) {
-          showToast('error', 'Error', messageOf(body) || 'Failed to add transport');
+          showToast('error', t('common.error'), messageOf(body) || t('transports.addFailed'));
           return;
         }
-        showToast('success', 'Success', messageOf(body) || 'Transport added successfully');
+        showToast('success', t('common.success'), messageOf(body) || t('transports.added'));
         resetForm();
         backTimer.schedule(goBack, BACK_AFTER_SAVE_MS);
       } catch (cause) {
         logError('Add transport error:', cause);
-        showToast('error', 'Network Error', failureText(cause, 'Something went wrong'));
+        showToast('error', t('common.networkError'), failureText(cause, t('common.somethingWrong')));
       }
     });
   }, [isSubmitting, whileSubmitting, resetForm, backTimer, goBack]);

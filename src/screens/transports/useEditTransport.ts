@@ -11,6 +11,7 @@ import { useSingleFlight } from '../../utils/useSingleFlight';
 import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
 import { leadingNumber, pick } from './transportFields';
 import { LIST_TOAST_MS } from './useTransportList';
+import { t } from '../../i18n';
 
 const EDIT_LOAD_DELAY_MS = 300;
 
@@ -72,9 +73,9 @@ export function editUpdateFrom(form: EditForm, today: Date = new Date()): Transp
 
 /** The first failed check's message, or null when the form may be sent. */
 export function editCheck(form: EditForm): string | null {
-  if (form.source_place.trim() === '') return 'Please enter source place';
-  if (form.destination_place.trim() === '') return 'Please enter destination place';
-  if (form.vehicle_number.trim() === '') return 'Please enter vehicle number';
+  if (form.source_place.trim() === '') return t('transports.enterSource');
+  if (form.destination_place.trim() === '') return t('transports.enterDestination');
+  if (form.vehicle_number.trim() === '') return t('transports.enterVehicleNumber');
   return null;
 }
 
@@ -111,7 +112,7 @@ export function useEditTransport({ showBusy, hideBusy, reloadFirstPage }: EditTr
 
   const handleEdit = useCallback(
     (card: Transport) => {
-      showBusy('Loading transport details...');
+      showBusy(t('transports.loadingDetails'));
       const seq = ++loadSeq.current;
       loadTimer.schedule(() => {
         editingRef.current = card;
@@ -130,7 +131,7 @@ export function useEditTransport({ showBusy, hideBusy, reloadFirstPage }: EditTr
             if (seq !== loadSeq.current) return;
             logError('Error fetching transport details:', cause);
             hideBusy();
-            showToast('error', 'Error', 'Failed to load transport details', LIST_TOAST_MS);
+            showToast('error', t('common.error'), t('transports.loadDetailsFailed'), LIST_TOAST_MS);
           }
         })();
       }, EDIT_LOAD_DELAY_MS);
@@ -155,24 +156,29 @@ export function useEditTransport({ showBusy, hideBusy, reloadFirstPage }: EditTr
     const current = formRef.current;
     const problem = editCheck(current);
     if (problem) {
-      showToast('error', 'Error', problem, LIST_TOAST_MS);
+      showToast('error', t('common.error'), problem, LIST_TOAST_MS);
       return;
     }
     const transport = editingRef.current;
     if (!hasId(transport)) {
-      showToast('error', 'Error', 'Failed to update transport', LIST_TOAST_MS);
+      showToast('error', t('common.error'), t('transports.updateFailed'), LIST_TOAST_MS);
       return;
     }
     await whileSaving(async () => {
-      showBusy('Updating transport...');
+      showBusy(t('transports.updating'));
       try {
         const body = await ApiClient.updateTransport(transport.id, editUpdateFrom(current));
         hideBusy();
         if (!isTransportSaved(body)) {
-          showToast('error', 'Error', messageOf(body) || 'Failed to update transport', LIST_TOAST_MS);
+          showToast(
+            'error',
+            t('common.error'),
+            messageOf(body) || t('transports.updateFailed'),
+            LIST_TOAST_MS,
+          );
           return;
         }
-        showToast('success', 'Success', 'Transport updated successfully', LIST_TOAST_MS);
+        showToast('success', t('common.success'), t('transports.updated'), LIST_TOAST_MS);
         setVisible(false);
         editingRef.current = null;
         setEditing(null);
@@ -181,7 +187,12 @@ export function useEditTransport({ showBusy, hideBusy, reloadFirstPage }: EditTr
       } catch (cause) {
         logError('Update transport error:', cause);
         hideBusy();
-        showToast('error', 'Error', failureText(cause, 'Failed to update transport'), LIST_TOAST_MS);
+        showToast(
+          'error',
+          t('common.error'),
+          failureText(cause, t('transports.updateFailed')),
+          LIST_TOAST_MS,
+        );
       }
     });
   }, [isSaving, whileSaving, showBusy, hideBusy, reloadFirstPage, writeForm]);

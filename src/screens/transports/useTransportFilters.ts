@@ -1,4 +1,5 @@
 // Search text and filters of the transports list; the server does the filtering.
+import { t } from '../../i18n';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
@@ -126,7 +127,7 @@ export function useTransportFilters(reload: (query: TransportFilters) => void) {
       whilePicking(async () => {
         const day = await datePicker.pickDate({
           value: openedOn,
-          title: field === 'start' ? 'Select start date' : 'Select end date',
+          title: field === 'start' ? t('transports.selectStartDate') : t('transports.selectEndDate'),
         });
         if (day)
           change(field === 'start' ? { startDate: formatISODate(day) } : { endDate: formatISODate(day) });

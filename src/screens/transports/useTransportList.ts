@@ -12,6 +12,7 @@ import { newItems } from './transportFields';
 import { PAGE_SIZE, buildParams } from './transportQuery';
 import type { FilterValues } from './transportQuery';
 import { useLatestCallback } from '../../utils/useLatestCallback';
+import { t } from '../../i18n';
 
 /** Toasts of the list screen hide sooner than the app's usual 3000 ms. */
 export const LIST_TOAST_MS = 2000;
@@ -104,7 +105,7 @@ export function useTransportList(options: TransportListOptions) {
       } catch (cause) {
         if (!mounted.current) return;
         logError('❌ Fetch transports error:', cause);
-        showToast('error', 'Error', failureText(cause, 'Failed to fetch transports'), LIST_TOAST_MS);
+        showToast('error', t('common.error'), failureText(cause, t('transports.fetchFailed')), LIST_TOAST_MS);
         const last = append ? null : await offlineFallback<unknown>(key, cause);
         if (last && mounted.current) {
           show(last.data);
