@@ -18,6 +18,7 @@ module.exports = {
   // Version 13 of the testing library behind the calls of version 14 (its own build is reached by
   // a deeper path, which this leaves alone).
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
     '^@testing-library/react-native$': '<rootDir>/test/support/testingLibrary.ts',
     // The browser bundle the web build loads is an ES module; Node takes the package's own build.
     '^pdf-lib/dist/pdf-lib\\.esm\\.min\\.js$': 'pdf-lib',

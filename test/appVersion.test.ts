@@ -4,7 +4,7 @@
 // makes Android refuse the update as a downgrade.
 import appConfig from '../app.config';
 import pkg from '../package.json';
-import { APP_VERSION } from '../src/config/settings';
+import { APP_VERSION } from '@/config/settings';
 import { versionCodeOf } from '../plugins/versionCode';
 
 test('the running version, the app config, package.json and versionCode agree', () => {

@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 
 /** Every backend path is appended to this. */
 export const API_BASE = `${settings.apiOrigin}/zelvan_new/api/v1/`;

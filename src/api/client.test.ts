@@ -6,7 +6,7 @@ type Client = typeof import('./client');
 
 let server: TestBackend;
 let client: Client;
-let store: typeof import('../session/SessionStore').sessionStore;
+let store: typeof import('@/session/SessionStore').sessionStore;
 
 beforeAll(async () => {
   useNodeFetch();
@@ -14,7 +14,7 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_API_ORIGIN = server.origin;
   jest.isolateModules(() => {
     client = require('./client') as Client;
-    store = (require('../session/SessionStore') as typeof import('../session/SessionStore')).sessionStore;
+    store = (require('@/session/SessionStore') as typeof import('@/session/SessionStore')).sessionStore;
   });
 });
 

@@ -1,7 +1,7 @@
 // One function per backend endpoint. Each returns the parsed body unchanged, or fails with an
 // error whose message is the function's prefix followed by the cause.
-import { error as logError } from '../logging';
-import { sessionStore } from '../session/SessionStore';
+import { error as logError } from '@/logging';
+import { sessionStore } from '@/session/SessionStore';
 import { API_BASE } from './base';
 import { CallFailure, causeMessage } from './failure';
 import type { ApiFailurePrefix } from './failure';

@@ -1,8 +1,8 @@
 // Turning a caught failure into the text a user sees: one place, so no screen writes its own
 // `cause instanceof Error ? …`.
-import { t } from '../i18n';
-import type { MessageId } from '../i18n';
-import { en } from '../i18n/catalogues/en';
+import { t } from '@/i18n';
+import type { MessageId } from '@/i18n';
+import { en } from '@/i18n/catalogues/en';
 import { ApiError } from './http';
 
 /** The catalogue ids of the client's fixed prefixes ("Error fetching transports: "). */

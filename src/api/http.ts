@@ -1,6 +1,6 @@
 // The HTTP layer under the client and the start-up requests: every request that leaves the app
 // goes through here.
-import { reachability } from '../net/reachability';
+import { reachability } from '@/net/reachability';
 
 export class HttpError extends Error {
   constructor(

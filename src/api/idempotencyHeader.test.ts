@@ -3,7 +3,7 @@ type Header = typeof import('./idempotencyHeader');
 function load(file: './idempotencyHeader' | './idempotencyHeader.web', keysOnWeb: boolean): Header {
   let loaded: Header | undefined;
   jest.isolateModules(() => {
-    jest.doMock('../config/settings', () => ({ settings: { idempotencyKeysOnWeb: keysOnWeb } }));
+    jest.doMock('@/config/settings', () => ({ settings: { idempotencyKeysOnWeb: keysOnWeb } }));
     loaded = require(file) as Header;
   });
   return loaded!;

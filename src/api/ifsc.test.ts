@@ -1,5 +1,5 @@
 import { useNodeFetch } from '../../test/support/nodeFetch';
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 import { startTestBackend } from '../../test/support/testBackend';
 import type { TestBackend } from '../../test/support/testBackend';
 import { ifscUrl, lookupIfsc } from './ifsc';

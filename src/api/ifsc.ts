@@ -1,5 +1,5 @@
 // The public IFSC directory: a plain GET of the code, never with the user's token.
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 import { asObject, asText } from './values';
 
 export type IfscLookup =

@@ -6,3 +6,8 @@ export * from './success';
 export * from './paging';
 export * from './readers';
 export * from './values';
+export { getTransactionsLists } from './client';
+export { ApiError, HttpError, NoAnswerError, isNoAnswer } from './http';
+export type { RawAnswer } from './http';
+export { lookupIfsc } from './ifsc';
+export { wire } from './wire';

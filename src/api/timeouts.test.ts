@@ -4,7 +4,7 @@ import type { SilentServer } from '../../test/support/silentServer';
 
 type Client = typeof import('./client');
 type Wire = typeof import('./wire');
-type Gate = typeof import('../app/startupGate');
+type Gate = typeof import('@/app/startupGate');
 
 let silent: SilentServer;
 let client: Client;
@@ -19,7 +19,7 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     client = require('./client') as Client;
     wire = require('./wire') as Wire;
-    gate = require('../app/startupGate') as Gate;
+    gate = require('@/app/startupGate') as Gate;
   });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

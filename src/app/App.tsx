@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { APP_VERSION } from '../config/settings';
-import { LanguageProvider } from '../i18n';
-import { DatePickerHost, preloadDatePicker } from '../platform/datePicker';
-import { DialogHost, preloadDialogs } from '../platform/dialogs';
-import { AuthProvider, useAuth } from '../session/AuthProvider';
-import { ToastHost } from '../theme/toast';
+import { APP_VERSION } from '@/config/settings';
+import { LanguageProvider } from '@/i18n';
+import { DatePickerHost, preloadDatePicker } from '@/platform/datePicker';
+import { DialogHost, preloadDialogs } from '@/platform/dialogs';
+import { AuthProvider, useAuth } from '@/session/AuthProvider';
+import { ToastHost } from '@/theme/toast';
 import { AppNavigator } from './AppNavigator';
 import { AppRoot } from './AppRoot';
-import { lazyComponent } from '../ui/lazyComponent';
-import { ScreenStatusBar } from '../ui/ScreenStatusBar';
+import { lazyComponent } from '@/ui/lazyComponent';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 import { LoadingScreen } from './LoadingScreen';
-import { initialSafeAreaMetrics } from '../platform/safeArea';
+import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { ShellBanners } from './ShellBanners';
 import { useStartupGate } from './useStartupGate';
 import { whenIdle } from './whenIdle';

@@ -1,7 +1,7 @@
 // The browser's way: the signed-in screens are drawn, hidden, while the login screen is idle.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { AuthContextValue } from '../session/AuthProvider';
+import type { AuthContextValue } from '@/session/AuthProvider';
 import { AppNavigator } from './AppNavigator';
 
 jest.mock('./prerenderSignedIn', () => ({ PRERENDER_SIGNED_IN: true }));
@@ -29,12 +29,12 @@ jest.mock('./SignedInApp', () => {
     },
   };
 });
-jest.mock('../session/LoginScreen', () => {
+jest.mock('@/session/LoginScreen', () => {
   const { Text } = require('react-native');
   return { LoginScreen: () => <Text>login screen</Text> };
 });
 let mockAuth: Pick<AuthContextValue, 'isAuthenticated' | 'isLoading'>;
-jest.mock('../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 /** What the renderer shows (hidden instances are left out of it). */
 const shown = () => JSON.stringify(screen.toJSON());

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import type { AuthContextValue } from '../session/AuthProvider';
+import type { AuthContextValue } from '@/session/AuthProvider';
 import { AppNavigator } from './AppNavigator';
 import { requestAllPermissions } from './requestAllPermissions';
 
@@ -11,12 +11,12 @@ jest.mock('./SignedInApp', () => {
   mockSignedInLoaded();
   return { SignedInApp: () => <Text>signed-in drawer</Text> };
 });
-jest.mock('../session/LoginScreen', () => {
+jest.mock('@/session/LoginScreen', () => {
   const { Text } = require('react-native');
   return { LoginScreen: () => <Text>login screen</Text> };
 });
 let mockAuth: Pick<AuthContextValue, 'isAuthenticated' | 'isLoading'>;
-jest.mock('../session/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 // First in the file: the chunk must not have been loaded by another test yet.
 test('the signed-in chunk arrives while the login screen is idle; signing in and out swaps the screens', async () => {

@@ -1,12 +1,12 @@
 import { Activity, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { LoginScreen } from '../session/LoginScreen';
-import { useAuth } from '../session/AuthProvider';
-import { sessionStore } from '../session/SessionStore';
-import { COLORS } from '../theme/colors';
-import { preloadIconFont } from '../theme/icons';
-import { lazyComponent } from '../ui/lazyComponent';
+import { LoginScreen } from '@/session/LoginScreen';
+import { useAuth } from '@/session/AuthProvider';
+import { sessionStore } from '@/session/SessionStore';
+import { COLORS } from '@/theme/colors';
+import { preloadIconFont } from '@/theme/icons';
+import { lazyComponent } from '@/ui/lazyComponent';
 import { PRERENDER_SIGNED_IN } from './prerenderSignedIn';
 import { requestAllPermissions } from './requestAllPermissions';
 import { whenIdle } from './whenIdle';

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../i18n';
-import { COLORS } from '../theme/colors';
-import { ScreenStatusBar } from '../ui/ScreenStatusBar';
+import { useT } from '@/i18n';
+import { COLORS } from '@/theme/colors';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 
 export function LoadingScreen({ message }: { message?: string }) {
   const t = useT();

@@ -2,15 +2,15 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { asText } from '../api/values';
-import { useT } from '../i18n';
-import type { MessageId } from '../i18n';
-import { COLORS } from '../theme/colors';
-import { Icon } from '../theme/icons';
+import { asText } from '@/api';
+import { useT } from '@/i18n';
+import type { MessageId } from '@/i18n';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
 import { formatDuration, maintenanceMinutes } from './maintenanceDuration';
 import type { MaintenanceData } from './startupGate';
-import { Tappable } from '../ui/Tappable';
-import { ScreenStatusBar } from '../ui/ScreenStatusBar';
+import { Tappable } from '@/ui/Tappable';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 
 type Props = { maintenanceData: MaintenanceData | null; onRetry: () => void };
 

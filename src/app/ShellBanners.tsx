@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useOnline } from '../net/useOnline';
-import { appShell } from '../platform/appShell';
-import { COLORS } from '../theme/colors';
-import { FONT_SIZE, SPACING } from '../theme/tokens';
-import { Button } from '../ui/Button';
-import { useT } from '../i18n';
+import { useOnline } from '@/net/useOnline';
+import { appShell } from '@/platform/appShell';
+import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, SPACING } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
+import { useT } from '@/i18n';
 
 function useUpdateWaiting(): boolean {
   const [waiting, setWaiting] = useState(false);

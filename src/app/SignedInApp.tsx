@@ -3,8 +3,8 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import type { NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { useScreenBackKey } from '../platform/backKey';
-import { DataPersistence } from '../state/DataPersistence';
+import { useScreenBackKey } from '@/platform/backKey';
+import { DataPersistence } from '@/state/DataPersistence';
 import { DrawerNavigation } from './navigation/DrawerNavigation';
 import { forgetAddress, linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';

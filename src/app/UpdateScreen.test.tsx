@@ -3,20 +3,20 @@ import type { ComponentProps } from 'react';
 
 import { INSTALLED_VERSION_CODE, goodPackage } from '../../test/fakes/installer';
 import type { createFakeInstaller } from '../../test/fakes/installer';
-import { DialogHost } from '../platform/dialogs';
-import { dialogStore } from '../platform/dialogs/dialogStore';
-import { permissions } from '../platform/permissions';
+import { DialogHost } from '@/platform/dialogs';
+import { dialogStore } from '@/platform/dialogs/dialogStore';
+import { permissions } from '@/platform/permissions';
 import { UpdateScreen } from './UpdateScreen';
 import { useUpdateDownload } from './useUpdateDownload';
 
-jest.mock('../platform/installer', () => {
+jest.mock('@/platform/installer', () => {
   const { createFakeInstaller: create } = require('../../test/fakes/installer');
   const fake = create();
   return { installer: fake.installer, __fake: fake };
 });
 // The in-app dialog host, so the alerts' buttons are pressed the way a user presses them.
-jest.mock('../platform/dialogs', () => jest.requireActual('../platform/dialogs/index.ts'));
-jest.mock('../platform/permissions', () => ({
+jest.mock('@/platform/dialogs', () => jest.requireActual('@/platform/dialogs/index.ts'));
+jest.mock('@/platform/permissions', () => ({
   permissions: {
     apiLevel: jest.fn(),
     check: jest.fn(),
@@ -26,7 +26,7 @@ jest.mock('../platform/permissions', () => ({
   },
 }));
 
-const fake: ReturnType<typeof createFakeInstaller> = jest.requireMock('../platform/installer').__fake;
+const fake: ReturnType<typeof createFakeInstaller> = jest.requireMock('@/platform/installer').__fake;
 const perms = jest.mocked(permissions);
 
 const INSTALL_ERROR =

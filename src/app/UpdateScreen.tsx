@@ -1,15 +1,15 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useT } from '../i18n';
-import type { MessageId } from '../i18n';
-import { COLORS } from '../theme/colors';
-import { Icon } from '../theme/icons';
-import type { IconName } from '../theme/icons';
+import { useT } from '@/i18n';
+import type { MessageId } from '@/i18n';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import type { IconName } from '@/theme/icons';
 import type { UpdateInfo } from './startupGate';
 import { useUpdateDownload } from './useUpdateDownload';
-import { Tappable } from '../ui/Tappable';
-import { ScreenStatusBar } from '../ui/ScreenStatusBar';
+import { Tappable } from '@/ui/Tappable';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 
 type Props = UpdateInfo & { onSkip: () => void };
 

@@ -1,4 +1,4 @@
-import { t } from '../i18n';
+import { t } from '@/i18n';
 
 /** Whole minutes from "max_time" (a number or a text of digits); null when absent, 0 or unreadable. */
 export function maintenanceMinutes(value: unknown): number | null {

@@ -4,8 +4,8 @@ import './startEarly';
 import 'expo';
 import { AppRegistry } from 'react-native';
 
-import { startLanguage } from '../i18n';
-import { appShell } from '../platform/appShell';
+import { startLanguage } from '@/i18n';
+import { appShell } from '@/platform/appShell';
 import { App } from './App';
 import { earlyChecksSettled } from './startupGate';
 

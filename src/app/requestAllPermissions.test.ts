@@ -1,8 +1,8 @@
-import { permissions } from '../platform/permissions';
-import type { PermissionName, PermissionResults } from '../platform/permissions';
+import { permissions } from '@/platform/permissions';
+import type { PermissionName, PermissionResults } from '@/platform/permissions';
 import { everyPermissionGranted, requestAllPermissions, startupPermissions } from './requestAllPermissions';
 
-jest.mock('../platform/permissions', () => ({
+jest.mock('@/platform/permissions', () => ({
   permissions: {
     apiLevel: jest.fn(),
     check: jest.fn(),

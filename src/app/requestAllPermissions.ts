@@ -1,6 +1,6 @@
-import { error as logError } from '../logging';
-import { permissions } from '../platform/permissions';
-import type { PermissionName, PermissionResults } from '../platform/permissions';
+import { error as logError } from '@/logging';
+import { permissions } from '@/platform/permissions';
+import type { PermissionName, PermissionResults } from '@/platform/permissions';
 
 /**
  * Only what the app uses: the camera, and the storage permissions where saving into Download still

@@ -1,9 +1,7 @@
-import { APP_VERSION } from '../config/settings';
-import { asObject, isTrueLike } from '../api/values';
-import type { JsonObject } from '../api/values';
-import type { RawAnswer } from '../api/http';
-import { wire } from '../api/wire';
-import { error as logError, warn } from '../logging';
+import { APP_VERSION } from '@/config/settings';
+import { asObject, isTrueLike, wire } from '@/api';
+import type { JsonObject, RawAnswer } from '@/api';
+import { error as logError, warn } from '@/logging';
 
 /** What the update screen is given: the newer build and how the running one stands to it. */
 export type UpdateInfo = {

@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { error as logError, log } from '../logging';
-import { dialogs } from '../platform/dialogs';
-import { installer } from '../platform/installer';
-import { INSTALL_REFUSALS } from '../platform/installer/types';
-import type { DownloadProgress } from '../platform/installer';
+import { error as logError, log } from '@/logging';
+import { dialogs } from '@/platform/dialogs';
+import { installer } from '@/platform/installer';
+import { INSTALL_REFUSALS } from '@/platform/installer/types';
+import type { DownloadProgress } from '@/platform/installer';
 import { cleanApkUrl } from './startupGate';
-import { t } from '../i18n';
-import type { MessageId } from '../i18n';
+import { t } from '@/i18n';
+import type { MessageId } from '@/i18n';
 
 export const MIN_PACKAGE_BYTES = 1000;
 

@@ -2,16 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CallFailure, failureText } from '../api/failure';
-import { phoneLocale } from '../platform/locale';
-import { LanguageRow } from '../screens/drawer/LanguageRow';
+import { CallFailure, failureText } from '@/api';
+import { phoneLocale } from '@/platform/locale';
+import { LanguageRow } from '@/screens/drawer/LanguageRow';
 import { en } from './catalogues/en';
 import type { MessageId } from './catalogues/en';
 import { activeLanguage, t } from './i18n';
 import { LANGUAGE_KEY, chooseLanguage, resetLanguageStart, startLanguage } from './language';
 import { LanguageProvider, useT } from './LanguageProvider';
 
-jest.mock('../platform/locale', () => ({
+jest.mock('@/platform/locale', () => ({
   phoneLocale: { languageCode: jest.fn(() => 'en'), showing: jest.fn() },
 }));
 const phoneLanguage = jest.mocked(phoneLocale.languageCode);

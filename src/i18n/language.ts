@@ -1,8 +1,8 @@
 // Which language the app shows: the one chosen in the drawer, remembered on the device; before
 // any choice, the phone's own (Hindi phone → Hindi, anything else → English).
-import { error as logError } from '../logging';
-import { phoneLocale } from '../platform/locale';
-import { storage } from '../platform/storage';
+import { error as logError } from '@/logging';
+import { phoneLocale } from '@/platform/locale';
+import { storage } from '@/platform/storage';
 import { activeLanguage, i18n, isLanguage, loadLanguage } from './i18n';
 import type { Language } from './i18n';
 

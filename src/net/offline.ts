@@ -1,6 +1,6 @@
-import { t } from '../i18n';
-import { connectivity } from '../platform/connectivity';
-import { showToast } from '../theme/toast';
+import { t } from '@/i18n';
+import { connectivity } from '@/platform/connectivity';
+import { showToast } from '@/theme/toast';
 
 /**
  * For a control that needs the server: true (after saying "You are offline") while the device has

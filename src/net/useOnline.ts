@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { connectivity } from '../platform/connectivity';
+import { connectivity } from '@/platform/connectivity';
 import { reachability } from './reachability';
 
 const isOnline = () => connectivity.isOnline() && reachability.isReachable();

@@ -14,7 +14,7 @@ let server: TestBackend;
 let auth: Auth;
 let store: Store['sessionStore'];
 let early: Early;
-let reachability: typeof import('../net/reachability').reachability;
+let reachability: typeof import('@/net/reachability').reachability;
 
 const profile = { id: 5, name: 'Rajesh Kumar', role: 'Admin', mobile: '9876543210' };
 
@@ -28,7 +28,7 @@ beforeAll(async () => {
     auth = require('./AuthProvider') as Auth;
     store = (require('./SessionStore') as Store).sessionStore;
     early = require('./storedSession') as Early;
-    reachability = (require('../net/reachability') as typeof import('../net/reachability')).reachability;
+    reachability = (require('@/net/reachability') as typeof import('@/net/reachability')).reachability;
   });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

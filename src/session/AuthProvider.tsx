@@ -1,15 +1,12 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { isProfileAnswer } from '../api/success';
-import type { UserProfile } from '../api/records';
-import { asObject } from '../api/values';
-import { NoAnswerError } from '../api/http';
-import { wire } from '../api/wire';
-import { reachability } from '../net/reachability';
-import { connectivity } from '../platform/connectivity';
-import { dataCache } from '../platform/dataCache';
-import { error as logError, log, warn } from '../logging';
+import { isProfileAnswer, asObject, NoAnswerError, wire } from '@/api';
+import type { UserProfile } from '@/api';
+import { reachability } from '@/net/reachability';
+import { connectivity } from '@/platform/connectivity';
+import { dataCache } from '@/platform/dataCache';
+import { error as logError, log, warn } from '@/logging';
 import { sessionStore } from './SessionStore';
 import { hasStoredSession, readStoredSession, takeEarlySessionRead } from './storedSession';
 

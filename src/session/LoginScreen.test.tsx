@@ -1,18 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import * as client from '../api/client';
-import { showToast } from '../theme/toast';
+import * as client from '@/api/client';
+import { showToast } from '@/theme/toast';
 import { LoginScreen } from './LoginScreen';
 import { buildProvisionalProfile } from './provisionalProfile';
 import { useLogin } from './useLogin';
 
-jest.mock('../api/client', () => ({
-  ...jest.requireActual('../api/client'),
+jest.mock('@/api/client', () => ({
+  ...jest.requireActual('@/api/client'),
   sendOTP: jest.fn(),
   VerifyOTP: jest.fn(),
 }));
-jest.mock('../theme/toast', () => ({ ...jest.requireActual('../theme/toast'), showToast: jest.fn() }));
+jest.mock('@/theme/toast', () => ({ ...jest.requireActual('@/theme/toast'), showToast: jest.fn() }));
 const mockLogin = jest.fn<Promise<void>, [string, string]>();
 jest.mock('./AuthProvider', () => ({ useAuth: () => ({ login: mockLogin }) }));
 

@@ -2,14 +2,14 @@ import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, V
 import { CodeField, useClearByFocusCell } from 'react-native-confirmation-code-field';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLORS } from '../theme/colors';
-import { images } from '../theme/images';
-import { Button } from '../ui/Button';
-import { RingedRow } from '../ui/RingedRow';
+import { COLORS } from '@/theme/colors';
+import { images } from '@/theme/images';
+import { Button } from '@/ui/Button';
+import { RingedRow } from '@/ui/RingedRow';
 import { useLogin } from './useLogin';
-import { Tappable } from '../ui/Tappable';
-import { ScreenStatusBar } from '../ui/ScreenStatusBar';
-import { useT } from '../i18n';
+import { Tappable } from '@/ui/Tappable';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
+import { useT } from '@/i18n';
 
 // The login screen keeps its own accent, apart from the app's theme colour.
 const ACCENT = COLORS.loginAccent;

@@ -1,6 +1,6 @@
-import { registerSecret } from '../logging';
-import { secureStorage } from '../platform/secureStorage';
-import { storage } from '../platform/storage';
+import { registerSecret } from '@/logging';
+import { secureStorage } from '@/platform/secureStorage';
+import { storage } from '@/platform/storage';
 
 export const SESSION_KEYS = ['Token', 'isLoggedIn', 'userPhone', 'userData'] as const;
 

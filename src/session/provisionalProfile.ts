@@ -1,6 +1,6 @@
-import type { UserProfile } from '../api/records';
-import { phoneDirectory } from '../config/phoneDirectory';
-import type { DirectoryEntry } from '../config/phoneDirectory';
+import type { UserProfile } from '@/api';
+import { phoneDirectory } from '@/config/phoneDirectory';
+import type { DirectoryEntry } from '@/config/phoneDirectory';
 
 /** Known staff numbers; anyone else signs in as a plain "User" named after the number. */
 export function getUserInfoByPhone(mobile: string): DirectoryEntry {

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { ApiClient, asObject, asText, clip, field, isOtpAccepted, messageOf } from '../api';
-import { t } from '../i18n';
-import { log, warn } from '../logging';
-import { showToast } from '../theme/toast';
-import { useSingleFlight } from '../utils/useSingleFlight';
+import { ApiClient, asObject, asText, clip, field, isOtpAccepted, messageOf } from '@/api';
+import { t } from '@/i18n';
+import { log, warn } from '@/logging';
+import { showToast } from '@/theme/toast';
+import { useSingleFlight } from '@/utils/useSingleFlight';
 import { useAuth } from './AuthProvider';
 import { buildProvisionalProfile } from './provisionalProfile';
 import { sessionStore } from './SessionStore';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { sessionStore } from '../session/SessionStore';
+import { sessionStore } from '@/session/SessionStore';
 import { dropLoadedData, startPersisting } from './persistence';
 import { restoringFrom } from './queryClient';
 

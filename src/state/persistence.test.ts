@@ -1,6 +1,6 @@
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 
-import { dataCache } from '../platform/dataCache';
+import { dataCache } from '@/platform/dataCache';
 import { MAX_PERSISTED_QUERIES, bounded } from './persistence';
 
 const query = (n: number, size = 10) => ({

@@ -2,8 +2,8 @@
 import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
 
-import { warn } from '../logging';
-import { dataCache } from '../platform/dataCache';
+import { warn } from '@/logging';
+import { dataCache } from '@/platform/dataCache';
 import { PERSISTED_FAMILIES, queryClient, restoringFrom } from './queryClient';
 
 /** The newest this many answers are kept, and at most this much text. */

@@ -1,4 +1,4 @@
-import { ApiError, HttpError, NoAnswerError } from '../api/http';
+import { ApiError, HttpError, NoAnswerError } from '@/api';
 import {
   MAX_HELD_QUERIES,
   cachedTransactions,

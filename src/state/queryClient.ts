@@ -4,10 +4,9 @@
 import { CancelledError, QueryClient } from '@tanstack/react-query';
 import type { QueryKey } from '@tanstack/react-query';
 
-import { isNoAnswer } from '../api/http';
-import { readDetailAnswer } from '../api/readers';
-import type { Id, Transaction } from '../api/records';
-import { t } from '../i18n';
+import { isNoAnswer, readDetailAnswer } from '@/api';
+import type { Id, Transaction } from '@/api';
+import { t } from '@/i18n';
 
 export const queryClient = new QueryClient({
   defaultOptions: {

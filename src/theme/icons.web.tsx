@@ -5,7 +5,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { lazyModule, useLazyModule } from '../ui/lazyModule';
+import { lazyModule, useLazyModule } from '@/ui/lazyModule';
 import type { IconProps } from './iconTypes';
 
 export type { IconName } from './iconTypes';

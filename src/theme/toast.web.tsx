@@ -3,8 +3,8 @@
 // before then wait for the host.
 import { createElement, useEffect } from 'react';
 
-import { whenIdle } from '../app/whenIdle';
-import { lazyModule, useLazyModule } from '../ui/lazyModule';
+import { whenIdle } from '@/app/whenIdle';
+import { lazyModule, useLazyModule } from '@/ui/lazyModule';
 import { deliverToast } from './toastQueue';
 import { TOAST_DURATION, toastRequest } from './toastRequest';
 import type { ToastType } from './toastRequest';

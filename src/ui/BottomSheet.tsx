@@ -4,13 +4,13 @@ import type { PressableStateCallbackType, StyleProp, ViewStyle } from 'react-nat
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '../theme/colors';
-import { Icon } from '../theme/icons';
-import { ToastHost } from '../theme/toast';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { ToastHost } from '@/theme/toast';
 import { Tappable } from './Tappable';
 import { useWideLayout, wideStyles } from './wideLayout';
 import { pressArea } from './pressArea';
-import { useT } from '../i18n';
+import { useT } from '@/i18n';
 
 const CLOSE_AREA = pressArea(24);
 

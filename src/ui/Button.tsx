@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { COLORS } from '../theme/colors';
-import { Icon } from '../theme/icons';
-import type { IconName } from '../theme/icons';
-import { FONT_SIZE, MIN_TARGET, RADIUS, SPACING } from '../theme/tokens';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import type { IconName } from '@/theme/icons';
+import { FONT_SIZE, MIN_TARGET, RADIUS, SPACING } from '@/theme/tokens';
 import { Tappable } from './Tappable';
 
 export type ButtonVariant = 'primary' | 'outline' | 'secondary' | 'danger';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { COLORS } from '../theme/colors';
+import { COLORS } from '@/theme/colors';
 import { useWideLayout, wideStyles } from './wideLayout';
 
 type Props = {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
-import { COLORS } from '../theme/colors';
+import { COLORS } from '@/theme/colors';
 
 const TINT = COLORS.primary;
 

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
-import { COLORS } from '../theme/colors';
-import { FONT_SIZE } from '../theme/tokens';
+import { COLORS } from '@/theme/colors';
+import { FONT_SIZE } from '@/theme/tokens';
 import { Label } from './Label';
 import { RingedInput } from './RingedInput';
 import { RingedRow } from './RingedRow';

@@ -1,9 +1,9 @@
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { COLORS } from '../theme/colors';
-import { Icon } from '../theme/icons';
-import type { IconName } from '../theme/icons';
-import { FONT_SIZE, MIN_TARGET, SPACING } from '../theme/tokens';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import type { IconName } from '@/theme/icons';
+import { FONT_SIZE, MIN_TARGET, SPACING } from '@/theme/tokens';
 import { Tappable } from './Tappable';
 
 type Props = {

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import type { Insets, StyleProp, ViewStyle } from 'react-native';
 
-import { COLORS } from '../theme/colors';
-import { Icon } from '../theme/icons';
-import type { IconName } from '../theme/icons';
-import { MIN_TARGET } from '../theme/tokens';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import type { IconName } from '@/theme/icons';
+import { MIN_TARGET } from '@/theme/tokens';
 import { Tappable } from './Tappable';
 
 type Props = {

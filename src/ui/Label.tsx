@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { COLORS } from '../theme/colors';
-import { FONT_SIZE } from '../theme/tokens';
+import { COLORS } from '@/theme/colors';
+import { FONT_SIZE } from '@/theme/tokens';
 
 type Props = {
   text: string;

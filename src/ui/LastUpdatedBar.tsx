@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../theme/colors';
-import { FONT_SIZE, SPACING } from '../theme/tokens';
+import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 /** Above a list that shows its last answer because the newest load got none. */
 export function LastUpdatedBar({ text }: { text: string | null }) {

@@ -3,12 +3,12 @@
 import { render } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { LoadingScreen } from '../app/LoadingScreen';
-import { MaintenanceScreen } from '../app/MaintenanceScreen';
-import { UpdateScreen } from '../app/UpdateScreen';
+import { LoadingScreen } from '@/app/LoadingScreen';
+import { MaintenanceScreen } from '@/app/MaintenanceScreen';
+import { UpdateScreen } from '@/app/UpdateScreen';
 import { ScreenStatusBar } from './ScreenStatusBar';
 
-jest.mock('../platform/installer', () => ({
+jest.mock('@/platform/installer', () => ({
   installer: { removeOldPackages: jest.fn(async () => {}) },
 }));
 

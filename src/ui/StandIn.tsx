@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../theme/colors';
+import { COLORS } from '@/theme/colors';
 
 /** Placeholder body for a screen that only shows its own name. */
 export function StandIn({ name }: { name: string }) {

@@ -5,11 +5,11 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { NAV_BAR_INSET, WithInsets, spaceBelow } from '../../test/support/bottomInset';
-import { FilterSheet } from '../screens/records/FilterSheet';
-import { useRecordFilter } from '../screens/records/useRecordFilter';
+import { FilterSheet } from '@/screens/records/FilterSheet';
+import { useRecordFilter } from '@/screens/records/useRecordFilter';
 import { BottomSheet } from './BottomSheet';
 
-jest.mock('../platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
+jest.mock('@/platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
 
 function RecordFilterSheet() {
   const filter = useRecordFilter();

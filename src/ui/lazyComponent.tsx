@@ -5,9 +5,9 @@ import { Component, Suspense, createElement, use, useEffect, useState } from 're
 import type { ComponentType, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../i18n';
-import type { MessageId } from '../i18n';
-import { COLORS } from '../theme/colors';
+import { t } from '@/i18n';
+import type { MessageId } from '@/i18n';
+import { COLORS } from '@/theme/colors';
 
 export type LazyComponent<P> = ComponentType<P> & {
   /** Starts fetching the chunk ahead of use; a failure here is forgotten, so the next use asks again. */

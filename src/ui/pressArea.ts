@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { MIN_TARGET } from '../theme/tokens';
+import { MIN_TARGET } from '@/theme/tokens';
 
 /**
  * A press area of the smallest touch target around a small glyph, with negative margins so the

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { COLORS } from '../theme/colors';
+import { COLORS } from '@/theme/colors';
 
 import { Button } from './Button';
 import { Chip } from './Chip';

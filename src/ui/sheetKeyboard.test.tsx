@@ -6,17 +6,17 @@ import type { ReactElement } from 'react';
 import { Keyboard, KeyboardAvoidingView, Text } from 'react-native';
 import type { KeyboardEvent } from 'react-native';
 
-import { PaymentRequestModal } from '../screens/payments/PaymentRequestModal';
-import { TransportFilterSheet } from '../screens/transports/TransportFilterSheet';
-import { EMPTY_FILTERS } from '../screens/transports/transportQuery';
-import { EditTransportModal } from '../screens/transports/EditTransportModal';
-import { EMPTY_EDIT_FORM } from '../screens/transports/useEditTransport';
-import { FilterSheet } from '../screens/records/FilterSheet';
-import { useRecordFilter } from '../screens/records/useRecordFilter';
-import { DocumentSheet } from '../screens/documents/DocumentSheet';
+import { PaymentRequestModal } from '@/screens/payments/PaymentRequestModal';
+import { TransportFilterSheet } from '@/screens/transports/TransportFilterSheet';
+import { EMPTY_FILTERS } from '@/screens/transports/transportQuery';
+import { EditTransportModal } from '@/screens/transports/EditTransportModal';
+import { EMPTY_EDIT_FORM } from '@/screens/transports/useEditTransport';
+import { FilterSheet } from '@/screens/records/FilterSheet';
+import { useRecordFilter } from '@/screens/records/useRecordFilter';
+import { DocumentSheet } from '@/screens/documents/DocumentSheet';
 import { BottomSheet } from './BottomSheet';
 
-jest.mock('../platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
+jest.mock('@/platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
 
 const SCREEN = 800;
 const KEYBOARD_TOP = 500;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
-import { COLORS } from '../theme/colors';
+import { COLORS } from '@/theme/colors';
 
 type FocusHandlers = Pick<TextInputProps, 'onFocus' | 'onBlur'>;
 

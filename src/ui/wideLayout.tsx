@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { COLORS } from '../theme/colors';
-import { RADIUS } from '../theme/tokens';
+import { COLORS } from '@/theme/colors';
+import { RADIUS } from '@/theme/tokens';
 
 // A desk screen (the back office in a browser) from 1024 points wide: the drawer stays open at the
 // left, content is centred at a readable width, sheets and dialogs open as centred panels. Phones

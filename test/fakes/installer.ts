@@ -1,9 +1,9 @@
 // An in-memory stand-in for the platform installer: a "server" that answers downloads, a cache
 // directory of package files, and the package manager's view of each file (name and signer).
 import appConfig from '../../app.config';
-import { INSTALL_REFUSALS } from '../../src/platform/installer/types';
-import type { DownloadProgress, Installer } from '../../src/platform/installer/types';
-import { verdictOf } from '../../src/platform/installer/verdict';
+import { INSTALL_REFUSALS } from '@/platform/installer/types';
+import type { DownloadProgress, Installer } from '@/platform/installer/types';
+import { verdictOf } from '@/platform/installer/verdict';
 
 export const THIS_APP = 'com.zelvan.crm';
 export const OUR_SIGNER = 'release-key';

@@ -1,7 +1,7 @@
 // The secure store stand-in refuses what expo-secure-store refuses, so a wrong key fails in tests too.
 import * as SecureStore from 'expo-secure-store';
 
-import { secureStorage } from '../../src/platform/secureStorage/index.native';
+import { secureStorage } from '@/platform/secureStorage/index.native';
 
 test('a value round-trips under a valid key', async () => {
   await secureStorage.setItem('Token', 'abc');

@@ -3,15 +3,15 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { DrawerParamList } from '../../src/app/navigation/routes';
+import type { DrawerParamList } from '@/app/navigation/routes';
 import { Catch, HUGE, KINDS, expectClean, httpFailure, malformedAnswers, malformedSuite } from './harness';
 import type { MalformedKind } from './harness';
 
-jest.mock('../../src/theme/toast', () => ({
-  ...jest.requireActual('../../src/theme/toast'),
+jest.mock('@/theme/toast', () => ({
+  ...jest.requireActual('@/theme/toast'),
   showToast: jest.fn(),
 }));
-jest.mock('../../src/platform/datePicker', () => ({
+jest.mock('@/platform/datePicker', () => ({
   datePicker: { pickDate: jest.fn(async () => new Date(2026, 2, 5)) },
 }));
 
@@ -26,7 +26,7 @@ const ADDED = {
   data: { id: 41, trip_id: 1041, source_place: 'Pune', total_amount: 1500 },
 };
 
-let AddTransport: typeof import('../../src/screens/transports/AddTransport').AddTransport;
+let AddTransport: typeof import('@/screens/transports/AddTransport').AddTransport;
 let toast: jest.Mock;
 
 const suite = malformedSuite([
@@ -35,8 +35,8 @@ const suite = malformedSuite([
 ]);
 
 beforeAll(async () => {
-  ({ AddTransport } = require('../../src/screens/transports/AddTransport'));
-  toast = require('../../src/theme/toast').showToast;
+  ({ AddTransport } = require('@/screens/transports/AddTransport'));
+  toast = require('@/theme/toast').showToast;
 });
 
 beforeEach(() => {

@@ -1,25 +1,25 @@
 // The transport detail: its load, a status change and a deletion, fed malformed answers.
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { DrawerRouteProps } from '../../src/app/navigation/routes';
+import type { DrawerRouteProps } from '@/app/navigation/routes';
 import { Catch, HUGE, KINDS, expectClean, httpFailure, malformedAnswers, malformedSuite } from './harness';
 import type { MalformedKind } from './harness';
 
-jest.mock('../../src/theme/toast', () => ({
-  ...jest.requireActual('../../src/theme/toast'),
+jest.mock('@/theme/toast', () => ({
+  ...jest.requireActual('@/theme/toast'),
   showToast: jest.fn(),
 }));
-jest.mock('../../src/platform/shortToast', () => ({
+jest.mock('@/platform/shortToast', () => ({
   shortToast: { show: jest.fn() },
   ShortToastHost: () => null,
 }));
-jest.mock('../../src/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
+jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
 // The payment dialogs are fed malformed answers on their own.
-jest.mock('../../src/screens/payments/usePaymentFlow', () => ({
-  ...jest.requireActual('../../src/screens/payments/usePaymentFlow'),
+jest.mock('@/screens/payments/usePaymentFlow', () => ({
+  ...jest.requireActual('@/screens/payments/usePaymentFlow'),
   usePaymentFlow: () => ({ startPayment: jest.fn(), submitting: false }),
 }));
-jest.mock('../../src/screens/payments/PaymentFlowModals', () => ({ PaymentFlowModals: () => null }));
+jest.mock('@/screens/payments/PaymentFlowModals', () => ({ PaymentFlowModals: () => null }));
 
 const TRANSPORT = {
   id: 5,
@@ -52,7 +52,7 @@ const WRITTEN = {
 };
 const DELETED = { status: true, success: true, message: 'Transaction deleted successfully' };
 
-let TransportDetail: typeof import('../../src/screens/transactions/TransportDetail').TransportDetail;
+let TransportDetail: typeof import('@/screens/transactions/TransportDetail').TransportDetail;
 let toast: jest.Mock;
 
 const suite = malformedSuite(
@@ -65,8 +65,8 @@ const suite = malformedSuite(
 );
 
 beforeAll(async () => {
-  ({ TransportDetail } = require('../../src/screens/transactions/TransportDetail'));
-  toast = require('../../src/theme/toast').showToast;
+  ({ TransportDetail } = require('@/screens/transactions/TransportDetail'));
+  toast = require('@/theme/toast').showToast;
 });
 
 beforeEach(() => {

@@ -16,15 +16,15 @@ import {
 } from './harness';
 import type { MalformedKind } from './harness';
 
-jest.mock('../../src/theme/toast', () => ({
-  ...jest.requireActual('../../src/theme/toast'),
+jest.mock('@/theme/toast', () => ({
+  ...jest.requireActual('@/theme/toast'),
   showToast: jest.fn(),
 }));
-jest.mock('../../src/platform/dialogs', () => ({
+jest.mock('@/platform/dialogs', () => ({
   dialogs: { alert: jest.fn(), prompt: jest.fn() },
   DialogHost: () => null,
 }));
-jest.mock('../../src/platform/mediaPicker', () => ({
+jest.mock('@/platform/mediaPicker', () => ({
   mediaPicker: {
     takePhoto: jest.fn(),
     pickPhoto: jest.fn(),
@@ -34,13 +34,13 @@ jest.mock('../../src/platform/mediaPicker', () => ({
     })),
   },
 }));
-jest.mock('../../src/platform/files', () => ({ files: { saveToDownloads: jest.fn(), exists: jest.fn() } }));
-jest.mock('../../src/platform/share', () => ({ share: { isAvailable: jest.fn(), shareFile: jest.fn() } }));
-jest.mock('../../src/platform/fileViewer', () => ({
-  ...jest.requireActual('../../src/platform/fileViewer/types'),
+jest.mock('@/platform/files', () => ({ files: { saveToDownloads: jest.fn(), exists: jest.fn() } }));
+jest.mock('@/platform/share', () => ({ share: { isAvailable: jest.fn(), shareFile: jest.fn() } }));
+jest.mock('@/platform/fileViewer', () => ({
+  ...jest.requireActual('@/platform/fileViewer/types'),
   fileViewer: { open: jest.fn(), openUrl: jest.fn() },
 }));
-jest.mock('../../src/platform/permissions', () => ({
+jest.mock('@/platform/permissions', () => ({
   permissions: {
     apiLevel: jest.fn(() => 33),
     check: jest.fn(),
@@ -50,7 +50,7 @@ jest.mock('../../src/platform/permissions', () => ({
   },
 }));
 // In Node the picked file's bytes are a Blob with the picked name and type.
-jest.mock('../../src/platform/formData', () => ({
+jest.mock('@/platform/formData', () => ({
   formFiles: {
     appendFile: jest.fn(
       async (form: FormData, field: string, file: { uri: string; name: string; type: string }) => {
@@ -86,8 +86,8 @@ const suite = malformedSuite([
 ]);
 
 beforeAll(async () => {
-  ({ DocumentGallery } = require('../../src/screens/documents/DocumentGallery'));
-  toast = require('../../src/theme/toast').showToast;
+  ({ DocumentGallery } = require('@/screens/documents/DocumentGallery'));
+  toast = require('@/theme/toast').showToast;
 });
 
 beforeEach(() => {

@@ -5,14 +5,14 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { Catch, KINDS, expectClean, malformedAnswers, malformedSuite } from './harness';
 import type { MalformedKind } from './harness';
 
-jest.mock('../../src/platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   deviceInfo: { getDetails: jest.fn(async () => ({ name: 'Pixel 8', model: 'GKWS6', brand: 'google' })) },
 }));
-jest.mock('../../src/platform/dialogs', () => ({
+jest.mock('@/platform/dialogs', () => ({
   dialogs: { alert: jest.fn(), prompt: jest.fn() },
   DialogHost: () => null,
 }));
-jest.mock('../../src/session/AuthProvider', () => ({ useAuth: () => ({ logout: jest.fn() }) }));
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ logout: jest.fn() }) }));
 
 const COUNTS = {
   success: true,
@@ -26,7 +26,7 @@ const LABELS = [
   'Success Issue',
 ];
 
-let CustomDrawerNavigation: typeof import('../../src/screens/drawer/CustomDrawerNavigation').CustomDrawerNavigation;
+let CustomDrawerNavigation: typeof import('@/screens/drawer/CustomDrawerNavigation').CustomDrawerNavigation;
 
 const suite = malformedSuite([{ method: 'POST', path: 'transactions/stats', reply: { body: COUNTS } }], {
   Token: 'tok-malformed',
@@ -35,7 +35,7 @@ const suite = malformedSuite([{ method: 'POST', path: 'transactions/stats', repl
 });
 
 beforeAll(async () => {
-  ({ CustomDrawerNavigation } = require('../../src/screens/drawer/CustomDrawerNavigation'));
+  ({ CustomDrawerNavigation } = require('@/screens/drawer/CustomDrawerNavigation'));
 });
 
 const shown = [10, 2, 4, 3, 1];

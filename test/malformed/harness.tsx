@@ -111,7 +111,7 @@ export function malformedSuite(
   beforeAll(async () => {
     backend = await startBackend(routes);
     if (session === null) return;
-    const { sessionStore } = require('../../src/session/SessionStore');
+    const { sessionStore } = require('@/session/SessionStore');
     for (const [key, value] of Object.entries(session)) await sessionStore.set(key, value);
   });
   afterAll(() => backend?.close());

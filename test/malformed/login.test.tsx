@@ -7,8 +7,8 @@ import { Catch, HUGE, KINDS, expectClean, malformedAnswers, malformedSuite } fro
 import type { MalformedKind } from './harness';
 import type { Received } from '../support/testBackend';
 
-jest.mock('../../src/theme/toast', () => ({
-  ...jest.requireActual('../../src/theme/toast'),
+jest.mock('@/theme/toast', () => ({
+  ...jest.requireActual('@/theme/toast'),
   showToast: jest.fn(),
 }));
 
@@ -42,8 +42,8 @@ const suite = malformedSuite(
 );
 
 beforeAll(async () => {
-  const { AuthProvider, useAuth } = require('../../src/session/AuthProvider');
-  const { LoginScreen } = require('../../src/session/LoginScreen');
+  const { AuthProvider, useAuth } = require('@/session/AuthProvider');
+  const { LoginScreen } = require('@/session/LoginScreen');
   function Switch() {
     const { isAuthenticated, isLoading } = useAuth();
     if (isLoading) return null;
@@ -56,7 +56,7 @@ beforeAll(async () => {
       </AuthProvider>
     </Catch>
   );
-  toast = require('../../src/theme/toast').showToast;
+  toast = require('@/theme/toast').showToast;
 });
 
 beforeEach(async () => {

@@ -4,19 +4,17 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { BankListModalProps } from '../../src/screens/payments/BankListModal';
-import type { PaymentFlow, PaymentFlowOptions } from '../../src/screens/payments/usePaymentFlow';
+import type { BankListModalProps } from '@/screens/payments/BankListModal';
+import type { PaymentFlow, PaymentFlowOptions } from '@/screens/payments/usePaymentFlow';
 import { Catch, HUGE, KINDS, expectClean, httpFailure, malformedAnswers, malformedSuite } from './harness';
 import type { MalformedKind } from './harness';
 
-jest.mock('../../src/theme/toast', () => ({
-  ...jest.requireActual('../../src/theme/toast'),
+jest.mock('@/theme/toast', () => ({
+  ...jest.requireActual('@/theme/toast'),
   showToast: jest.fn(),
 }));
-jest.mock('../../src/platform/camera', () =>
-  jest.requireActual('../../src/screens/payments/testSupport/fakeCamera'),
-);
-jest.mock('../../src/platform/dialogs', () => ({
+jest.mock('@/platform/camera', () => jest.requireActual('@/screens/payments/testSupport/fakeCamera'));
+jest.mock('@/platform/dialogs', () => ({
   dialogs: { alert: jest.fn(), prompt: jest.fn() },
   DialogHost: () => null,
 }));
@@ -49,10 +47,10 @@ const suite = malformedSuite([
 ]);
 
 beforeAll(async () => {
-  ({ usePaymentFlow } = require('../../src/screens/payments/usePaymentFlow'));
-  ({ PaymentFlowModals } = require('../../src/screens/payments/PaymentFlowModals'));
-  ({ BankListModal } = require('../../src/screens/payments/BankListModal'));
-  toast = require('../../src/theme/toast').showToast;
+  ({ usePaymentFlow } = require('@/screens/payments/usePaymentFlow'));
+  ({ PaymentFlowModals } = require('@/screens/payments/PaymentFlowModals'));
+  ({ BankListModal } = require('@/screens/payments/BankListModal'));
+  toast = require('@/theme/toast').showToast;
 });
 
 beforeEach(() => {

@@ -5,12 +5,12 @@ import type { ComponentType } from 'react';
 import { Catch, HUGE, KINDS, expectClean, httpFailure, malformedAnswers, malformedSuite } from './harness';
 import type { MalformedKind } from './harness';
 
-jest.mock('../../src/platform/dialogs', () => ({
+jest.mock('@/platform/dialogs', () => ({
   dialogs: { alert: jest.fn(), prompt: jest.fn() },
   DialogHost: () => null,
 }));
 
-jest.mock('../../src/platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
+jest.mock('@/platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
 
 const RECORD = {
   id: 31,
@@ -40,9 +40,9 @@ const SCREENS = ['the Pending Transaction list', 'the Record tab'] as const;
 /** The screen and its route, loaded after the backend so that they reach it. */
 function screenFor(name: (typeof SCREENS)[number]): [ComponentType<object>, Record<string, unknown>] {
   if (name === 'the Record tab')
-    return [require('../../src/screens/records/RecordScreen').RecordScreen, { key: 'r', name: 'Record' }];
+    return [require('@/screens/records/RecordScreen').RecordScreen, { key: 'r', name: 'Record' }];
   return [
-    require('../../src/screens/records/AllTransactionScreen').AllTransactionScreen,
+    require('@/screens/records/AllTransactionScreen').AllTransactionScreen,
     { key: 'p', name: 'PendingTransaction' },
   ];
 }
@@ -50,7 +50,7 @@ function screenFor(name: (typeof SCREENS)[number]): [ComponentType<object>, Reco
 const suite = malformedSuite([{ method: 'POST', path: 'transactions/list', reply: { body: LIST } }]);
 
 beforeAll(async () => {
-  alert = require('../../src/platform/dialogs').dialogs.alert;
+  alert = require('@/platform/dialogs').dialogs.alert;
 });
 
 beforeEach(() => {

@@ -6,19 +6,19 @@ import type { ComponentType } from 'react';
 import { Catch, HUGE, KINDS, expectClean, malformedAnswers, malformedSuite } from './harness';
 import type { MalformedKind } from './harness';
 
-jest.mock('../../src/app/AppNavigator', () => {
+jest.mock('@/app/AppNavigator', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { AppNavigator: () => <MockText>App ready</MockText> };
 });
-jest.mock('../../src/platform/installer', () => ({
+jest.mock('@/platform/installer', () => ({
   installer: require('../fakes/installer').createFakeInstaller().installer,
 }));
-jest.mock('../../src/platform/datePicker', () => ({
+jest.mock('@/platform/datePicker', () => ({
   datePicker: { pickDate: jest.fn() },
   DatePickerHost: () => null,
   preloadDatePicker: () => Promise.resolve(),
 }));
-jest.mock('../../src/platform/permissions', () => ({
+jest.mock('@/platform/permissions', () => ({
   permissions: { apiLevel: jest.fn(() => 33), check: jest.fn(), request: jest.fn() },
 }));
 
@@ -50,7 +50,7 @@ const suite = malformedSuite(
 );
 
 beforeAll(async () => {
-  ({ App } = require('../../src/app/App'));
+  ({ App } = require('@/app/App'));
 });
 
 async function start() {

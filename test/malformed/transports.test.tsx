@@ -3,7 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { TabParamList } from '../../src/app/navigation/routes';
+import type { TabParamList } from '@/app/navigation/routes';
 import {
   Catch,
   HUGE,
@@ -16,12 +16,12 @@ import {
 } from './harness';
 import type { MalformedKind } from './harness';
 
-jest.mock('../../src/theme/toast', () => ({
-  ...jest.requireActual('../../src/theme/toast'),
+jest.mock('@/theme/toast', () => ({
+  ...jest.requireActual('@/theme/toast'),
   showToast: jest.fn(),
 }));
-jest.mock('../../src/platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
-jest.mock('../../src/session/AuthProvider', () => ({ useAuth: () => ({ userData: { role: 'Admin' } }) }));
+jest.mock('@/platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ userData: { role: 'Admin' } }) }));
 
 const TRANSPORT = {
   id: 7,
@@ -44,7 +44,7 @@ const LIST = { status: true, data: [TRANSPORT], pagination: PAGING, meta: PAGING
 const ONE = { status: true, data: TRANSPORT };
 const SAVED = { status: true, success: true, message: 'Transport updated successfully', data: TRANSPORT };
 
-let TripPaymentCards: typeof import('../../src/screens/transports/TripPaymentCards').TripPaymentCards;
+let TripPaymentCards: typeof import('@/screens/transports/TripPaymentCards').TripPaymentCards;
 let toast: jest.Mock;
 
 const suite = malformedSuite([
@@ -54,8 +54,8 @@ const suite = malformedSuite([
 ]);
 
 beforeAll(async () => {
-  ({ TripPaymentCards } = require('../../src/screens/transports/TripPaymentCards'));
-  toast = require('../../src/theme/toast').showToast;
+  ({ TripPaymentCards } = require('@/screens/transports/TripPaymentCards'));
+  toast = require('@/theme/toast').showToast;
 });
 
 beforeEach(() => {

@@ -1,13 +1,13 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { CustomDrawerNavigation } from '../../screens/drawer/CustomDrawerNavigation';
-import { DocumentGallery } from '../../screens/documents/DocumentGallery';
-import { AllTransactionScreen } from '../../screens/records/AllTransactionScreen';
-import { TransportDetail } from '../../screens/transactions/TransportDetail';
-import { AddTransport } from '../../screens/transports/AddTransport';
-import { useT } from '../../i18n';
-import { COLORS } from '../../theme/colors';
-import { DRAWER_WIDTH, useWideLayout, withContentWidth } from '../../ui/wideLayout';
+import { CustomDrawerNavigation } from '@/screens/drawer/CustomDrawerNavigation';
+import { DocumentGallery } from '@/screens/documents/DocumentGallery';
+import { AllTransactionScreen } from '@/screens/records/AllTransactionScreen';
+import { TransportDetail } from '@/screens/transactions/TransportDetail';
+import { AddTransport } from '@/screens/transports/AddTransport';
+import { useT } from '@/i18n';
+import { COLORS } from '@/theme/colors';
+import { DRAWER_WIDTH, useWideLayout, withContentWidth } from '@/ui/wideLayout';
 import { HeaderLeft } from './HeaderLeft';
 import { ClientPayments, FuelManagement } from './PlaceholderScreens';
 import { STATUS_LISTS } from './routes';

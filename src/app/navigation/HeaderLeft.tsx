@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { StyleSheet } from 'react-native';
 
-import { useT } from '../../i18n';
-import { COLORS } from '../../theme/colors';
+import { useT } from '@/i18n';
+import { COLORS } from '@/theme/colors';
 import type { DrawerParamList } from './routes';
-import { IconButton } from '../../ui/IconButton';
+import { IconButton } from '@/ui/IconButton';
 
 /** Back button of every drawer screen: always leads to the tabs. */
 export function HeaderLeft() {

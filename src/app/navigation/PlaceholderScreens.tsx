@@ -1,5 +1,5 @@
-import { useT } from '../../i18n';
-import { StandIn } from '../../ui/StandIn';
+import { useT } from '@/i18n';
+import { StandIn } from '@/ui/StandIn';
 
 // Reserved routes: nothing in the app leads here yet.
 export function ClientPayments() {

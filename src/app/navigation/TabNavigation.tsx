@@ -4,14 +4,14 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useT } from '../../i18n';
-import { RecordScreen } from '../../screens/records/RecordScreen';
-import { TripPaymentCards } from '../../screens/transports/TripPaymentCards';
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { useWideLayout, withContentWidth } from '../../ui/wideLayout';
+import { useT } from '@/i18n';
+import { RecordScreen } from '@/screens/records/RecordScreen';
+import { TripPaymentCards } from '@/screens/transports/TripPaymentCards';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { useWideLayout, withContentWidth } from '@/ui/wideLayout';
 import type { TabParamList } from './routes';
-import { Tappable } from '../../ui/Tappable';
+import { Tappable } from '@/ui/Tappable';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -6,19 +6,19 @@ import { DrawerNavigation } from './DrawerNavigation';
 import type { DrawerParamList } from './routes';
 
 // The screens behind the routes are stood in for, so these tests see only the shell.
-jest.mock('../../screens/transports/TripPaymentCards', () => {
+jest.mock('@/screens/transports/TripPaymentCards', () => {
   const { Text: T } = require('react-native');
   return { TripPaymentCards: () => <T>transports list</T> };
 });
-jest.mock('../../screens/records/RecordScreen', () => {
+jest.mock('@/screens/records/RecordScreen', () => {
   const { Text: T } = require('react-native');
   return { RecordScreen: () => <T>record list</T> };
 });
-jest.mock('../../screens/records/AllTransactionScreen', () => {
+jest.mock('@/screens/records/AllTransactionScreen', () => {
   const { Text: T } = require('react-native');
   return { AllTransactionScreen: ({ route }: { route: { name: string } }) => <T>list of {route.name}</T> };
 });
-jest.mock('../../screens/transactions/TransportDetail', () => {
+jest.mock('@/screens/transactions/TransportDetail', () => {
   const { Text: T } = require('react-native');
   return {
     TransportDetail: ({ route }: { route: { params: { transportId: string } } }) => (
@@ -26,7 +26,7 @@ jest.mock('../../screens/transactions/TransportDetail', () => {
     ),
   };
 });
-jest.mock('../../screens/documents/DocumentGallery', () => {
+jest.mock('@/screens/documents/DocumentGallery', () => {
   const { Text: T } = require('react-native');
   return {
     DocumentGallery: ({ route }: { route: { params: { transportId: string } } }) => (
@@ -34,18 +34,18 @@ jest.mock('../../screens/documents/DocumentGallery', () => {
     ),
   };
 });
-jest.mock('../../screens/transports/AddTransport', () => {
+jest.mock('@/screens/transports/AddTransport', () => {
   const { Text: T } = require('react-native');
   return { AddTransport: () => <T>add form</T> };
 });
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
+jest.mock('@/api/client', () => ({
+  ...jest.requireActual('@/api/client'),
   getTransactionCounts: jest.fn(async () => ({ success: false })),
 }));
-jest.mock('../../platform/deviceInfo', () => ({
+jest.mock('@/platform/deviceInfo', () => ({
   deviceInfo: { getDetails: jest.fn(async () => ({ name: '', model: '', brand: '' })) },
 }));
-jest.mock('../../session/AuthProvider', () => ({ useAuth: () => ({ logout: jest.fn() }) }));
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ logout: jest.fn() }) }));
 
 const ref = createNavigationContainerRef<DrawerParamList>();
 

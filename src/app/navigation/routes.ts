@@ -3,8 +3,8 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Id } from '../../api/records';
-import type { MessageId } from '../../i18n';
+import type { Id } from '@/api';
+import type { MessageId } from '@/i18n';
 
 export type TransportParams = { transportId: Id };
 

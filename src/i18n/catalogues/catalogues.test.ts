@@ -1,7 +1,7 @@
 import { compileMessageOrThrow } from '@lingui/message-utils/compileMessage';
 import type { CompiledMessage } from '@lingui/message-utils/compileMessage';
 
-import { compileText } from '../i18n';
+import { compileText } from '@/i18n/i18n';
 import { en } from './en';
 import type { MessageId } from './en';
 import { hi } from './hi';

@@ -1,4 +1,4 @@
-import { warn } from '../../logging';
+import { warn } from '@/logging';
 import type { AppShell } from './types';
 
 export type { AppShell } from './types';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useLatestCallback } from '../../utils/useLatestCallback';
+import { useLatestCallback } from '@/utils/useLatestCallback';
 
 import type { UseBackKey, UseScreenBackKey } from './types';
 

@@ -3,11 +3,11 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
-import { useLatestCallback } from '../../utils/useLatestCallback';
+import { useLatestCallback } from '@/utils/useLatestCallback';
 import type { CameraUnavailable, QrCameraViewProps } from './types';
 import { VIDEO_CONSTRAINTS, isDeniedError, isNoCameraError } from './webMedia';
-import { COLORS } from '../../theme/colors';
-import { useT } from '../../i18n';
+import { COLORS } from '@/theme/colors';
+import { useT } from '@/i18n';
 
 /** Served from the app's own assets (public/), never from a CDN. */
 export const ZXING_WASM_PATH = '/zxing_reader.wasm';

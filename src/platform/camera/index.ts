@@ -1,4 +1,4 @@
-import { lazyComponent } from '../../ui/lazyComponent';
+import { lazyComponent } from '@/ui/lazyComponent';
 import type { Camera, CameraPermission, QrCameraViewProps } from './types';
 import { VIDEO_CONSTRAINTS, isNoCameraError } from './webMedia';
 

@@ -3,7 +3,7 @@
 // copy is never read as one's own.
 import { createStore, del, get, set } from 'idb-keyval';
 
-import { seal, unseal } from '../secureStorage/sealing';
+import { seal, unseal } from '@/platform/secureStorage/sealing';
 import type { DataCache } from './types';
 
 export type { DataCache } from './types';

@@ -3,12 +3,12 @@
 import { createElement, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
-import { formatISODate, parseISODate } from '../../utils/dates';
-import { useWideLayout, wideStyles } from '../../ui/wideLayout';
+import { COLORS } from '@/theme/colors';
+import { formatISODate, parseISODate } from '@/utils/dates';
+import { useWideLayout, wideStyles } from '@/ui/wideLayout';
 import { pickerStore } from './pickerStore';
 import type { PickRequest } from './pickerStore';
-import { useT } from '../../i18n';
+import { useT } from '@/i18n';
 
 function PickerSheet({ request }: { request: PickRequest }) {
   const { options } = request;

@@ -1,6 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { startOfLocalDay } from '../../utils/dates';
+import { startOfLocalDay } from '@/utils/dates';
 import type { DatePicker } from './types';
 
 export type { DatePicker, DatePickOptions } from './types';

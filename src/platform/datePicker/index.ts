@@ -1,4 +1,4 @@
-import { lazyHost } from '../../ui/lazyComponent';
+import { lazyHost } from '@/ui/lazyComponent';
 import { pickerStore } from './pickerStore';
 import type { DatePicker } from './types';
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
-import { RingedInput } from '../../ui/RingedInput';
-import { useWideLayout, wideStyles } from '../../ui/wideLayout';
+import { COLORS } from '@/theme/colors';
+import { RingedInput } from '@/ui/RingedInput';
+import { useWideLayout, wideStyles } from '@/ui/wideLayout';
 import { dialogStore } from './dialogStore';
 import type { DialogRequest } from './dialogStore';
 import type { DialogButtonStyle } from './types';

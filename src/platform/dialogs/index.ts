@@ -1,5 +1,5 @@
-import { t } from '../../i18n';
-import { lazyHost } from '../../ui/lazyComponent';
+import { t } from '@/i18n';
+import { lazyHost } from '@/ui/lazyComponent';
 import { dialogStore } from './dialogStore';
 import type { Dialogs } from './types';
 

@@ -1,6 +1,6 @@
 // Browser: files are offered as downloads. The PDF is drawn with pdf-lib, fetched only when a
 // statement is asked for, never through the print dialog.
-import { offerDownload } from '../files/offerDownload';
+import { offerDownload } from '@/platform/files/offerDownload';
 import type { Exporter } from './types';
 
 export type { Exporter, PrintDocument, PrintTable } from './types';

@@ -1,5 +1,5 @@
 // Browser: a saved file opens from its bytes in a new tab; addresses open in a new tab too.
-import { savedBlobs } from '../files/savedBlobs';
+import { savedBlobs } from '@/platform/files/savedBlobs';
 import type { FileViewer } from './types';
 
 export type { FileViewer } from './types';

@@ -1,4 +1,4 @@
-import type { SavedFile } from '../files/types';
+import type { SavedFile } from '@/platform/files/types';
 
 /** The code of the error `open` rejects with while a viewer it started has not returned yet. */
 export const VIEWER_BUSY = 'viewer-busy';

@@ -4,11 +4,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { BlobUtilFake } from '../../../test/fakes/blobUtil';
 import { DOWNLOADS } from '../../../test/fakes/blobUtil';
-import { permissions } from '../permissions';
+import { permissions } from '@/platform/permissions';
 import { files } from './index';
 import type { TransferProgress } from './types';
 
-jest.mock('../permissions', () => ({ permissions: { apiLevel: jest.fn() } }));
+jest.mock('@/platform/permissions', () => ({ permissions: { apiLevel: jest.fn() } }));
 // expo-file-system opens a content URI through the content resolver: there only while its entry is.
 jest.mock('expo-file-system/legacy', () => ({
   getInfoAsync: jest.fn(async (uri: string) => {

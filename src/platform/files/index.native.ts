@@ -5,8 +5,8 @@
 import { getInfoAsync } from 'expo-file-system/legacy';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { warn } from '../../logging';
-import { permissions } from '../permissions';
+import { warn } from '@/logging';
+import { permissions } from '@/platform/permissions';
 import { savedCopies } from './savedCopies';
 import { STALL_MS, TransferStalledError, stallGuard } from './stallGuard';
 import type { Files, SavedFile } from './types';

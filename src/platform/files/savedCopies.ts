@@ -1,6 +1,6 @@
 // Which copy in the Download folder belongs to which document, so that saving a document again
 // replaces its own earlier copy and never a file of the same name that is not its own.
-import { storage } from '../storage';
+import { storage } from '@/platform/storage';
 
 const KEY = 'savedDocumentCopies';
 

@@ -2,7 +2,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { Linking } from 'react-native';
 
 import { updateInstaller } from './nativeInstaller';
-import { warn } from '../../logging';
+import { warn } from '@/logging';
 import { isPackageFileName, packageFileName } from './packageName';
 import { progressSteps } from './progressSteps';
 import type { Installer } from './types';

@@ -2,7 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { requestPermissionsAsync, saveToLibraryAsync } from 'expo-media-library/legacy';
 
-import { warn } from '../../logging';
+import { warn } from '@/logging';
 import { fromDocumentPicker, fromImagePicker } from './shared';
 import type { MediaPicker } from './types';
 

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
 import { pullDistance, releasesRefresh, REFRESH_AT } from './pullGesture';
-import { useT } from '../../i18n';
+import { useT } from '@/i18n';
 
 // react-native-web's RefreshControl is a plain View: its ScrollView wraps itself in the element
 // given as `refreshControl` (with the list's style), and never calls onRefresh. This one is that

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
-import { MIN_TARGET, SPACING } from '../../theme/tokens';
-import { IconButton } from '../../ui/IconButton';
+import { COLORS } from '@/theme/colors';
+import { MIN_TARGET, SPACING } from '@/theme/tokens';
+import { IconButton } from '@/ui/IconButton';
 import type { UseHeaderRefresh } from './types';
-import { useT } from '../../i18n';
+import { useT } from '@/i18n';
 
 // With a mouse nobody pulls a list: a fine primary pointer gets a refresh button in the header.
 const MOUSE = '(pointer: fine)';

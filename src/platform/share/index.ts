@@ -1,6 +1,6 @@
 // Browser: the Web Share API with the saved bytes, where the browser has one.
-import { t } from '../../i18n';
-import { savedBlobs } from '../files/savedBlobs';
+import { t } from '@/i18n';
+import { savedBlobs } from '@/platform/files/savedBlobs';
 import type { Share } from './types';
 
 export type { Share, ShareRequest } from './types';

@@ -1,4 +1,4 @@
-import type { SavedFile } from '../files/types';
+import type { SavedFile } from '@/platform/files/types';
 
 export type ShareRequest = { title: string; file: SavedFile; mimeType: string };
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toastStore } from './toastStore';
-import { COLORS } from '../../theme/colors';
+import { COLORS } from '@/theme/colors';
 
 /** The browser's stand-in for the system toast: a small dark pill near the bottom. */
 export function ShortToastHost() {

@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../i18n';
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
+import { useT } from '@/i18n';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
 import { extensionIcon, receivedText } from './documentRules';
 import type { GalleryDocument } from './documentRules';
 import type { TransferState } from './useDocumentTransfers';
-import { Tappable } from '../../ui/Tappable';
+import { Tappable } from '@/ui/Tappable';
 
 type Props = {
   doc: GalleryDocument;

@@ -12,30 +12,30 @@ import { NAV_BAR_INSET, WithInsets, spaceBelow } from '../../../test/support/bot
 import { useNodeFetch } from '../../../test/support/nodeFetch';
 import { startTestBackend } from '../../../test/support/testBackend';
 import type { Reply, Received, TestBackend } from '../../../test/support/testBackend';
-import { dialogs } from '../../platform/dialogs';
-import type { DialogButton } from '../../platform/dialogs';
-import { fileViewer } from '../../platform/fileViewer';
-import { files } from '../../platform/files';
-import type { DownloadResult, SavedFile, TransferProgress } from '../../platform/files';
-import { formFiles } from '../../platform/formData';
-import { mediaPicker } from '../../platform/mediaPicker';
-import { VIEWER_BUSY } from '../../platform/fileViewer';
-import { permissions } from '../../platform/permissions';
-import { share } from '../../platform/share';
-import { showToast } from '../../theme/toast';
+import { dialogs } from '@/platform/dialogs';
+import type { DialogButton } from '@/platform/dialogs';
+import { fileViewer } from '@/platform/fileViewer';
+import { files } from '@/platform/files';
+import type { DownloadResult, SavedFile, TransferProgress } from '@/platform/files';
+import { formFiles } from '@/platform/formData';
+import { mediaPicker } from '@/platform/mediaPicker';
+import { VIEWER_BUSY } from '@/platform/fileViewer';
+import { permissions } from '@/platform/permissions';
+import { share } from '@/platform/share';
+import { showToast } from '@/theme/toast';
 
-jest.mock('../../theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
-jest.mock('../../platform/mediaPicker', () => ({
+jest.mock('@/theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/platform/mediaPicker', () => ({
   mediaPicker: { takePhoto: jest.fn(), pickPhoto: jest.fn(), pickFile: jest.fn() },
 }));
-jest.mock('../../platform/files', () => ({ files: { saveToDownloads: jest.fn(), exists: jest.fn() } }));
-jest.mock('../../platform/share', () => ({ share: { isAvailable: jest.fn(), shareFile: jest.fn() } }));
-jest.mock('../../platform/fileViewer', () => ({
-  ...jest.requireActual('../../platform/fileViewer/types'),
+jest.mock('@/platform/files', () => ({ files: { saveToDownloads: jest.fn(), exists: jest.fn() } }));
+jest.mock('@/platform/share', () => ({ share: { isAvailable: jest.fn(), shareFile: jest.fn() } }));
+jest.mock('@/platform/fileViewer', () => ({
+  ...jest.requireActual('@/platform/fileViewer/types'),
   fileViewer: { open: jest.fn(), openUrl: jest.fn() },
 }));
-jest.mock('../../platform/permissions', () => ({
+jest.mock('@/platform/permissions', () => ({
   permissions: {
     apiLevel: jest.fn(),
     check: jest.fn(),
@@ -45,7 +45,7 @@ jest.mock('../../platform/permissions', () => ({
   },
 }));
 // In Node the bytes of a picked file are a Blob; the file part keeps the picked name and type.
-jest.mock('../../platform/formData', () => ({
+jest.mock('@/platform/formData', () => ({
   formFiles: {
     appendFile: jest.fn(
       async (form: FormData, field: string, file: { uri: string; name: string; type: string }) => {
@@ -116,8 +116,7 @@ beforeAll(async () => {
   server = await startTestBackend({ fallback: respond });
   process.env.EXPO_PUBLIC_API_ORIGIN = server.origin;
   DocumentGallery = (require('./DocumentGallery') as { DocumentGallery: ComponentType }).DocumentGallery;
-  const { sessionStore } =
-    require('../../session/SessionStore') as typeof import('../../session/SessionStore');
+  const { sessionStore } = require('@/session/SessionStore') as typeof import('@/session/SessionStore');
   await sessionStore.set('Token', 'secret-token-123');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

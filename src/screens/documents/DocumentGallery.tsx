@@ -5,11 +5,11 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DrawerRouteProps } from '../../app/navigation/routes';
-import { RefreshControl, useHeaderRefresh } from '../../platform/pullToRefresh';
-import { COLORS } from '../../theme/colors';
-import { useWideLayout } from '../../ui/wideLayout';
-import { Icon } from '../../theme/icons';
+import type { DrawerRouteProps } from '@/app/navigation/routes';
+import { RefreshControl, useHeaderRefresh } from '@/platform/pullToRefresh';
+import { COLORS } from '@/theme/colors';
+import { useWideLayout } from '@/ui/wideLayout';
+import { Icon } from '@/theme/icons';
 import { DocCard } from './DocCard';
 import type { GalleryDocument } from './documentRules';
 import { DownloadProgressBar } from './DownloadProgressBar';
@@ -18,8 +18,8 @@ import { SkeletonGallery } from './SkeletonGallery';
 import { SourceSheet } from './SourceSheet';
 import { UploadSheet } from './UploadSheet';
 import { transferTarget, useDocumentGallery } from './useDocumentGallery';
-import { Tappable } from '../../ui/Tappable';
-import { useT } from '../../i18n';
+import { Tappable } from '@/ui/Tappable';
+import { useT } from '@/i18n';
 
 const GRID_PADDING = 12;
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
-import { BottomSheet } from '../../ui/BottomSheet';
-import type { SheetLook } from '../../ui/BottomSheet';
+import { COLORS } from '@/theme/colors';
+import { BottomSheet } from '@/ui/BottomSheet';
+import type { SheetLook } from '@/ui/BottomSheet';
 
 type Props = {
   visible: boolean;

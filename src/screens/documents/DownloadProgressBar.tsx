@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../i18n';
-import { COLORS } from '../../theme/colors';
-import { USE_NATIVE_DRIVER } from '../../ui/nativeDriver';
+import { useT } from '@/i18n';
+import { COLORS } from '@/theme/colors';
+import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { progressText } from './DocCard';
 import type { TransferState } from './useDocumentTransfers';
 

@@ -1,16 +1,16 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useT } from '../../i18n';
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import type { IconName } from '../../theme/icons';
-import { ToastHost } from '../../theme/toast';
-import { lazyComponent } from '../../ui/lazyComponent';
+import { useT } from '@/i18n';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import type { IconName } from '@/theme/icons';
+import { ToastHost } from '@/theme/toast';
+import { lazyComponent } from '@/ui/lazyComponent';
 import { progressText } from './DocCard';
 import type { GalleryDocument } from './documentRules';
 import type { TransferState } from './useDocumentTransfers';
-import { Tappable } from '../../ui/Tappable';
+import { Tappable } from '@/ui/Tappable';
 
 // The zoom (react-native-zoom-toolkit on Reanimated) arrives when the first image is opened.
 const ZoomableImage = lazyComponent<{ url: string; onClose: () => void }>(

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import type { IconName } from '../../theme/icons';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import type { IconName } from '@/theme/icons';
 import { DocumentSheet } from './DocumentSheet';
 import type { DocumentGalleryModel } from './useDocumentGallery';
-import { Tappable } from '../../ui/Tappable';
-import { useT } from '../../i18n';
+import { Tappable } from '@/ui/Tappable';
+import { useT } from '@/i18n';
 
 type Props = { sheet: DocumentGalleryModel['sourceSheet'] };
 

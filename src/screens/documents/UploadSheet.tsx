@@ -1,15 +1,15 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
 import { DocumentSheet } from './DocumentSheet';
 import { pickedSizeText } from './documentRules';
 import type { GalleryDocumentType } from './documentRules';
 import type { DocumentGalleryModel } from './useDocumentGallery';
-import { Tappable } from '../../ui/Tappable';
-import { Label } from '../../ui/Label';
-import { pressArea } from '../../ui/pressArea';
-import { useT } from '../../i18n';
+import { Tappable } from '@/ui/Tappable';
+import { Label } from '@/ui/Label';
+import { pressArea } from '@/ui/pressArea';
+import { useT } from '@/i18n';
 
 const REMOVE_AREA = pressArea(20);
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, fitContainer } from 'react-native-zoom-toolkit';
 import type { SwipeDirection } from 'react-native-zoom-toolkit';
-import { useT } from '../../i18n';
+import { useT } from '@/i18n';
 
 export function ZoomableImage({ url, onClose }: { url: string; onClose: () => void }) {
   const window = useWindowDimensions();

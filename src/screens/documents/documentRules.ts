@@ -1,10 +1,9 @@
 // Pure rules of the document gallery: how a server record is read and shown, and how a saved
 // file is named and typed.
-import { ImageUrls, readDocuments } from '../../api';
-import { asList, asNumber, asObject, asText, firstText } from '../../api/values';
-import type { IconName } from '../../theme/icons';
-import { COLORS } from '../../theme/colors';
-import { t } from '../../i18n';
+import { ImageUrls, readDocuments, asList, asNumber, asObject, asText, firstText } from '@/api';
+import type { IconName } from '@/theme/icons';
+import { COLORS } from '@/theme/colors';
+import { t } from '@/i18n';
 
 /** One card of the gallery, read from a `TransportDocument` of unknown shape. */
 export type GalleryDocument = {

@@ -2,26 +2,34 @@
 // what a tap on a card does.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { ApiClient, isDocumentListAnswer, isDocumentTypesAnswer, isUploadDone, messageOf } from '../../api';
-import { isNoAnswer } from '../../api/http';
-import { causeMessage, failureText } from '../../api/failure';
-import type { Id } from '../../api/records';
-import { asList, field } from '../../api/values';
-import { error as logError, log } from '../../logging';
-import { refuseWhileOffline } from '../../net/offline';
-import { newRequestKey } from '../../net/requestKey';
-import { dialogs } from '../../platform/dialogs';
-import { fileViewer } from '../../platform/fileViewer';
-import { formFiles } from '../../platform/formData';
-import { mediaPicker } from '../../platform/mediaPicker';
-import type { PickResult } from '../../platform/mediaPicker';
-import { showToast } from '../../theme/toast';
-import { useSingleFlight } from '../../utils/useSingleFlight';
+import {
+  ApiClient,
+  isDocumentListAnswer,
+  isDocumentTypesAnswer,
+  isUploadDone,
+  messageOf,
+  isNoAnswer,
+  causeMessage,
+  failureText,
+  asList,
+  field,
+} from '@/api';
+import type { Id } from '@/api';
+import { error as logError, log } from '@/logging';
+import { refuseWhileOffline } from '@/net/offline';
+import { newRequestKey } from '@/net/requestKey';
+import { dialogs } from '@/platform/dialogs';
+import { fileViewer } from '@/platform/fileViewer';
+import { formFiles } from '@/platform/formData';
+import { mediaPicker } from '@/platform/mediaPicker';
+import type { PickResult } from '@/platform/mediaPicker';
+import { showToast } from '@/theme/toast';
+import { useSingleFlight } from '@/utils/useSingleFlight';
 import { documentOptionsMessage, galleryDocuments, readDocumentTypes } from './documentRules';
 import type { GalleryDocument, GalleryDocumentType } from './documentRules';
 import { useDocumentTransfers } from './useDocumentTransfers';
 import type { TransferTarget } from './useDocumentTransfers';
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 
 export type PickedFile = { uri: string; name: string; type: string; size?: number };
 

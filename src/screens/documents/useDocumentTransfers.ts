@@ -2,19 +2,19 @@
 // progress value and one active document, and two of them must never write one file at once.
 import { useCallback, useState } from 'react';
 
-import { causeMessage, failureText } from '../../api/failure';
-import { error as logError, log, warn } from '../../logging';
-import { dialogs } from '../../platform/dialogs';
-import { fileViewer, isViewerBusy } from '../../platform/fileViewer';
-import { files } from '../../platform/files';
-import type { SavedFile, TransferProgress } from '../../platform/files';
-import { permissions } from '../../platform/permissions';
-import { downloadsPermission } from '../../platform/permissions/storageAccess';
-import { share } from '../../platform/share';
-import { showToast } from '../../theme/toast';
-import { useSingleFlight } from '../../utils/useSingleFlight';
+import { causeMessage, failureText } from '@/api';
+import { error as logError, log, warn } from '@/logging';
+import { dialogs } from '@/platform/dialogs';
+import { fileViewer, isViewerBusy } from '@/platform/fileViewer';
+import { files } from '@/platform/files';
+import type { SavedFile, TransferProgress } from '@/platform/files';
+import { permissions } from '@/platform/permissions';
+import { downloadsPermission } from '@/platform/permissions/storageAccess';
+import { share } from '@/platform/share';
+import { showToast } from '@/theme/toast';
+import { useSingleFlight } from '@/utils/useSingleFlight';
 import { progressPercent, safeFileName, savedFileType, shareMimeType } from './documentRules';
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 
 /**
  * What a transfer needs of a document: its card key, its server id (what its saved copy is kept

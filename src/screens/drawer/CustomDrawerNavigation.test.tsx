@@ -2,20 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
 
-import * as client from '../../api/client';
-import { deviceInfo } from '../../platform/deviceInfo';
-import { dialogs } from '../../platform/dialogs';
+import * as client from '@/api/client';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { dialogs } from '@/platform/dialogs';
 import { CustomDrawerNavigation } from './CustomDrawerNavigation';
 import { useLogout } from './useLogout';
 
-jest.mock('../../api/client', () => ({
-  ...jest.requireActual('../../api/client'),
+jest.mock('@/api/client', () => ({
+  ...jest.requireActual('@/api/client'),
   getTransactionCounts: jest.fn(),
 }));
-jest.mock('../../platform/deviceInfo', () => ({ deviceInfo: { getDetails: jest.fn() } }));
-jest.mock('../../platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/platform/deviceInfo', () => ({ deviceInfo: { getDetails: jest.fn() } }));
+jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
 const mockLogout = jest.fn<Promise<void>, []>();
-jest.mock('../../session/AuthProvider', () => ({ useAuth: () => ({ logout: mockLogout }) }));
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ logout: mockLogout }) }));
 
 const getTransactionCounts = jest.mocked(client.getTransactionCounts);
 const getDetails = jest.mocked(deviceInfo.getDetails);

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LANGUAGES, useLanguage, useT } from '../../i18n';
-import type { Language } from '../../i18n';
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { FONT_SIZE, SPACING } from '../../theme/tokens';
-import { Chip } from '../../ui/Chip';
+import { LANGUAGES, useLanguage, useT } from '@/i18n';
+import type { Language } from '@/i18n';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { FONT_SIZE, SPACING } from '@/theme/tokens';
+import { Chip } from '@/ui/Chip';
 
 // Each language is named in its own script, so a reader of either finds theirs.
 const NAMES: Record<Language, string> = { en: 'English', hi: 'हिन्दी' };

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBackKey } from '../../platform/backKey';
-import { useT } from '../../i18n';
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { CenteredDialog } from '../../ui/CenteredDialog';
-import { Tappable } from '../../ui/Tappable';
+import { useBackKey } from '@/platform/backKey';
+import { useT } from '@/i18n';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { CenteredDialog } from '@/ui/CenteredDialog';
+import { Tappable } from '@/ui/Tappable';
 
 type Props = { visible: boolean; onCancel: () => void; onConfirm: () => void };
 

@@ -1,9 +1,9 @@
-import { STATUS_LISTS } from '../../app/navigation/routes';
-import type { StatusListRoute } from '../../app/navigation/routes';
-import type { IconName } from '../../theme/icons';
-import type { DrawerCounts } from '../../api/readers';
-import type { MessageId } from '../../i18n';
-import { COLORS } from '../../theme/colors';
+import { STATUS_LISTS } from '@/app/navigation/routes';
+import type { StatusListRoute } from '@/app/navigation/routes';
+import type { IconName } from '@/theme/icons';
+import type { DrawerCounts } from '@/api';
+import type { MessageId } from '@/i18n';
+import { COLORS } from '@/theme/colors';
 
 export type MenuItem = {
   route: StatusListRoute;

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { ApiClient, NO_COUNTS, asObject, asText, countsFromAnswer, isCountsAnswer } from '../../api';
-import type { DrawerCounts } from '../../api';
-import { t } from '../../i18n';
-import { error as logError, log, warn } from '../../logging';
-import { deviceInfo } from '../../platform/deviceInfo';
-import { sessionStore } from '../../session/SessionStore';
+import { ApiClient, NO_COUNTS, asObject, asText, countsFromAnswer, isCountsAnswer } from '@/api';
+import type { DrawerCounts } from '@/api';
+import { t } from '@/i18n';
+import { error as logError, log, warn } from '@/logging';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { sessionStore } from '@/session/SessionStore';
 
 export type UserCard = { name: string; phone: string; role: string };
 export type DeviceCard = { name: string; model: string; brand: string };

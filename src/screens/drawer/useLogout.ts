@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { t } from '../../i18n';
-import { error as logError } from '../../logging';
-import { dialogs } from '../../platform/dialogs';
-import { useAuth } from '../../session/AuthProvider';
-import { useSingleFlight } from '../../utils/useSingleFlight';
+import { t } from '@/i18n';
+import { error as logError } from '@/logging';
+import { dialogs } from '@/platform/dialogs';
+import { useAuth } from '@/session/AuthProvider';
+import { useSingleFlight } from '@/utils/useSingleFlight';
 
 /** The logout confirmation: open, close, and the confirmed logout itself. */
 export function useLogout() {

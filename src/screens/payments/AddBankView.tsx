@@ -1,13 +1,13 @@
 // The bank sheet's form for a new account: the IFSC lookup fills the bank and branch.
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { FieldFrame, FormField } from '../../ui/FormField';
-import { Tappable } from '../../ui/Tappable';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { FieldFrame, FormField } from '@/ui/FormField';
+import { Tappable } from '@/ui/Tappable';
 import { bankSheetStyles as shared } from './bankSheetStyles';
 import type { BankList } from './useBankList';
-import { useT } from '../../i18n';
+import { useT } from '@/i18n';
 
 function ReadOnlyField({ label, required, value }: { label: string; required?: boolean; value: string }) {
   const t = useT();

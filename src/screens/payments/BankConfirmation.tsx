@@ -3,13 +3,13 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { BankAccount } from '../../api/records';
-import { asText } from '../../api/values';
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { Tappable } from '../../ui/Tappable';
+import type { BankAccount } from '@/api';
+import { asText } from '@/api';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { Tappable } from '@/ui/Tappable';
 import { bankSheetStyles as shared } from './bankSheetStyles';
-import { t as translate, useT } from '../../i18n';
+import { t as translate, useT } from '@/i18n';
 
 type Props = {
   account: BankAccount;

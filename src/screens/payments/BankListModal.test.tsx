@@ -1,9 +1,9 @@
 import { useNodeFetch } from '../../../test/support/nodeFetch';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '../../config/settings';
-import { sessionStore } from '../../session/SessionStore';
-import { showToast } from '../../theme/toast';
+import { settings } from '@/config/settings';
+import { sessionStore } from '@/session/SessionStore';
+import { showToast } from '@/theme/toast';
 import { BankListModal } from './BankListModal';
 import type { BankListModalProps } from './BankListModal';
 import { setApiOrigin } from './testSupport/apiOrigin';
@@ -12,7 +12,7 @@ import { doubleTap } from './testSupport/doubleTap';
 import { startTestBackend } from '../../../test/support/testBackend';
 import type { Reply, TestBackend } from '../../../test/support/testBackend';
 
-jest.mock('../../api/base', () => {
+jest.mock('@/api/base', () => {
   const origin = jest.requireActual('./testSupport/apiOrigin');
   return {
     get API_BASE() {
@@ -22,7 +22,7 @@ jest.mock('../../api/base', () => {
     MAINTENANCE_URL: '',
   };
 });
-jest.mock('../../theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const LIST = ['GET', 'bank-accounts'] as const;
 const ADD = ['POST', 'bank-accounts'] as const;

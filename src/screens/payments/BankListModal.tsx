@@ -1,10 +1,10 @@
-import type { BankAccount, Id } from '../../api/records';
+import type { BankAccount, Id } from '@/api';
 import { AddBankView } from './AddBankView';
 import { BankConfirmation } from './BankConfirmation';
 import { BankPickerView } from './BankPickerView';
 import { PaymentSheet } from './PaymentSheet';
 import { useBankList } from './useBankList';
-import { useT } from '../../i18n';
+import { useT } from '@/i18n';
 
 export type BankListModalProps = {
   visible: boolean;

@@ -1,15 +1,15 @@
 // The bank sheet's list: search, the saved accounts, and the way to add one.
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { BankAccount } from '../../api/records';
-import { asText } from '../../api/values';
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { RingedRow } from '../../ui/RingedRow';
-import { Tappable } from '../../ui/Tappable';
+import type { BankAccount } from '@/api';
+import { asText } from '@/api';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { RingedRow } from '@/ui/RingedRow';
+import { Tappable } from '@/ui/Tappable';
 import { bankSheetStyles as shared } from './bankSheetStyles';
 import type { BankList } from './useBankList';
-import { useT } from '../../i18n';
+import { useT } from '@/i18n';
 
 type Props = {
   bank: BankList;

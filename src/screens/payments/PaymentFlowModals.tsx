@@ -1,6 +1,6 @@
 // The dialogs of the payment flow, rendered once by the host screen; the flow decides which one
 // is shown and holds the request in progress.
-import { MountWhenShown } from '../../ui/MountWhenShown';
+import { MountWhenShown } from '@/ui/MountWhenShown';
 import { BankListModal } from './BankListModal';
 import { PaymentRequestModal } from './PaymentRequestModal';
 import { QRCodeModal } from './QRCodeModal';

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { dialogs } from '../../platform/dialogs';
+import { dialogs } from '@/platform/dialogs';
 import { PaymentRequestModal } from './PaymentRequestModal';
 
-jest.mock('../../platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
-jest.mock('../../theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const alert = jest.mocked(dialogs.alert);
 

@@ -1,16 +1,16 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import type { IconName } from '../../theme/icons';
-import { FieldFrame, FormField } from '../../ui/FormField';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import type { IconName } from '@/theme/icons';
+import { FieldFrame, FormField } from '@/ui/FormField';
 import { PaymentSheet } from './PaymentSheet';
 import { PAYMENT_MODES } from './paymentForm';
 import type { PaymentModeId, PaymentRequestRecord } from './paymentForm';
 import { usePaymentRequestForm } from './usePaymentRequestForm';
-import { Tappable } from '../../ui/Tappable';
-import { useRadioArrows } from '../../ui/useRadioArrows';
-import { useT } from '../../i18n';
+import { Tappable } from '@/ui/Tappable';
+import { useRadioArrows } from '@/ui/useRadioArrows';
+import { useT } from '@/i18n';
 
 export type PaymentRequestModalProps = {
   visible: boolean;

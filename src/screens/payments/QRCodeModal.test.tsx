@@ -2,17 +2,17 @@ import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { dialogs } from '../../platform/dialogs';
-import { showToast } from '../../theme/toast';
+import { dialogs } from '@/platform/dialogs';
+import { showToast } from '@/theme/toast';
 import { QRCodeModal } from './QRCodeModal';
 import type { QRCodeModalProps } from './QRCodeModal';
 import { camera, cameraView, resetFakeCamera } from './testSupport/fakeCamera';
 import { doubleTap } from './testSupport/doubleTap';
 import { SAMPLE_UPI_URI } from './useQrCapture';
 
-jest.mock('../../platform/camera', () => jest.requireActual('./testSupport/fakeCamera'));
-jest.mock('../../platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
-jest.mock('../../theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/camera', () => jest.requireActual('./testSupport/fakeCamera'));
+jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const toast = jest.mocked(showToast);
 const prompt = jest.mocked(dialogs.prompt);

@@ -1,20 +1,20 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Id } from '../../api/records';
-import { asText } from '../../api/values';
-import { QrCameraView } from '../../platform/camera';
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { Button } from '../../ui/Button';
-import { QrCodeImage } from '../../ui/QrCodeImage';
-import { FormField } from '../../ui/FormField';
+import type { Id } from '@/api';
+import { asText } from '@/api';
+import { QrCameraView } from '@/platform/camera';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { Button } from '@/ui/Button';
+import { QrCodeImage } from '@/ui/QrCodeImage';
+import { FormField } from '@/ui/FormField';
 import { PaymentSheet } from './PaymentSheet';
 import { formatAmount } from './upi';
 import { useQrCapture } from './useQrCapture';
 import type { QrMode, QrPaymentData } from './useQrCapture';
-import { Tappable } from '../../ui/Tappable';
-import { useT } from '../../i18n';
-import type { MessageId } from '../../i18n';
+import { Tappable } from '@/ui/Tappable';
+import { useT } from '@/i18n';
+import type { MessageId } from '@/i18n';
 
 export type QRCodeModalProps = {
   visible: boolean;

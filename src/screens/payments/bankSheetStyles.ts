@@ -1,7 +1,7 @@
 // The buttons and layout the bank sheet's views share.
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
+import { COLORS } from '@/theme/colors';
 
 export const bankSheetStyles = StyleSheet.create({
   fill: { flex: 1 },

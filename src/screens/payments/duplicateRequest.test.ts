@@ -1,4 +1,4 @@
-import type { Transaction, TransactionRequest } from '../../api/records';
+import type { Transaction, TransactionRequest } from '@/api';
 import { duplicateQuestion, findLikelyDuplicate } from './duplicateRequest';
 
 const NOW = Date.parse('2026-12-31T12:00:00Z');

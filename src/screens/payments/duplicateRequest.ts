@@ -1,6 +1,6 @@
 // A second look before a request that likely repeats one already waiting for approval.
-import type { Transaction, TransactionRequest } from '../../api/records';
-import { t } from '../../i18n';
+import type { Transaction, TransactionRequest } from '@/api';
+import { t } from '@/i18n';
 
 export const DUPLICATE_WINDOW_MS = 24 * 60 * 60 * 1000;
 

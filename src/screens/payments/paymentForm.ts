@@ -1,9 +1,9 @@
 // The payment request form's rules: modes, the amount filter and the checks behind "Continue".
-import type { PaymentModeWire } from '../../api/records';
-import type { IconName } from '../../theme/icons';
+import type { PaymentModeWire } from '@/api';
+import type { IconName } from '@/theme/icons';
 import { INVALID_UPI_ID, UPI_ID_PATTERN } from './upi';
-import { t } from '../../i18n';
-import type { MessageId } from '../../i18n';
+import { t } from '@/i18n';
+import type { MessageId } from '@/i18n';
 
 export type PaymentModeId = 'bank' | 'upi' | 'qr' | 'cash';
 

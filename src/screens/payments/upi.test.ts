@@ -1,5 +1,5 @@
 import { buildUpiPaymentUri, extractUPIDetails, formatAmount, leadingDecimal, toTwoDecimals } from './upi';
-import { percentEncode } from '../../utils/percentEncode';
+import { percentEncode } from '@/utils/percentEncode';
 
 describe('extractUPIDetails', () => {
   test.each([

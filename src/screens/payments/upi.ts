@@ -1,7 +1,7 @@
 // Reading and writing UPI payment URIs ("upi://pay?pa=...&pn=...&am=...").
-import { percentEncode } from '../../utils/percentEncode';
-import { t } from '../../i18n';
-import type { MessageId } from '../../i18n';
+import { percentEncode } from '@/utils/percentEncode';
+import { t } from '@/i18n';
+import type { MessageId } from '@/i18n';
 
 /** A payee address as the payment form accepts it: the whole text, nothing around it. */
 export const UPI_ID_PATTERN = /^[a-zA-Z0-9._-]+@[a-zA-Z0-9._-]+$/;

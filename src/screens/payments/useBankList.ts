@@ -1,21 +1,27 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { ApiClient } from '../../api';
-import { lookupIfsc } from '../../api/ifsc';
-import type { BankAccount } from '../../api/records';
-import { accountsOf } from '../../api/readers';
-import { isBankAdded, isBankListAnswer, messageOf } from '../../api/success';
-import { clip, failureText } from '../../api/failure';
-import { asObject, field } from '../../api/values';
-import { isSuperseded, loadFresh, offlineFallback } from '../../state/queryClient';
-import { log } from '../../logging';
-import { showToast } from '../../theme/toast';
-import type { ToastType } from '../../theme/toast';
-import { useLatestCallback } from '../../utils/useLatestCallback';
-import { useSingleFlight } from '../../utils/useSingleFlight';
-import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
+import {
+  ApiClient,
+  lookupIfsc,
+  accountsOf,
+  isBankAdded,
+  isBankListAnswer,
+  messageOf,
+  clip,
+  failureText,
+  asObject,
+  field,
+} from '@/api';
+import type { BankAccount } from '@/api';
+import { isSuperseded, loadFresh, offlineFallback } from '@/state/queryClient';
+import { log } from '@/logging';
+import { showToast } from '@/theme/toast';
+import type { ToastType } from '@/theme/toast';
+import { useLatestCallback } from '@/utils/useLatestCallback';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+import { useSingleSlotTimer } from '@/utils/useSingleSlotTimer';
 import { MAX_SHOWN_TEXT } from './text';
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 
 export const SEARCH_DELAY_MS = 500;
 

@@ -2,10 +2,10 @@ import { useNodeFetch } from '../../../test/support/nodeFetch';
 import { Pressable, Text, View } from 'react-native';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { sessionStore } from '../../session/SessionStore';
-import { showToast } from '../../theme/toast';
-import { dialogs } from '../../platform/dialogs';
-import { connectivity } from '../../platform/connectivity';
+import { sessionStore } from '@/session/SessionStore';
+import { showToast } from '@/theme/toast';
+import { dialogs } from '@/platform/dialogs';
+import { connectivity } from '@/platform/connectivity';
 import { cameraView, resetFakeCamera } from './testSupport/fakeCamera';
 import { doubleTap } from './testSupport/doubleTap';
 import { setApiOrigin } from './testSupport/apiOrigin';
@@ -14,9 +14,9 @@ import type { Reply, TestBackend } from '../../../test/support/testBackend';
 import { PaymentFlowModals } from './PaymentFlowModals';
 import { usePaymentFlow } from './usePaymentFlow';
 import type { PaymentHost } from './usePaymentFlow';
-import type { Transaction } from '../../api/records';
+import type { Transaction } from '@/api';
 
-jest.mock('../../api/base', () => {
+jest.mock('@/api/base', () => {
   const origin = jest.requireActual('./testSupport/apiOrigin');
   return {
     get API_BASE() {
@@ -26,9 +26,9 @@ jest.mock('../../api/base', () => {
     MAINTENANCE_URL: '',
   };
 });
-jest.mock('../../platform/camera', () => jest.requireActual('./testSupport/fakeCamera'));
-jest.mock('../../platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
-jest.mock('../../theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/camera', () => jest.requireActual('./testSupport/fakeCamera'));
+jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const TRANSACTIONS = ['POST', 'transactions'] as const;
 const BANKS = ['GET', 'bank-accounts'] as const;
@@ -608,7 +608,7 @@ test.each<[PaymentHost, number]>([
     server.on('GET', '/CNRB0000123', () => ({
       body: { IFSC: 'CNRB0000123', BANK: 'Canara Bank', BRANCH: 'Hubli' },
     }));
-    const { settings } = jest.requireActual('../../config/settings');
+    const { settings } = jest.requireActual('@/config/settings');
     const savedOrigin = settings.ifscOrigin;
     settings.ifscOrigin = server.origin;
     try {

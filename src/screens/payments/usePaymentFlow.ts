@@ -3,26 +3,22 @@
 // `PaymentFlowModals`, rendered once by the host.
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { ApiClient } from '../../api';
-import { isNoAnswer } from '../../api/http';
-import type { BankAccount, Id, Transaction, TransactionRequest } from '../../api/records';
-import { isTransactionWriteDone, messageOf } from '../../api/success';
-import { clip, failureText } from '../../api/failure';
-import { asText } from '../../api/values';
-import { error as logError, log, warn } from '../../logging';
-import { refuseWhileOffline } from '../../net/offline';
-import { newRequestKey } from '../../net/requestKey';
-import { dialogs } from '../../platform/dialogs';
-import { showToast } from '../../theme/toast';
-import { useLatestCallback } from '../../utils/useLatestCallback';
-import { useSingleFlight } from '../../utils/useSingleFlight';
+import { ApiClient, isNoAnswer, isTransactionWriteDone, messageOf, clip, failureText, asText } from '@/api';
+import type { BankAccount, Id, Transaction, TransactionRequest } from '@/api';
+import { error as logError, log, warn } from '@/logging';
+import { refuseWhileOffline } from '@/net/offline';
+import { newRequestKey } from '@/net/requestKey';
+import { dialogs } from '@/platform/dialogs';
+import { showToast } from '@/theme/toast';
+import { useLatestCallback } from '@/utils/useLatestCallback';
+import { useSingleFlight } from '@/utils/useSingleFlight';
 import { duplicateQuestion, findLikelyDuplicate } from './duplicateRequest';
 import { wirePaymentMode } from './paymentForm';
 import type { PaymentModeId, PaymentRequestRecord } from './paymentForm';
 import { MAX_SHOWN_TEXT } from './text';
 import type { QrPaymentData } from './useQrCapture';
-import { t } from '../../i18n';
-import type { MessageId } from '../../i18n';
+import { t } from '@/i18n';
+import type { MessageId } from '@/i18n';
 
 export type PaymentHost = 'list' | 'detail';
 

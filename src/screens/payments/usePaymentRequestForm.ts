@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { dialogs } from '../../platform/dialogs';
+import { dialogs } from '@/platform/dialogs';
 import {
   NO_ERRORS,
   amountValue,
@@ -10,7 +10,7 @@ import {
   validatePaymentForm,
 } from './paymentForm';
 import type { PaymentFormErrors, PaymentModeId, PaymentRequestRecord } from './paymentForm';
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 
 type Options = {
   onSubmit: (record: PaymentRequestRecord) => void;

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
-import type { Id } from '../../api/records';
-import { log } from '../../logging';
-import { camera } from '../../platform/camera';
-import type { CameraPermission, CameraUnavailable } from '../../platform/camera';
-import { dialogs } from '../../platform/dialogs';
-import { showToast } from '../../theme/toast';
-import { useLatestCallback } from '../../utils/useLatestCallback';
+import type { Id } from '@/api';
+import { log } from '@/logging';
+import { camera } from '@/platform/camera';
+import type { CameraPermission, CameraUnavailable } from '@/platform/camera';
+import { dialogs } from '@/platform/dialogs';
+import { showToast } from '@/theme/toast';
+import { useLatestCallback } from '@/utils/useLatestCallback';
 import {
   INVALID_UPI_ID,
   UPI_ID_PATTERN,
@@ -18,7 +18,7 @@ import {
   leadingDecimal,
 } from './upi';
 import type { UpiDetails } from './upi';
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 
 export type QrMode = 'scan' | 'generate' | 'preview';
 

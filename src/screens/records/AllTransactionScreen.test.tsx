@@ -1,20 +1,20 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import type { StatusListRoute } from '../../app/navigation/routes';
-import { dialogs } from '../../platform/dialogs';
+import type { StatusListRoute } from '@/app/navigation/routes';
+import { dialogs } from '@/platform/dialogs';
 import { AllTransactionScreen } from './AllTransactionScreen';
 import { backend, listAnswer } from './testing/listBackend';
 import type { Reply } from './testing/listBackend';
 
-jest.mock('../../api/base', () => ({
+jest.mock('@/api/base', () => ({
   get API_BASE() {
     return require('./testing/listBackend').backend.apiBase;
   },
   ImageUrls: '',
   MAINTENANCE_URL: '',
 }));
-jest.mock('../../platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
 
 type Props = ComponentProps<typeof AllTransactionScreen>;
 const alert = dialogs.alert as jest.Mock;

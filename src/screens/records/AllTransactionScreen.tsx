@@ -1,17 +1,17 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Id } from '../../api/records';
-import { statusListOf } from '../../app/navigation/routes';
-import type { DrawerRouteProps, StatusListRoute } from '../../app/navigation/routes';
-import { COLORS } from '../../theme/colors';
-import { useHeaderRefresh } from '../../platform/pullToRefresh';
+import type { Id } from '@/api';
+import { statusListOf } from '@/app/navigation/routes';
+import type { DrawerRouteProps, StatusListRoute } from '@/app/navigation/routes';
+import { COLORS } from '@/theme/colors';
+import { useHeaderRefresh } from '@/platform/pullToRefresh';
 import { SkeletonLoader } from './SkeletonLoader';
 import { TransactionList } from './TransactionList';
 import { usePaymentDetailsLink } from './usePaymentDetailsLink';
 import { useTransactionList } from './useTransactionList';
-import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
-import { LastUpdatedBar } from '../../ui/LastUpdatedBar';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
+import { LastUpdatedBar } from '@/ui/LastUpdatedBar';
 
 export function AllTransactionScreen({ route, navigation }: DrawerRouteProps<StatusListRoute>) {
   const { status } = statusListOf(route.name);

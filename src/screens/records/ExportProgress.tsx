@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
-import { FONT_SIZE, SPACING } from '../../theme/tokens';
-import { Button } from '../../ui/Button';
-import { CenteredDialog } from '../../ui/CenteredDialog';
-import { useT } from '../../i18n';
+import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, SPACING } from '@/theme/tokens';
+import { Button } from '@/ui/Button';
+import { CenteredDialog } from '@/ui/CenteredDialog';
+import { useT } from '@/i18n';
 
 type Props = { text: string | null; onCancel: () => void };
 

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { Tappable } from '../../ui/Tappable';
-import { useT } from '../../i18n';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { Tappable } from '@/ui/Tappable';
+import { useT } from '@/i18n';
 
 type Props = { activeCount: number; onOpen: () => void; onClear: () => void };
 

@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { BottomSheet } from '../../ui/BottomSheet';
-import type { SheetLook } from '../../ui/BottomSheet';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { BottomSheet } from '@/ui/BottomSheet';
+import type { SheetLook } from '@/ui/BottomSheet';
 import { STATUS_CHOICES, formatDisplayDate } from './recordFilter';
 import type { useRecordFilter } from './useRecordFilter';
-import { Tappable } from '../../ui/Tappable';
-import { useT } from '../../i18n';
+import { Tappable } from '@/ui/Tappable';
+import { useT } from '@/i18n';
 
 type Props = { filter: ReturnType<typeof useRecordFilter> };
 

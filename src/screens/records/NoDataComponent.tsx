@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useT } from '../../i18n';
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { Tappable } from '../../ui/Tappable';
+import { useT } from '@/i18n';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { Tappable } from '@/ui/Tappable';
 
 type Props = {
   onRefresh: () => void;

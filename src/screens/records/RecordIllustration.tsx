@@ -1,8 +1,8 @@
 // The Record tab's empty-state drawing: a receipt with a magnifying glass, all in faint teal.
 import { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
-import { COLORS } from '../../theme/colors';
-import { EmptyStateArt, EmptyStatePage } from '../../ui/EmptyStateArt';
+import { COLORS } from '@/theme/colors';
+import { EmptyStateArt, EmptyStatePage } from '@/ui/EmptyStateArt';
 
 const TEAL = COLORS.primary;
 

@@ -1,19 +1,19 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { datePicker } from '../../platform/datePicker';
+import { datePicker } from '@/platform/datePicker';
 import { RecordScreen } from './RecordScreen';
 import { backend, listAnswer } from './testing/listBackend';
 
-jest.mock('../../api/base', () => ({
+jest.mock('@/api/base', () => ({
   get API_BASE() {
     return require('./testing/listBackend').backend.apiBase;
   },
   ImageUrls: '',
   MAINTENANCE_URL: '',
 }));
-jest.mock('../../platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
-jest.mock('../../platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
+jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
 
 type Props = ComponentProps<typeof RecordScreen>;
 const pickDate = datePicker.pickDate as jest.Mock;

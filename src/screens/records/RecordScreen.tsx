@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Id } from '../../api/records';
-import type { TabRouteProps } from '../../app/navigation/routes';
-import { COLORS } from '../../theme/colors';
-import { useHeaderRefresh } from '../../platform/pullToRefresh';
-import { HeaderAction } from '../../ui/HeaderAction';
+import type { Id } from '@/api';
+import type { TabRouteProps } from '@/app/navigation/routes';
+import { COLORS } from '@/theme/colors';
+import { useHeaderRefresh } from '@/platform/pullToRefresh';
+import { HeaderAction } from '@/ui/HeaderAction';
 import { ExportProgress } from './ExportProgress';
 import { FilterBar } from './FilterBar';
 import { FilterSheet } from './FilterSheet';
@@ -16,9 +16,9 @@ import { usePaymentDetailsLink } from './usePaymentDetailsLink';
 import { useRecordExport } from './useRecordExport';
 import { useRecordFilter } from './useRecordFilter';
 import { useTransactionList } from './useTransactionList';
-import { ScreenStatusBar } from '../../ui/ScreenStatusBar';
-import { LastUpdatedBar } from '../../ui/LastUpdatedBar';
-import { useT } from '../../i18n';
+import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
+import { LastUpdatedBar } from '@/ui/LastUpdatedBar';
+import { useT } from '@/i18n';
 
 export function RecordScreen({ navigation }: TabRouteProps<'Record'>) {
   const filter = useRecordFilter();

@@ -1,8 +1,8 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
-import { usePulse } from '../../ui/usePulse';
-import { useT } from '../../i18n';
+import { COLORS } from '@/theme/colors';
+import { usePulse } from '@/ui/usePulse';
+import { useT } from '@/i18n';
 
 const PULSE_MS = 800;
 

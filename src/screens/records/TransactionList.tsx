@@ -3,13 +3,13 @@ import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import { RefreshControl } from '../../platform/pullToRefresh';
-import { COLORS } from '../../theme/colors';
+import { RefreshControl } from '@/platform/pullToRefresh';
+import { COLORS } from '@/theme/colors';
 import { NoDataComponent } from './NoDataComponent';
 import type { TransactionRow } from './transactionRow';
 import { TransactionRowView } from './TransactionRowView';
 import type { useTransactionList } from './useTransactionList';
-import { useT } from '../../i18n';
+import { useT } from '@/i18n';
 
 type Props = {
   list: ReturnType<typeof useTransactionList>;

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
-import { t as translate, useT } from '../../i18n';
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
+import { t as translate, useT } from '@/i18n';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
 import { statusBadge } from './transactionRow';
 import type { RowBankDetails, TransactionRow } from './transactionRow';
-import { Tappable } from '../../ui/Tappable';
-import { MIN_TARGET } from '../../theme/tokens';
-import { pressArea } from '../../ui/pressArea';
+import { Tappable } from '@/ui/Tappable';
+import { MIN_TARGET } from '@/theme/tokens';
+import { pressArea } from '@/ui/pressArea';
 
 // The glyph's box, moved right by the 8 points it kept from the amount.
 const CHEVRON_AREA = [pressArea(26), { marginLeft: 8 - (MIN_TARGET - 26) / 2 }];

@@ -1,7 +1,7 @@
 // What the Record tab's export says to the user, in the active language (read when shown). The
 // file's own column headings stay English: they are the accountant's format, the same on every
 // phone.
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 
 export const EXPORT_TEXTS = {
   get action() {

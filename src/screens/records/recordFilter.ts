@@ -1,5 +1,5 @@
 // Pure pieces of the Record tab's filter.
-import type { MessageId } from '../../i18n';
+import type { MessageId } from '@/i18n';
 import type { ListFilter } from './useTransactionList';
 
 export const EMPTY_FILTER: ListFilter = { status: '', fromDate: '', toDate: '' };

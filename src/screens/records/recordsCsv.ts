@@ -2,7 +2,7 @@
 // start-up code).
 import Papa from 'papaparse';
 
-import { asNumber, asObject, asText } from '../../api/values';
+import { asNumber, asObject, asText } from '@/api';
 import { EXPORT_TEXTS } from './exportTexts';
 
 /** Excel reads this as UTF-8, so "₹" and Devanagari survive. */

@@ -1,10 +1,15 @@
 // Every page of the Record tab's current filter, asked for with the tab's own request.
-import { getTransactionsLists } from '../../api/client';
-import type { TransactionListQuery } from '../../api/records';
-import { readPaging } from '../../api/paging';
-import { isTransactionListAnswer, messageOf } from '../../api/success';
-import { asList, asObject, asText } from '../../api/values';
-import { formatISODate } from '../../utils/dates';
+import {
+  getTransactionsLists,
+  readPaging,
+  isTransactionListAnswer,
+  messageOf,
+  asList,
+  asObject,
+  asText,
+} from '@/api';
+import type { TransactionListQuery } from '@/api';
+import { formatISODate } from '@/utils/dates';
 import { EXPORT_TEXTS } from './exportTexts';
 import { PAGE_SIZE } from './useTransactionList';
 import type { ListFilter } from './useTransactionList';

@@ -1,10 +1,10 @@
 // What a transaction list row shows, read defensively from one record of the list answer.
-import type { Id } from '../../api/records';
-import { asNumber, asObject, asText } from '../../api/values';
-import type { IconName } from '../../theme/icons';
-import { COLORS } from '../../theme/colors';
-import { t } from '../../i18n';
-import type { MessageId } from '../../i18n';
+import type { Id } from '@/api';
+import { asNumber, asObject, asText } from '@/api';
+import type { IconName } from '@/theme/icons';
+import { COLORS } from '@/theme/colors';
+import { t } from '@/i18n';
+import type { MessageId } from '@/i18n';
 
 export type RowBankDetails = {
   bank_name: string;

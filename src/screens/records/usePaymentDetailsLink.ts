@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
-import type { Id } from '../../api/records';
-import { dialogs } from '../../platform/dialogs';
+import type { Id } from '@/api';
+import { dialogs } from '@/platform/dialogs';
 import type { TransactionRow } from './transactionRow';
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 
 /** "View Payment Details": the row's transport, or an alert when the row names none. */
 export function usePaymentDetailsLink(openTransport: (transportId: Id) => void) {

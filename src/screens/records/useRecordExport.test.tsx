@@ -4,27 +4,27 @@ import type { ComponentProps, ReactNode } from 'react';
 import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { datePicker } from '../../platform/datePicker';
-import { exporter } from '../../platform/export';
-import { showToast } from '../../theme/toast';
+import { datePicker } from '@/platform/datePicker';
+import { exporter } from '@/platform/export';
+import { showToast } from '@/theme/toast';
 import { RecordScreen } from './RecordScreen';
 import { recordsFileName } from './recordsExport';
 import { backend, deferred, listAnswer } from './testing/listBackend';
 import type { Reply } from './testing/listBackend';
 
-jest.mock('../../api/base', () => ({
+jest.mock('@/api/base', () => ({
   get API_BASE() {
     return require('./testing/listBackend').backend.apiBase;
   },
   ImageUrls: '',
   MAINTENANCE_URL: '',
 }));
-jest.mock('../../platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
-jest.mock('../../platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
-jest.mock('../../platform/export', () => ({
+jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
+jest.mock('@/platform/export', () => ({
   exporter: { saveText: jest.fn(async () => undefined), savePdf: jest.fn(async () => undefined) },
 }));
-jest.mock('../../theme/toast', () => ({ ...jest.requireActual('../../theme/toast'), showToast: jest.fn() }));
+jest.mock('@/theme/toast', () => ({ ...jest.requireActual('@/theme/toast'), showToast: jest.fn() }));
 
 type Props = ComponentProps<typeof RecordScreen>;
 const saveText = jest.mocked(exporter.saveText);

@@ -1,11 +1,11 @@
 // "Export" on the Record tab: every page of the applied filter into one CSV file.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureText } from '../../api/failure';
-import { error as logError, log } from '../../logging';
-import { exporter } from '../../platform/export';
-import { showToast } from '../../theme/toast';
-import { lazyModule } from '../../ui/lazyModule';
+import { failureText } from '@/api';
+import { error as logError, log } from '@/logging';
+import { exporter } from '@/platform/export';
+import { showToast } from '@/theme/toast';
+import { lazyModule } from '@/ui/lazyModule';
 import { EXPORT_TEXTS } from './exportTexts';
 import { ExportCancelled, ExportRefused, fetchAllRecords, recordsFileName } from './recordsExport';
 import type { PageProgress } from './recordsExport';

@@ -1,12 +1,12 @@
 // The Record tab's filter: the one applied to the list and the one being edited in the sheet.
 import { useCallback, useState } from 'react';
 
-import { datePicker } from '../../platform/datePicker';
-import { formatISODate } from '../../utils/dates';
-import { useSingleFlight } from '../../utils/useSingleFlight';
+import { datePicker } from '@/platform/datePicker';
+import { formatISODate } from '@/utils/dates';
+import { useSingleFlight } from '@/utils/useSingleFlight';
 import { EMPTY_FILTER, activeCount, sameFilter } from './recordFilter';
 import type { ListFilter } from './useTransactionList';
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 
 type Which = 'from' | 'to';
 

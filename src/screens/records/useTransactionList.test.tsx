@@ -1,19 +1,19 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { dialogs } from '../../platform/dialogs';
+import { dialogs } from '@/platform/dialogs';
 import { backend, deferred, listAnswer } from './testing/listBackend';
 import type { Reply } from './testing/listBackend';
 import { useTransactionList } from './useTransactionList';
 import type { ListFilter, ListMode } from './useTransactionList';
 
-jest.mock('../../api/base', () => ({
+jest.mock('@/api/base', () => ({
   get API_BASE() {
     return require('./testing/listBackend').backend.apiBase;
   },
   ImageUrls: '',
   MAINTENANCE_URL: '',
 }));
-jest.mock('../../platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
+jest.mock('@/platform/dialogs', () => ({ dialogs: { alert: jest.fn(), prompt: jest.fn() } }));
 
 const NO_FILTER: ListFilter = { status: '', fromDate: '', toDate: '' };
 const alert = dialogs.alert as jest.Mock;

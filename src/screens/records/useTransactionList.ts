@@ -1,24 +1,22 @@
 // Paged transactions across all transports, for the drawer's status lists and the Record tab.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getTransactionsLists } from '../../api/client';
-import { failureText } from '../../api/failure';
-import type { TransactionListQuery } from '../../api/records';
-import { readPaging } from '../../api/paging';
-import { isTransactionListAnswer, messageOf } from '../../api/success';
-import { asList, asObject } from '../../api/values';
-import { error as logError, log } from '../../logging';
-import { dialogs } from '../../platform/dialogs';
 import {
-  isSuperseded,
-  lastUpdatedText,
-  loadFresh,
-  offlineFallback,
-  queryClient,
-} from '../../state/queryClient';
+  getTransactionsLists,
+  failureText,
+  readPaging,
+  isTransactionListAnswer,
+  messageOf,
+  asList,
+  asObject,
+} from '@/api';
+import type { TransactionListQuery } from '@/api';
+import { error as logError, log } from '@/logging';
+import { dialogs } from '@/platform/dialogs';
+import { isSuperseded, lastUpdatedText, loadFresh, offlineFallback, queryClient } from '@/state/queryClient';
 import { appendRows } from './transactionRow';
 import type { TransactionRow } from './transactionRow';
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 
 export const PAGE_SIZE = 15;
 

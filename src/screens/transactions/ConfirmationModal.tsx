@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../i18n';
-import { COLORS } from '../../theme/colors';
-import { CenteredDialog } from '../../ui/CenteredDialog';
-import { Tappable } from '../../ui/Tappable';
+import { useT } from '@/i18n';
+import { COLORS } from '@/theme/colors';
+import { CenteredDialog } from '@/ui/CenteredDialog';
+import { Tappable } from '@/ui/Tappable';
 
 type Props = {
   visible: boolean;

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { warn } from '../../logging';
-import { COLORS } from '../../theme/colors';
-import { CenteredDialog } from '../../ui/CenteredDialog';
-import { QrCodeImage } from '../../ui/QrCodeImage';
+import { warn } from '@/logging';
+import { COLORS } from '@/theme/colors';
+import { CenteredDialog } from '@/ui/CenteredDialog';
+import { QrCodeImage } from '@/ui/QrCodeImage';
 import { buildPreviewUri } from './previewUri';
-import { Tappable } from '../../ui/Tappable';
-import { useT } from '../../i18n';
+import { Tappable } from '@/ui/Tappable';
+import { useT } from '@/i18n';
 
 // The largest byte payload a QR code holds at error-correction level M.
 const QR_CAPACITY_M = 2331;

@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
-import { usePulse } from '../../ui/usePulse';
+import { COLORS } from '@/theme/colors';
+import { usePulse } from '@/ui/usePulse';
 
 const PULSE_MS = 800;
 

@@ -1,18 +1,18 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { LayoutAnimation } from 'react-native';
 
-import { clipboard } from '../../platform/clipboard';
-import { shortToast } from '../../platform/shortToast';
-import { COLORS } from '../../theme/colors';
+import { clipboard } from '@/platform/clipboard';
+import { shortToast } from '@/platform/shortToast';
+import { COLORS } from '@/theme/colors';
 import { TransactionCard } from './TransactionCard';
 import type { TransactionHandler } from './TransactionCard';
 import { buildTransactionViews } from './transactionModel';
 
-jest.mock('../../platform/shortToast', () => ({
+jest.mock('@/platform/shortToast', () => ({
   shortToast: { show: jest.fn() },
   ShortToastHost: () => null,
 }));
-jest.mock('../../platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
+jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
 
 const setText = clipboard.setText as jest.Mock;
 

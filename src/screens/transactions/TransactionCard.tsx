@@ -1,17 +1,17 @@
 import { memo, useState } from 'react';
 import { LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 
-import { error as logError, warn } from '../../logging';
-import { clipboard } from '../../platform/clipboard';
-import { shortToast } from '../../platform/shortToast';
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import type { IconName } from '../../theme/icons';
-import { Button } from '../../ui/Button';
-import { Chip } from '../../ui/Chip';
-import { PressSurface } from '../../ui/PressSurface';
-import { Tappable } from '../../ui/Tappable';
-import { useSingleFlight } from '../../utils/useSingleFlight';
+import { error as logError, warn } from '@/logging';
+import { clipboard } from '@/platform/clipboard';
+import { shortToast } from '@/platform/shortToast';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import type { IconName } from '@/theme/icons';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { PressSurface } from '@/ui/PressSurface';
+import { Tappable } from '@/ui/Tappable';
+import { useSingleFlight } from '@/utils/useSingleFlight';
 import {
   actionLook,
   bankCopyText,
@@ -26,8 +26,8 @@ import { ConfirmationModal } from './ConfirmationModal';
 import { QRPreviewModal } from './QRPreviewModal';
 import { NOT_GIVEN, shownValue } from './transactionModel';
 import type { BankDetailsView, TransactionView } from './transactionModel';
-import { t as translate, useT } from '../../i18n';
-import type { MessageId } from '../../i18n';
+import { t as translate, useT } from '@/i18n';
+import type { MessageId } from '@/i18n';
 
 export type TransactionHandler = (id: string) => Promise<boolean>;
 

@@ -3,30 +3,30 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import type { Id } from '../../api/records';
-import type { DrawerRouteProps } from '../../app/navigation/routes';
-import { sessionStore } from '../../session/SessionStore';
-import { showToast } from '../../theme/toast';
-import type { PaymentFlowOptions } from '../payments/usePaymentFlow';
+import type { Id } from '@/api';
+import type { DrawerRouteProps } from '@/app/navigation/routes';
+import { sessionStore } from '@/session/SessionStore';
+import { showToast } from '@/theme/toast';
+import type { PaymentFlowOptions } from '@/screens/payments/usePaymentFlow';
 import { useNodeFetch } from '../../../test/support/nodeFetch';
 import { deferred, startTestBackend } from '../../../test/support/testBackend';
 import type { Reply, TestBackend } from '../../../test/support/testBackend';
 import { TransportDetail } from './TransportDetail';
 import { useTransportDetail } from './useTransportDetail';
 
-jest.mock('../../api/base', () => ({
+jest.mock('@/api/base', () => ({
   get API_BASE() {
     return `${process.env.DETAIL_TEST_ORIGIN ?? ''}/zelvan_new/api/v1/`;
   },
   ImageUrls: '',
   MAINTENANCE_URL: '',
 }));
-jest.mock('../../theme/toast', () => ({ ...jest.requireActual('../../theme/toast'), showToast: jest.fn() }));
-jest.mock('../../platform/shortToast', () => ({
+jest.mock('@/theme/toast', () => ({ ...jest.requireActual('@/theme/toast'), showToast: jest.fn() }));
+jest.mock('@/platform/shortToast', () => ({
   shortToast: { show: jest.fn() },
   ShortToastHost: () => null,
 }));
-jest.mock('../../platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
+jest.mock('@/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
 
 // The payment flow belongs to its own folder; here only how this screen hosts it matters.
 const mockPayment: {
@@ -40,14 +40,14 @@ const mockPayment: {
   submitting: false,
   modals: <Text>payment dialogs</Text>,
 };
-jest.mock('../payments/usePaymentFlow', () => ({
-  ...jest.requireActual('../payments/usePaymentFlow'),
+jest.mock('@/screens/payments/usePaymentFlow', () => ({
+  ...jest.requireActual('@/screens/payments/usePaymentFlow'),
   usePaymentFlow: (options: PaymentFlowOptions) => {
     mockPayment.options = options;
     return { startPayment: mockPayment.startPayment, submitting: mockPayment.submitting };
   },
 }));
-jest.mock('../payments/PaymentFlowModals', () => ({
+jest.mock('@/screens/payments/PaymentFlowModals', () => ({
   PaymentFlowModals: () => mockPayment.modals,
 }));
 

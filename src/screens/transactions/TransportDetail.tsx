@@ -1,23 +1,23 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { DrawerRouteProps } from '../../app/navigation/routes';
-import { RefreshControl, useHeaderRefresh } from '../../platform/pullToRefresh';
-import { ShortToastHost } from '../../platform/shortToast';
-import { useT } from '../../i18n';
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { PaymentFlowModals } from '../payments/PaymentFlowModals';
-import { SUBMITTING_MESSAGE } from '../payments/usePaymentFlow';
-import { BusyOverlay } from '../transports/BusyOverlay';
+import type { DrawerRouteProps } from '@/app/navigation/routes';
+import { RefreshControl, useHeaderRefresh } from '@/platform/pullToRefresh';
+import { ShortToastHost } from '@/platform/shortToast';
+import { useT } from '@/i18n';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { PaymentFlowModals } from '@/screens/payments/PaymentFlowModals';
+import { SUBMITTING_MESSAGE } from '@/screens/payments/usePaymentFlow';
+import { BusyOverlay } from '@/screens/transports/BusyOverlay';
 import { SkeletonLoader } from './SkeletonLoader';
 import { TransactionCard } from './TransactionCard';
 import { shownValue } from './transactionModel';
 import type { TransactionView, TransportSummary } from './transactionModel';
 import { useTransportDetail } from './useTransportDetail';
-import { HeaderAction } from '../../ui/HeaderAction';
-import { LastUpdatedBar } from '../../ui/LastUpdatedBar';
-import { Tappable } from '../../ui/Tappable';
+import { HeaderAction } from '@/ui/HeaderAction';
+import { LastUpdatedBar } from '@/ui/LastUpdatedBar';
+import { Tappable } from '@/ui/Tappable';
 import { useStatementExport } from './useStatementExport';
 
 function SummaryCard({ summary, onUpload }: { summary: TransportSummary; onUpload: () => void }) {

@@ -1,8 +1,8 @@
 // Which status actions and badges a transaction card offers, and how it colours its status.
 // Every comparison is exact: "ADMIN" or "paid" are not the values the server writes.
-import { t } from '../../i18n';
-import type { MessageId } from '../../i18n';
-import { COLORS } from '../../theme/colors';
+import { t } from '@/i18n';
+import type { MessageId } from '@/i18n';
+import { COLORS } from '@/theme/colors';
 import type { TransactionView } from './transactionModel';
 
 export type CardAction = 'approve' | 'markPaid' | 'markIssue' | 'delete';

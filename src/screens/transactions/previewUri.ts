@@ -1,6 +1,6 @@
 // The text the QR preview encodes: a stored URI as it was saved, or a UPI payment URI built
 // around a bare address.
-import { percentEncode } from '../../utils/percentEncode';
+import { percentEncode } from '@/utils/percentEncode';
 
 const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//;
 

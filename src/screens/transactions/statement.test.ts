@@ -1,5 +1,5 @@
 import { pdfTextLines } from '../../../test/support/pdfText';
-import { renderStatementPdf } from '../../platform/export/statementPdf';
+import { renderStatementPdf } from '@/platform/export/statementPdf';
 import { buildStatement, statementFileName } from './statement';
 import { detailContent } from './transactionModel';
 

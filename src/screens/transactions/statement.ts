@@ -1,7 +1,7 @@
 // The one-trip statement, from exactly what the detail screen shows: its summary lines, every
 // transaction with the running balance of its card, and the totals.
-import type { PrintDocument } from '../../platform/export';
-import { formatDMY, formatISODate } from '../../utils/dates';
+import type { PrintDocument } from '@/platform/export';
+import { formatDMY, formatISODate } from '@/utils/dates';
 import { STATEMENT_TEXTS } from './statementTexts';
 import type { TransactionView, TransportSummary } from './transactionModel';
 import { money } from './transactionModel';

@@ -1,7 +1,7 @@
 // What the transport detail's statement says to the user (in the active language, read when
 // shown), and the texts printed in it. The printed ones stay English: the PDF's standard fonts
 // have no Devanagari, and the statement goes to accountants and clients as one document.
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 
 export const STATEMENT_TEXTS = {
   get action() {

@@ -1,9 +1,8 @@
 // What the transport detail screen shows, built from the getTransactions answer. The answer is
 // never trusted to match its records: every field is read with a fallback.
-import { t } from '../../i18n';
-import { readDetailAnswer } from '../../api/readers';
-import { asNumber, asObject, asText, firstText } from '../../api/values';
-import type { JsonObject } from '../../api/values';
+import { t } from '@/i18n';
+import { readDetailAnswer, asNumber, asObject, asText, firstText } from '@/api';
+import type { JsonObject } from '@/api';
 
 export type TransportSummary = {
   /** "<source> to <destination>", as the statement prints it; the screen words it per language. */

@@ -1,14 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { exporter } from '../../platform/export';
-import { showToast } from '../../theme/toast';
+import { exporter } from '@/platform/export';
+import { showToast } from '@/theme/toast';
 import { detailContent } from './transactionModel';
 import { useStatementExport } from './useStatementExport';
 
-jest.mock('../../platform/export', () => ({
+jest.mock('@/platform/export', () => ({
   exporter: { saveText: jest.fn(), savePdf: jest.fn(async () => undefined) },
 }));
-jest.mock('../../theme/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/theme/toast', () => ({ showToast: jest.fn() }));
 
 const savePdf = jest.mocked(exporter.savePdf);
 

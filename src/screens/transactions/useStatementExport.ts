@@ -1,10 +1,10 @@
 // "Statement" on the transport detail: the trip as shown, as a PDF to download or share.
 import { useCallback, useRef, useState } from 'react';
 
-import { failureText } from '../../api/failure';
-import { error as logError, log } from '../../logging';
-import { exporter } from '../../platform/export';
-import { showToast } from '../../theme/toast';
+import { failureText } from '@/api';
+import { error as logError, log } from '@/logging';
+import { exporter } from '@/platform/export';
+import { showToast } from '@/theme/toast';
 import { buildStatement, statementFileName } from './statement';
 import { STATEMENT_TEXTS } from './statementTexts';
 import type { TransactionView, TransportSummary } from './transactionModel';

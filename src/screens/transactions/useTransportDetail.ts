@@ -7,24 +7,25 @@ import {
   isTransactionWriteDone,
   isTransportTransactionsAnswer,
   messageOf,
-} from '../../api';
-import type { Id, Transaction } from '../../api';
-import { asObject, asText } from '../../api/values';
-import { error as logError, log, warn } from '../../logging';
-import { sessionStore } from '../../session/SessionStore';
-import { showToast } from '../../theme/toast';
+  asObject,
+  asText,
+} from '@/api';
+import type { Id, Transaction } from '@/api';
+import { error as logError, log, warn } from '@/logging';
+import { sessionStore } from '@/session/SessionStore';
+import { showToast } from '@/theme/toast';
 import {
   isSuperseded,
   lastUpdatedText,
   loadFresh,
   offlineFallback,
   transactionsKey,
-} from '../../state/queryClient';
-import { usePaymentFlow } from '../payments/usePaymentFlow';
+} from '@/state/queryClient';
+import { usePaymentFlow } from '@/screens/payments/usePaymentFlow';
 import { detailContent } from './transactionModel';
 import type { TransactionView, TransportSummary } from './transactionModel';
-import { t } from '../../i18n';
-import type { MessageId } from '../../i18n';
+import { t } from '@/i18n';
+import type { MessageId } from '@/i18n';
 
 type StatusTexts = { status: 'Approved' | 'Paid' | 'Issue'; done: MessageId; failed: MessageId };
 

@@ -3,20 +3,20 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import * as client from '../../api/client';
-import type { DrawerParamList } from '../../app/navigation/routes';
-import { datePicker } from '../../platform/datePicker';
-import { showToast } from '../../theme/toast';
+import * as client from '@/api/client';
+import type { DrawerParamList } from '@/app/navigation/routes';
+import { datePicker } from '@/platform/datePicker';
+import { showToast } from '@/theme/toast';
 import { AddTransport } from './AddTransport';
 import { totalText } from './useAddTransport';
 
-jest.mock('../../api/client', () => ({
+jest.mock('@/api/client', () => ({
   getClients: jest.fn(),
   addTransport: jest.fn(),
   ImageUrls: '',
 }));
-jest.mock('../../theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
+jest.mock('@/theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
 
 const getClients = client.getClients as jest.Mock;
 const addTransport = client.addTransport as jest.Mock;

@@ -11,16 +11,16 @@ import {
 } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { asText } from '../../api/values';
-import type { DrawerRouteProps } from '../../app/navigation/routes';
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { FieldFrame, FormField, fieldStyles } from '../../ui/FormField';
+import { asText } from '@/api';
+import type { DrawerRouteProps } from '@/app/navigation/routes';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { FieldFrame, FormField, fieldStyles } from '@/ui/FormField';
 import { clientName } from './transportFields';
 import { useAddTransport } from './useAddTransport';
 import type { AddEntry } from './useAddTransport';
-import { Tappable } from '../../ui/Tappable';
-import { useT } from '../../i18n';
+import { Tappable } from '@/ui/Tappable';
+import { useT } from '@/i18n';
 
 type FieldProps = {
   label: string;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
+import { COLORS } from '@/theme/colors';
 
 /** Full-screen dimmed layer with a large spinner and a message; blocks every touch beneath. */
 export function BusyOverlay({ message, testID }: { message: string | null; testID?: string }) {

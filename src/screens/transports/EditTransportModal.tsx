@@ -1,14 +1,14 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { FormField } from '../../ui/FormField';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { FormField } from '@/ui/FormField';
 import { BusyOverlay } from './BusyOverlay';
 import type { EditField, EditForm } from './useEditTransport';
-import { Tappable } from '../../ui/Tappable';
-import { useT } from '../../i18n';
+import { Tappable } from '@/ui/Tappable';
+import { useT } from '@/i18n';
 
 type Props = {
   visible: boolean;

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
-import { useT } from '../../i18n';
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { EmptyStateArt, EmptyStatePage } from '../../ui/EmptyStateArt';
-import { Tappable } from '../../ui/Tappable';
+import { useT } from '@/i18n';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { EmptyStateArt, EmptyStatePage } from '@/ui/EmptyStateArt';
+import { Tappable } from '@/ui/Tappable';
 
 export type NoDataProps = {
   onRefresh: () => void;

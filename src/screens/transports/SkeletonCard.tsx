@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import type { DimensionValue, ViewStyle } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
-import { usePulse } from '../../ui/usePulse';
+import { COLORS } from '@/theme/colors';
+import { usePulse } from '@/ui/usePulse';
 
 const PULSE_MS = 500;
 

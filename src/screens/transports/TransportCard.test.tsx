@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { Transport } from '../../api/records';
+import type { Transport } from '@/api';
 import { TransportCard } from './TransportCard';
 
 const noop = () => undefined;

@@ -1,15 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Transport } from '../../api/records';
-import { COLORS } from '../../theme/colors';
-import { Button } from '../../ui/Button';
-import { Chip } from '../../ui/Chip';
+import type { Transport } from '@/api';
+import { COLORS } from '@/theme/colors';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
 import { countRender } from './benchProbe';
 import { cardContainment } from './cardContainment';
 import { CARD_LINE, CARD_SPACE } from './transportCardLayout';
 import { cardView } from './transportFields';
-import { useT } from '../../i18n';
+import { useT } from '@/i18n';
 
 export type TransportAction = (transport: Transport) => void;
 

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
 import { displayDate } from './transportFields';
 import type { FilterValues } from './transportQuery';
 import type { ChipFilter } from './useTransportFilters';
-import { Tappable } from '../../ui/Tappable';
-import { pressArea } from '../../ui/pressArea';
-import { useT } from '../../i18n';
+import { Tappable } from '@/ui/Tappable';
+import { pressArea } from '@/ui/pressArea';
+import { useT } from '@/i18n';
 
 const REMOVE_AREA = pressArea(14);
 

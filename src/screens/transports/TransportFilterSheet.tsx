@@ -1,15 +1,15 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useT } from '../../i18n';
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { Button } from '../../ui/Button';
-import { FormField, fieldStyles } from '../../ui/FormField';
+import { useT } from '@/i18n';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { Button } from '@/ui/Button';
+import { FormField, fieldStyles } from '@/ui/FormField';
 import { displayDate } from './transportFields';
 import type { FilterValues } from './transportQuery';
 import type { ChipFilter, DateField } from './useTransportFilters';
-import { Tappable } from '../../ui/Tappable';
+import { Tappable } from '@/ui/Tappable';
 
 type Props = {
   visible: boolean;

@@ -23,7 +23,7 @@ import type {
   NativeSyntheticEvent,
 } from 'react-native';
 
-import type { Transport } from '../../api/records';
+import type { Transport } from '@/api';
 import { transportCellHeight } from './transportCardLayout';
 import type { TransportListViewProps } from './transportListViewTypes';
 import { nearEnd, rowTops, rowWindow } from './rowWindow';

@@ -1,11 +1,11 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { RingedRow } from '../../ui/RingedRow';
-import { Tappable } from '../../ui/Tappable';
-import { pressArea } from '../../ui/pressArea';
-import { useT } from '../../i18n';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { RingedRow } from '@/ui/RingedRow';
+import { Tappable } from '@/ui/Tappable';
+import { pressArea } from '@/ui/pressArea';
+import { useT } from '@/i18n';
 
 const CLEAR_AREA = pressArea(20);
 

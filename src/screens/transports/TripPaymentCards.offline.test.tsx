@@ -5,31 +5,31 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Text } from 'react-native';
 
-import type { DrawerParamList, TabParamList } from '../../app/navigation/routes';
-import { sessionStore } from '../../session/SessionStore';
-import { DataPersistence } from '../../state/DataPersistence';
-import { queryClient } from '../../state/queryClient';
-import { showToast } from '../../theme/toast';
+import type { DrawerParamList, TabParamList } from '@/app/navigation/routes';
+import { sessionStore } from '@/session/SessionStore';
+import { DataPersistence } from '@/state/DataPersistence';
+import { queryClient } from '@/state/queryClient';
+import { showToast } from '@/theme/toast';
 import { useNodeFetch } from '../../../test/support/nodeFetch';
 import { startTestBackend } from '../../../test/support/testBackend';
 import type { Reply, TestBackend } from '../../../test/support/testBackend';
 import { TripPaymentCards } from './TripPaymentCards';
 
-jest.mock('../../api/base', () => ({
+jest.mock('@/api/base', () => ({
   get API_BASE() {
     return `${process.env.LIST_TEST_ORIGIN ?? ''}/zelvan_new/api/v1/`;
   },
   ImageUrls: '',
   MAINTENANCE_URL: '',
 }));
-jest.mock('../../theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
-jest.mock('../../session/AuthProvider', () => ({ useAuth: () => ({ userData: { role: 'Admin' } }) }));
-jest.mock('../payments/usePaymentFlow', () => ({
-  ...jest.requireActual('../payments/usePaymentFlow'),
+jest.mock('@/theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ userData: { role: 'Admin' } }) }));
+jest.mock('@/screens/payments/usePaymentFlow', () => ({
+  ...jest.requireActual('@/screens/payments/usePaymentFlow'),
   usePaymentFlow: () => ({ startPayment: jest.fn(), submitting: false }),
 }));
-jest.mock('../payments/PaymentFlowModals', () => ({ PaymentFlowModals: () => null }));
+jest.mock('@/screens/payments/PaymentFlowModals', () => ({ PaymentFlowModals: () => null }));
 
 // The app's own timers (the first page's 500 ms, the client's pause) run on the fake clock; the
 // sockets of the real client still need the real event loop.

@@ -5,33 +5,33 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import * as client from '../../api/client';
-import type { Transport } from '../../api/records';
-import type { DrawerParamList, TabParamList } from '../../app/navigation/routes';
-import { datePicker } from '../../platform/datePicker';
-import { showToast } from '../../theme/toast';
-import { formatDMY } from '../../utils/dates';
+import * as client from '@/api/client';
+import type { Transport } from '@/api';
+import type { DrawerParamList, TabParamList } from '@/app/navigation/routes';
+import { datePicker } from '@/platform/datePicker';
+import { showToast } from '@/theme/toast';
+import { formatDMY } from '@/utils/dates';
 import { TripPaymentCards } from './TripPaymentCards';
 
-jest.mock('../../api/client', () => ({
+jest.mock('@/api/client', () => ({
   getTransports: jest.fn(),
   getTransportById: jest.fn(),
   updateTransport: jest.fn(),
   ImageUrls: '',
 }));
-jest.mock('../../theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../../platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
+jest.mock('@/theme/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/datePicker', () => ({ datePicker: { pickDate: jest.fn() } }));
 
 const mockAuth = { role: 'Admin' };
-jest.mock('../../session/AuthProvider', () => ({ useAuth: () => ({ userData: { role: mockAuth.role } }) }));
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => ({ userData: { role: mockAuth.role } }) }));
 
 const mockStartPayment = jest.fn();
 const mockFlow = { submitting: false };
-jest.mock('../payments/usePaymentFlow', () => ({
-  ...jest.requireActual('../payments/usePaymentFlow'),
+jest.mock('@/screens/payments/usePaymentFlow', () => ({
+  ...jest.requireActual('@/screens/payments/usePaymentFlow'),
   usePaymentFlow: () => ({ startPayment: mockStartPayment, submitting: mockFlow.submitting }),
 }));
-jest.mock('../payments/PaymentFlowModals', () => ({ PaymentFlowModals: () => null }));
+jest.mock('@/screens/payments/PaymentFlowModals', () => ({ PaymentFlowModals: () => null }));
 
 const getTransports = client.getTransports as jest.Mock;
 const getTransportById = client.getTransportById as jest.Mock;

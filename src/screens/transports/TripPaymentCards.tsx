@@ -3,18 +3,18 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
-import type { Id, Transport, TransportFilters } from '../../api/records';
-import { asText } from '../../api/values';
-import type { TabRouteProps } from '../../app/navigation/routes';
-import { RefreshControl, useHeaderRefresh } from '../../platform/pullToRefresh';
-import { useAuth } from '../../session/AuthProvider';
-import { COLORS } from '../../theme/colors';
-import { Icon } from '../../theme/icons';
-import { MountWhenShown } from '../../ui/MountWhenShown';
-import { useWideLayout } from '../../ui/wideLayout';
-import { PaymentFlowModals } from '../payments/PaymentFlowModals';
-import { SUBMITTING_MESSAGE, usePaymentFlow } from '../payments/usePaymentFlow';
-import { useT } from '../../i18n';
+import type { Id, Transport, TransportFilters } from '@/api';
+import { asText } from '@/api';
+import type { TabRouteProps } from '@/app/navigation/routes';
+import { RefreshControl, useHeaderRefresh } from '@/platform/pullToRefresh';
+import { useAuth } from '@/session/AuthProvider';
+import { COLORS } from '@/theme/colors';
+import { Icon } from '@/theme/icons';
+import { MountWhenShown } from '@/ui/MountWhenShown';
+import { useWideLayout } from '@/ui/wideLayout';
+import { PaymentFlowModals } from '@/screens/payments/PaymentFlowModals';
+import { SUBMITTING_MESSAGE, usePaymentFlow } from '@/screens/payments/usePaymentFlow';
+import { useT } from '@/i18n';
 import { BusyOverlay } from './BusyOverlay';
 import { EditTransportModal } from './EditTransportModal';
 import { NoDataComponent } from './NoDataComponent';
@@ -27,13 +27,13 @@ import { isAdminRole, transportKey } from './transportFields';
 import { TransportListView } from './TransportListView';
 import { PAGE_SIZE, buildParams } from './transportQuery';
 import { useEditTransport } from './useEditTransport';
-import { useLatestCallback } from '../../utils/useLatestCallback';
+import { useLatestCallback } from '@/utils/useLatestCallback';
 import { useTransportFilters } from './useTransportFilters';
 import { useTransportList } from './useTransportList';
 import type { TransportList } from './useTransportList';
-import { Tappable } from '../../ui/Tappable';
-import { LastUpdatedBar } from '../../ui/LastUpdatedBar';
-import { cachedTransactions } from '../../state/queryClient';
+import { Tappable } from '@/ui/Tappable';
+import { LastUpdatedBar } from '@/ui/LastUpdatedBar';
+import { cachedTransactions } from '@/state/queryClient';
 
 /** The transport's id, or null for a record that came without one. */
 const idOf = (transport: Transport): Id | null =>

@@ -4,7 +4,7 @@
 // whose lines wrap is taller, and the list measures it.
 import { StyleSheet } from 'react-native';
 
-import { MIN_TARGET } from '../../theme/tokens';
+import { MIN_TARGET } from '@/theme/tokens';
 
 /** Line heights of the card's texts, as the browser draws them at these font sizes. */
 export const CARD_LINE = { route: 18, part: 16, total: 19, chip: 14 } as const;

@@ -1,7 +1,7 @@
 // Reading transports out of answers of unknown shape, and the texts a card shows.
-import type { Client, Transport } from '../../api/records';
-import { asNumber, asText } from '../../api/values';
-import { t } from '../../i18n';
+import type { Client, Transport } from '@/api';
+import { asNumber, asText } from '@/api';
+import { t } from '@/i18n';
 
 const sameId = (a: unknown, b: unknown) => {
   const id = asText(a);

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ListRenderItem, RefreshControlProps, StyleProp, ViewStyle } from 'react-native';
 
-import type { Transport } from '../../api/records';
+import type { Transport } from '@/api';
 
 /** The transports list: FlatList's props that the screen uses, and the row height where it is fixed. */
 export type TransportListViewProps = {

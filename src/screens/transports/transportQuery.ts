@@ -1,4 +1,4 @@
-import type { TransportFilters } from '../../api/records';
+import type { TransportFilters } from '@/api';
 
 /** What the search box and the filter sheet hold; dates as YYYY-MM-DD, texts untrimmed. */
 export type FilterValues = {

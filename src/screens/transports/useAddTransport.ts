@@ -2,17 +2,16 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { ApiClient, failureText, isTransportSaved, messageOf } from '../../api';
-import type { Client, Id } from '../../api/records';
-import { asList, asObject, asText } from '../../api/values';
-import { error as logError, log } from '../../logging';
-import { datePicker } from '../../platform/datePicker';
-import { showToast } from '../../theme/toast';
-import { formatDMY } from '../../utils/dates';
-import { useSingleFlight } from '../../utils/useSingleFlight';
-import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
+import { ApiClient, failureText, isTransportSaved, messageOf, asList, asObject, asText } from '@/api';
+import type { Client, Id } from '@/api';
+import { error as logError, log } from '@/logging';
+import { datePicker } from '@/platform/datePicker';
+import { showToast } from '@/theme/toast';
+import { formatDMY } from '@/utils/dates';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+import { useSingleSlotTimer } from '@/utils/useSingleSlotTimer';
 import { clientName, leadingNumber } from './transportFields';
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 
 const BLUR_HIDE_MS = 150;
 const BACK_AFTER_SAVE_MS = 1500;

@@ -1,17 +1,16 @@
 // Administrators correct a transport: load it afresh, edit in a sheet, send the changes.
 import { useCallback, useRef, useState } from 'react';
 
-import { ApiClient, failureText, isTransportSaved, messageOf } from '../../api';
-import type { Transport, TransportUpdate } from '../../api/records';
-import { asObject, asText } from '../../api/values';
-import { error as logError } from '../../logging';
-import { showToast } from '../../theme/toast';
-import { formatDMY } from '../../utils/dates';
-import { useSingleFlight } from '../../utils/useSingleFlight';
-import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
+import { ApiClient, failureText, isTransportSaved, messageOf, asObject, asText } from '@/api';
+import type { Transport, TransportUpdate } from '@/api';
+import { error as logError } from '@/logging';
+import { showToast } from '@/theme/toast';
+import { formatDMY } from '@/utils/dates';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+import { useSingleSlotTimer } from '@/utils/useSingleSlotTimer';
 import { leadingNumber, pick } from './transportFields';
 import { LIST_TOAST_MS } from './useTransportList';
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 
 const EDIT_LOAD_DELAY_MS = 300;
 

@@ -1,17 +1,17 @@
 // Search text and filters of the transports list; the server does the filtering.
-import { t } from '../../i18n';
+import { t } from '@/i18n';
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { TransportFilters } from '../../api/records';
-import { log } from '../../logging';
-import { datePicker } from '../../platform/datePicker';
-import { formatISODate } from '../../utils/dates';
-import { useSingleFlight } from '../../utils/useSingleFlight';
-import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
+import type { TransportFilters } from '@/api';
+import { log } from '@/logging';
+import { datePicker } from '@/platform/datePicker';
+import { formatISODate } from '@/utils/dates';
+import { useSingleFlight } from '@/utils/useSingleFlight';
+import { useSingleSlotTimer } from '@/utils/useSingleSlotTimer';
 import { EMPTY_FILTERS, PAGE_SIZE, buildParams, hasActiveFilters } from './transportQuery';
 import type { FilterValues } from './transportQuery';
-import { useLatestCallback } from '../../utils/useLatestCallback';
+import { useLatestCallback } from '@/utils/useLatestCallback';
 
 const WATCH_DELAY_MS = 600;
 const SHEET_CLOSE_DELAY_MS = 300;

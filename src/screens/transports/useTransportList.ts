@@ -2,17 +2,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { ApiClient, failureText, readTransportPage } from '../../api';
-import type { Transport, TransportFilters } from '../../api/records';
-import { lastUpdatedText, loadFresh, offlineFallback } from '../../state/queryClient';
-import { error as logError, log } from '../../logging';
-import { showToast } from '../../theme/toast';
-import { useSingleSlotTimer } from '../../utils/useSingleSlotTimer';
+import { ApiClient, failureText, readTransportPage } from '@/api';
+import type { Transport, TransportFilters } from '@/api';
+import { lastUpdatedText, loadFresh, offlineFallback } from '@/state/queryClient';
+import { error as logError, log } from '@/logging';
+import { showToast } from '@/theme/toast';
+import { useSingleSlotTimer } from '@/utils/useSingleSlotTimer';
 import { newItems } from './transportFields';
 import { PAGE_SIZE, buildParams } from './transportQuery';
 import type { FilterValues } from './transportQuery';
-import { useLatestCallback } from '../../utils/useLatestCallback';
-import { t } from '../../i18n';
+import { useLatestCallback } from '@/utils/useLatestCallback';
+import { t } from '@/i18n';
 
 /** Toasts of the list screen hide sooner than the app's usual 3000 ms. */
 export const LIST_TOAST_MS = 2000;

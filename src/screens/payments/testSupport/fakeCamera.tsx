@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { Camera, QrCameraViewProps } from '../../../platform/camera';
+import type { Camera, QrCameraViewProps } from '@/platform/camera';
 
 export const camera: jest.Mocked<Camera> = {
   getPermission: jest.fn(async () => 'granted' as const),
