@@ -3,6 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 import apiSessionBoundary from './eslint-rules/api-session-boundary.mjs';
 import noColorLiteral from './eslint-rules/no-color-literal.mjs';
+import noSizeLiteral from './eslint-rules/no-size-literal.mjs';
 import noRawPressable from './eslint-rules/no-raw-pressable.mjs';
 import pressableA11y from './eslint-rules/pressable-a11y.mjs';
 
@@ -40,6 +41,7 @@ export default tseslint.config(
           'no-raw-pressable': noRawPressable,
           'api-session-boundary': apiSessionBoundary,
           'no-color-literal': noColorLiteral,
+          'no-size-literal': noSizeLiteral,
         },
       },
     },
@@ -67,7 +69,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'zelvan/no-color-literal': 'error' },
+    rules: { 'zelvan/no-color-literal': 'error', 'zelvan/no-size-literal': 'error' },
   },
   {
     files: ['src/api/**/*.ts'],

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, SPACING } from '@/theme/tokens';
 import { ScreenStatusBar } from '@/ui/ScreenStatusBar';
 
 export function LoadingScreen({ message }: { message?: string }) {
@@ -17,5 +18,5 @@ export function LoadingScreen({ message }: { message?: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
-  message: { marginTop: 16, fontSize: 16, color: COLORS.textLight },
+  message: { marginTop: SPACING.lg, fontSize: FONT_SIZE.lg, color: COLORS.textLight },
 });

@@ -6,6 +6,7 @@ import { asText } from '@/api';
 import { useT } from '@/i18n';
 import type { MessageId } from '@/i18n';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { formatDuration, maintenanceMinutes } from './maintenanceDuration';
 import type { MaintenanceData } from './startupGate';
@@ -80,44 +81,50 @@ export function MaintenanceScreen({ maintenanceData, onRetry }: Props) {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: COLORS.white },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 26, fontWeight: '700', color: COLORS.maintenanceTitle, marginTop: 12, marginBottom: 24 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.xxl },
+  title: {
+    fontSize: FONT_SIZE.f26,
+    fontWeight: '700',
+    color: COLORS.maintenanceTitle,
+    marginTop: SPACING.md,
+    marginBottom: SPACING.xxl,
+  },
   noteBox: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 10,
     backgroundColor: COLORS.cream,
-    borderRadius: 12,
+    borderRadius: RADIUS.lg,
     borderWidth: 1,
     borderColor: COLORS.creamBorder,
-    padding: 16,
-    marginBottom: 16,
+    padding: SPACING.lg,
+    marginBottom: SPACING.lg,
   },
-  noteText: { flex: 1, fontSize: 15, lineHeight: 22, color: COLORS.text },
+  noteText: { flex: 1, fontSize: FONT_SIZE.body, lineHeight: 22, color: COLORS.text },
   timeBox: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     backgroundColor: COLORS.lightGray,
-    borderRadius: 12,
-    padding: 14,
-    marginBottom: 16,
+    borderRadius: RADIUS.lg,
+    padding: SPACING.s14,
+    marginBottom: SPACING.lg,
   },
-  timeText: { flex: 1, fontSize: 14, color: COLORS.text },
+  timeText: { flex: 1, fontSize: FONT_SIZE.base, color: COLORS.text },
   helpBox: {
     alignSelf: 'stretch',
     backgroundColor: COLORS.white,
-    borderRadius: 12,
+    borderRadius: RADIUS.lg,
     borderWidth: 1,
     borderColor: COLORS.border,
-    padding: 16,
-    marginBottom: 28,
+    padding: SPACING.lg,
+    marginBottom: SPACING.s28,
   },
-  helpTitle: { fontSize: 16, fontWeight: '700', color: COLORS.textDark, marginBottom: 10 },
-  helpLine: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 4 },
-  helpText: { flex: 1, fontSize: 14, color: COLORS.text },
+  helpTitle: { fontSize: FONT_SIZE.lg, fontWeight: '700', color: COLORS.textDark, marginBottom: SPACING.s10 },
+  helpLine: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: SPACING.xs },
+  helpText: { flex: 1, fontSize: FONT_SIZE.base, color: COLORS.text },
   button: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -125,10 +132,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
     backgroundColor: COLORS.primary,
-    borderRadius: 12,
-    paddingVertical: 16,
+    borderRadius: RADIUS.lg,
+    paddingVertical: SPACING.lg,
     elevation: 2,
   },
-  buttonText: { fontSize: 17, fontWeight: '700', color: COLORS.white },
+  buttonText: { fontSize: FONT_SIZE.f17, fontWeight: '700', color: COLORS.white },
   pressed: { opacity: 0.8 },
 });

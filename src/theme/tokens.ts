@@ -1,20 +1,79 @@
 /** Spacing steps, in points. */
-export const SPACING = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
+export const SPACING = {
+  xxs: 2,
+  s3: 3,
+  xs: 4,
+  s5: 5,
+  s6: 6,
+  s7: 7,
+  sm: 8,
+  s9: 9,
+  s10: 10,
+  s11: 11,
+  md: 12,
+  s13: 13,
+  s14: 14,
+  s15: 15,
+  lg: 16,
+  s18: 18,
+  xl: 20,
+  s21: 21,
+  s22: 22,
+  xxl: 24,
+  s26: 26,
+  s28: 28,
+  xxxl: 32,
+  s40: 40,
+  s48: 48,
+  s64: 64,
+  s70: 70,
+  s80: 80,
+  s96: 96,
+} as const;
 
 /** Corner radii, in points. */
-export const RADIUS = { sm: 4, md: 8, lg: 12, xl: 16, xxl: 20, pill: 999 } as const;
+export const RADIUS = {
+  sm: 4,
+  r5: 5,
+  r6: 6,
+  md: 8,
+  r10: 10,
+  r11: 11,
+  lg: 12,
+  r14: 14,
+  xl: 16,
+  r18: 18,
+  xxl: 20,
+  r21: 21,
+  r22: 22,
+  r24: 24,
+  r28: 28,
+  r29: 29,
+  r30: 30,
+  r32: 32,
+  r34: 34,
+  r36: 36,
+  r40: 40,
+  r60: 60,
+  pill: 999,
+} as const;
 
 /** Type sizes, in points. */
 export const FONT_SIZE = {
+  f10: 10,
   xs: 11,
   sm: 12,
   md: 13,
   base: 14,
   body: 15,
   lg: 16,
+  f17: 17,
   xl: 18,
+  f20: 20,
   xxl: 22,
+  f26: 26,
   display: 28,
+  f34: 34,
 } as const;
 
 /** The smallest touch target Android's guidelines allow, in dp. */

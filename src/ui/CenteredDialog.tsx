@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { SPACING } from '@/theme/tokens';
 import { useWideLayout, wideStyles } from './wideLayout';
 
 type Props = {
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.scrim50,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 24,
+    padding: SPACING.xxl,
   },
   card: { width: '100%', backgroundColor: COLORS.white, elevation: 10 },
 });

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: SPACING.xs,
     paddingVertical: SPACING.xs,
-    paddingHorizontal: SPACING.md - 2,
+    paddingHorizontal: SPACING.md - SPACING.xxs,
     borderRadius: RADIUS.pill,
     borderWidth: 1,
   },

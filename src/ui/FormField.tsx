@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
-import { FONT_SIZE } from '@/theme/tokens';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Label } from './Label';
 import { RingedInput } from './RingedInput';
 import { RingedRow } from './RingedRow';
@@ -170,51 +170,56 @@ export const fieldStyles = StyleSheet.create({
   half: { flex: 1 },
   // A set line height, as the shared label's: a glyph from a fallback font (₹) would otherwise
   // make one label taller than the one beside it.
-  label: { fontSize: 13, lineHeight: 18, fontWeight: '600', color: COLORS.textLight },
+  label: { fontSize: FONT_SIZE.md, lineHeight: 18, fontWeight: '600', color: COLORS.textLight },
   input: {
     borderWidth: 1,
     borderColor: COLORS.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: RADIUS.md,
+    paddingHorizontal: SPACING.md,
     height: 44,
-    fontSize: 15,
+    fontSize: FONT_SIZE.body,
     color: COLORS.text,
     backgroundColor: COLORS.white,
   },
 });
 
 const sheetLabel = { fontSize: FONT_SIZE.base, fontWeight: '600', color: COLORS.text } as const;
-const sheetBox = { borderWidth: 1, borderColor: COLORS.border, borderRadius: 10 } as const;
-const sheetPad = { paddingHorizontal: 14, paddingVertical: 12 } as const;
+const sheetBox = { borderWidth: 1, borderColor: COLORS.border, borderRadius: RADIUS.r10 } as const;
+const sheetPad = { paddingHorizontal: SPACING.s14, paddingVertical: SPACING.md } as const;
 
 // Each size's box (border), padding and text are apart, so a row round the input takes the box alone.
 const LOOKS = {
   compact: StyleSheet.create({
     field: fieldStyles.field,
     label: { lineHeight: fieldStyles.label.lineHeight },
-    box: { borderWidth: 1, borderColor: COLORS.border, borderRadius: 8, backgroundColor: COLORS.white },
-    pad: { paddingHorizontal: 12, height: 44 },
-    text: { fontSize: 15, color: COLORS.text },
-    multiline: { height: 84, paddingTop: 10 },
+    box: {
+      borderWidth: 1,
+      borderColor: COLORS.border,
+      borderRadius: RADIUS.md,
+      backgroundColor: COLORS.white,
+    },
+    pad: { paddingHorizontal: SPACING.md, height: 44 },
+    text: { fontSize: FONT_SIZE.body, color: COLORS.text },
+    multiline: { height: 84, paddingTop: SPACING.s10 },
     below: {},
   }),
   sheet: StyleSheet.create({
-    field: { marginTop: 14 },
-    label: { ...sheetLabel, marginBottom: 6 },
+    field: { marginTop: SPACING.s14 },
+    label: { ...sheetLabel, marginBottom: SPACING.s6 },
     box: sheetBox,
     pad: sheetPad,
-    text: { fontSize: 15, color: COLORS.text },
+    text: { fontSize: FONT_SIZE.body, color: COLORS.text },
     multiline: { minHeight: 80 },
-    below: { marginTop: 6 },
+    below: { marginTop: SPACING.s6 },
   }),
   large: StyleSheet.create({
-    field: { marginTop: 14 },
-    label: { ...sheetLabel, marginBottom: 8 },
+    field: { marginTop: SPACING.s14 },
+    label: { ...sheetLabel, marginBottom: SPACING.sm },
     box: { ...sheetBox, backgroundColor: COLORS.white },
     pad: sheetPad,
-    text: { fontSize: 16, color: COLORS.text },
+    text: { fontSize: FONT_SIZE.lg, color: COLORS.text },
     multiline: { minHeight: 80 },
-    below: { marginTop: 6 },
+    below: { marginTop: SPACING.s6 },
   }),
 } satisfies Record<
   FieldSize,
@@ -227,10 +232,10 @@ const styles = StyleSheet.create({
   error: { color: COLORS.error, fontSize: FONT_SIZE.sm },
   hint: { color: COLORS.textLight, fontSize: FONT_SIZE.sm },
   // A row takes the box's border; the input inside it takes the padding.
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
-  rowLeading: { paddingLeft: 12 },
-  rowText: { flex: 1, paddingVertical: 12, paddingHorizontal: 14 },
-  rowTextLeading: { paddingHorizontal: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: SPACING.md },
+  rowLeading: { paddingLeft: SPACING.md },
+  rowText: { flex: 1, paddingVertical: SPACING.md, paddingHorizontal: SPACING.s14 },
+  rowTextLeading: { paddingHorizontal: SPACING.sm },
   endHolder: { justifyContent: 'center' },
   end: {
     position: 'absolute',

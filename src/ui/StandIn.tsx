@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, SPACING } from '@/theme/tokens';
 
 /** Placeholder body for a screen that only shows its own name. */
 export function StandIn({ name }: { name: string }) {
@@ -12,6 +13,6 @@ export function StandIn({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.white, padding: 12 },
-  text: { fontSize: 16, color: COLORS.text },
+  root: { flex: 1, backgroundColor: COLORS.white, padding: SPACING.md },
+  text: { fontSize: FONT_SIZE.lg, color: COLORS.text },
 });

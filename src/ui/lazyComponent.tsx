@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { t } from '@/i18n';
 import type { MessageId } from '@/i18n';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 export type LazyComponent<P> = ComponentType<P> & {
   /** Starts fetching the chunk ahead of use; a failure here is forgotten, so the next use asks again. */
@@ -143,20 +144,20 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: SPACING.xxl,
     backgroundColor: COLORS.white,
   },
-  title: { fontSize: 18, fontWeight: '600', color: COLORS.text, textAlign: 'center' },
-  body: { marginTop: 8, fontSize: 15, color: COLORS.textLight, textAlign: 'center' },
+  title: { fontSize: FONT_SIZE.xl, fontWeight: '600', color: COLORS.text, textAlign: 'center' },
+  body: { marginTop: SPACING.sm, fontSize: FONT_SIZE.body, color: COLORS.textLight, textAlign: 'center' },
   retry: {
-    marginTop: 20,
+    marginTop: SPACING.xl,
     minHeight: 48,
     minWidth: 120,
-    paddingHorizontal: 24,
-    borderRadius: 8,
+    paddingHorizontal: SPACING.xxl,
+    borderRadius: RADIUS.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.primary,
   },
-  retryText: { color: COLORS.white, fontSize: 16, fontWeight: '600' },
+  retryText: { color: COLORS.white, fontSize: FONT_SIZE.lg, fontWeight: '600' },
 });

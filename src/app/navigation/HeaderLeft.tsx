@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { useT } from '@/i18n';
 import { COLORS } from '@/theme/colors';
+import { SPACING } from '@/theme/tokens';
 import type { DrawerParamList } from './routes';
 import { IconButton } from '@/ui/IconButton';
 
@@ -24,4 +25,4 @@ export function HeaderLeft() {
 }
 
 // The 30-point glyph, and the title after it, stay where they were inside the 48-point target.
-const styles = StyleSheet.create({ button: { marginLeft: 21, marginRight: -9 } });
+const styles = StyleSheet.create({ button: { marginLeft: SPACING.s21, marginRight: -SPACING.s9 } });

@@ -8,6 +8,7 @@ import { useT } from '@/i18n';
 import { RecordScreen } from '@/screens/records/RecordScreen';
 import { TripPaymentCards } from '@/screens/transports/TripPaymentCards';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { useWideLayout, withContentWidth } from '@/ui/wideLayout';
 import type { TabParamList } from './routes';
@@ -88,8 +89,8 @@ const TAB_BAR_HEIGHT = 58;
 // A 48-point target with the glyph and the title where they were: the glyph 20 points from the edge.
 const styles = StyleSheet.create({
   menu: {
-    marginLeft: 11,
-    marginRight: -9,
+    marginLeft: SPACING.s11,
+    marginRight: -SPACING.s9,
     width: 48,
     height: 48,
     alignItems: 'center',
@@ -97,5 +98,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   // Tall enough for Devanagari, whose marks reach above and below the Latin line.
-  tabLabel: { fontSize: 11, lineHeight: 16 },
+  tabLabel: { fontSize: FONT_SIZE.xs, lineHeight: 16 },
 });

@@ -4,6 +4,7 @@ import { createElement, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { formatISODate, parseISODate } from '@/utils/dates';
 import { useWideLayout, wideStyles } from '@/ui/wideLayout';
 import { pickerStore } from './pickerStore';
@@ -29,9 +30,9 @@ function PickerSheet({ request }: { request: PickRequest }) {
     'aria-label': options.title ?? t('ui.date'),
     onChange: (event: { target: { value: string } }) => setText(event.target.value),
     style: {
-      fontSize: 18,
-      padding: 10,
-      borderRadius: 8,
+      fontSize: FONT_SIZE.xl,
+      padding: SPACING.s10,
+      borderRadius: RADIUS.md,
       border: `1px solid ${COLORS.border}`,
       color: COLORS.text,
       width: '100%',
@@ -87,11 +88,11 @@ export function DatePickerHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: COLORS.scrim45, justifyContent: 'center', padding: 28 },
-  card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 20, gap: 14 },
-  title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
+  backdrop: { flex: 1, backgroundColor: COLORS.scrim45, justifyContent: 'center', padding: SPACING.s28 },
+  card: { backgroundColor: COLORS.white, borderRadius: RADIUS.lg, padding: SPACING.xl, gap: 14 },
+  title: { fontSize: FONT_SIZE.xl, fontWeight: '700', color: COLORS.textDark },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 6 },
-  buttonText: { fontSize: 15, fontWeight: '700', textTransform: 'uppercase' },
+  button: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.s14, borderRadius: RADIUS.r6 },
+  buttonText: { fontSize: FONT_SIZE.body, fontWeight: '700', textTransform: 'uppercase' },
   disabled: { opacity: 0.4 },
 });

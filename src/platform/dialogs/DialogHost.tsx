@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { RingedInput } from '@/ui/RingedInput';
 import { useWideLayout, wideStyles } from '@/ui/wideLayout';
 import { dialogStore } from './dialogStore';
@@ -93,25 +94,31 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: COLORS.scrim45, justifyContent: 'center', padding: 28 },
-  card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 20, elevation: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark, marginBottom: 8 },
+  backdrop: { flex: 1, backgroundColor: COLORS.scrim45, justifyContent: 'center', padding: SPACING.s28 },
+  card: { backgroundColor: COLORS.white, borderRadius: RADIUS.lg, padding: SPACING.xl, elevation: 8 },
+  title: { fontSize: FONT_SIZE.xl, fontWeight: '700', color: COLORS.textDark, marginBottom: SPACING.sm },
   messageBox: { maxHeight: 320, flexGrow: 0 },
-  message: { fontSize: 15, color: COLORS.text, lineHeight: 21 },
+  message: { fontSize: FONT_SIZE.body, color: COLORS.text, lineHeight: 21 },
   input: {
-    marginTop: 14,
+    marginTop: SPACING.s14,
     borderWidth: 1,
     borderColor: COLORS.border,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
+    borderRadius: RADIUS.md,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.s10,
+    fontSize: FONT_SIZE.body,
     color: COLORS.text,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 4 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: SPACING.s18,
+    gap: 4,
+  },
   buttonsStacked: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'stretch' },
-  button: { paddingVertical: 8, paddingHorizontal: 12, borderRadius: 6 },
+  button: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md, borderRadius: RADIUS.r6 },
   pressed: { backgroundColor: COLORS.lightGray },
-  buttonText: { fontSize: 15, fontWeight: '700', textTransform: 'uppercase' },
+  buttonText: { fontSize: FONT_SIZE.body, fontWeight: '700', textTransform: 'uppercase' },
   buttonTextStacked: { textAlign: 'right' },
 });

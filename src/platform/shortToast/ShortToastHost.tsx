@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { toastStore } from './toastStore';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 /** The browser's stand-in for the system toast: a small dark pill near the bottom. */
 export function ShortToastHost() {
@@ -23,9 +24,9 @@ const styles = StyleSheet.create({
   pill: {
     maxWidth: '80%',
     backgroundColor: COLORS.toastBackground,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    borderRadius: RADIUS.xxl,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.s10,
   },
-  text: { color: COLORS.white, fontSize: 14, textAlign: 'center' },
+  text: { color: COLORS.white, fontSize: FONT_SIZE.base, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { extensionIcon, receivedText } from './documentRules';
 import type { GalleryDocument } from './documentRules';
@@ -132,8 +133,8 @@ export const DocCard = memo(function DocCard({ doc, width, transfer, onPress, on
 const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.card,
-    borderRadius: 12,
-    marginBottom: 12,
+    borderRadius: RADIUS.lg,
+    marginBottom: SPACING.md,
     overflow: 'hidden',
     elevation: 2,
     shadowColor: COLORS.black,
@@ -145,32 +146,38 @@ const styles = StyleSheet.create({
   picture: { height: 120, backgroundColor: COLORS.pictureBackground },
   image: { width: '100%', height: '100%' },
   iconBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  extension: { marginTop: 4, fontSize: 12, fontWeight: '700', color: COLORS.textLight },
+  extension: { marginTop: SPACING.xs, fontSize: FONT_SIZE.sm, fontWeight: '700', color: COLORS.textLight },
   badge: {
     position: 'absolute',
     top: 6,
     right: 6,
     maxWidth: '70%',
     backgroundColor: COLORS.scrim65,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    borderRadius: RADIUS.r6,
+    paddingHorizontal: SPACING.s6,
+    paddingVertical: SPACING.xxs,
   },
-  badgeText: { color: COLORS.white, fontSize: 10, fontWeight: '600' },
-  body: { padding: 10 },
-  title: { fontSize: 14, fontWeight: '700', color: COLORS.textDark },
-  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 6 },
-  fileName: { flex: 1, fontSize: 11, color: COLORS.textLight },
-  size: { fontSize: 11, color: COLORS.textLight },
+  badgeText: { color: COLORS.white, fontSize: FONT_SIZE.f10, fontWeight: '600' },
+  body: { padding: SPACING.s10 },
+  title: { fontSize: FONT_SIZE.base, fontWeight: '700', color: COLORS.textDark },
+  metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: SPACING.xs, gap: 6 },
+  fileName: { flex: 1, fontSize: FONT_SIZE.xs, color: COLORS.textLight },
+  size: { fontSize: FONT_SIZE.xs, color: COLORS.textLight },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginTop: 8,
+    marginTop: SPACING.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLORS.border,
-    paddingTop: 8,
+    paddingTop: SPACING.sm,
   },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4, paddingHorizontal: 2 },
-  actionText: { fontSize: 12, fontWeight: '600', color: COLORS.primary },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: SPACING.xs,
+    paddingHorizontal: SPACING.xxs,
+  },
+  actionText: { fontSize: FONT_SIZE.sm, fontWeight: '600', color: COLORS.primary },
   disabled: { opacity: 0.5 },
 });

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerRouteProps } from '@/app/navigation/routes';
 import { RefreshControl, useHeaderRefresh } from '@/platform/pullToRefresh';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { useWideLayout } from '@/ui/wideLayout';
 import { Icon } from '@/theme/icons';
 import { DocCard } from './DocCard';
@@ -158,15 +159,15 @@ const styles = StyleSheet.create({
   list: { padding: GRID_PADDING },
   listEmpty: { flexGrow: 1 },
   row: { justifyContent: 'space-between' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
-  emptyTitle: { marginTop: 12, fontSize: 17, fontWeight: '700', color: COLORS.text },
-  emptyText: { marginTop: 4, fontSize: 14, color: COLORS.textLight },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: SPACING.s80 },
+  emptyTitle: { marginTop: SPACING.md, fontSize: FONT_SIZE.f17, fontWeight: '700', color: COLORS.text },
+  emptyText: { marginTop: SPACING.xs, fontSize: FONT_SIZE.base, color: COLORS.textLight },
   fab: {
     position: 'absolute',
     right: 20,
     width: 60,
     height: 60,
-    borderRadius: 30,
+    borderRadius: RADIUS.r30,
     backgroundColor: COLORS.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { SPACING } from '@/theme/tokens';
 import { BottomSheet } from '@/ui/BottomSheet';
 import type { SheetLook } from '@/ui/BottomSheet';
 
@@ -44,5 +45,5 @@ export function DocumentSheet({
 // The document sheets draw their own centred titles.
 const look: SheetLook = StyleSheet.create({
   backdrop: { backgroundColor: COLORS.scrim50 },
-  sheet: { paddingHorizontal: 20, paddingTop: 20 },
+  sheet: { paddingHorizontal: SPACING.xl, paddingTop: SPACING.xl },
 });

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
 import { progressText } from './DocCard';
 import type { TransferState } from './useDocumentTransfers';
@@ -54,12 +55,12 @@ export function DownloadProgressBar({ transfer, viewerOpen }: Props) {
 const styles = StyleSheet.create({
   strip: {
     backgroundColor: COLORS.white,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.s10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.border,
   },
-  track: { height: 8, borderRadius: 4, backgroundColor: COLORS.border, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4, backgroundColor: COLORS.primary },
-  text: { marginTop: 6, fontSize: 12, color: COLORS.text },
+  track: { height: 8, borderRadius: RADIUS.sm, backgroundColor: COLORS.border, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: RADIUS.sm, backgroundColor: COLORS.primary },
+  text: { marginTop: SPACING.s6, fontSize: FONT_SIZE.sm, color: COLORS.text },
 });

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import type { IconName } from '@/theme/icons';
 import { ToastHost } from '@/theme/toast';
@@ -77,7 +78,7 @@ export function ImageViewerModal({ open, url, doc, transfer, onClose, onShare, o
         <View style={styles.stage}>
           {url ? <ZoomableImage url={url} onClose={onClose} /> : <ActivityIndicator color={COLORS.white} />}
         </View>
-        <View style={[styles.head, { paddingTop: insets.top + 8 }]}>
+        <View style={[styles.head, { paddingTop: insets.top + SPACING.sm }]}>
           <HeadButton icon="close" label={t('ui.close')} onPress={onClose} />
           <Text style={styles.title} numberOfLines={1}>
             {doc?.documentName ?? t('documents.image')}
@@ -104,7 +105,7 @@ export function ImageViewerModal({ open, url, doc, transfer, onClose, onShare, o
             </Text>
           </View>
         ) : null}
-        <View style={[styles.foot, { paddingBottom: insets.bottom + 12 }]}>
+        <View style={[styles.foot, { paddingBottom: insets.bottom + SPACING.md }]}>
           <Text style={styles.footName} numberOfLines={1}>
             {doc?.fileName ?? t('documents.image')}
           </Text>
@@ -127,31 +128,31 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    paddingHorizontal: 12,
-    paddingBottom: 10,
+    paddingHorizontal: SPACING.md,
+    paddingBottom: SPACING.s10,
     backgroundColor: COLORS.scrim55,
   },
   headButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.5 },
-  title: { flex: 1, color: COLORS.white, fontSize: 16, fontWeight: '600' },
+  title: { flex: 1, color: COLORS.white, fontSize: FONT_SIZE.lg, fontWeight: '600' },
   pill: {
     position: 'absolute',
     alignSelf: 'center',
     backgroundColor: COLORS.scrim75,
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    borderRadius: RADIUS.xl,
+    paddingHorizontal: SPACING.s14,
+    paddingVertical: SPACING.s6,
   },
-  pillText: { color: COLORS.white, fontSize: 13, fontWeight: '600' },
+  pillText: { color: COLORS.white, fontSize: FONT_SIZE.md, fontWeight: '600' },
   foot: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.md,
     backgroundColor: COLORS.scrim55,
   },
-  footName: { color: COLORS.white, fontSize: 14, fontWeight: '600' },
-  footSize: { color: COLORS.frost75, fontSize: 12, marginTop: 2 },
+  footName: { color: COLORS.white, fontSize: FONT_SIZE.base, fontWeight: '600' },
+  footSize: { color: COLORS.frost75, fontSize: FONT_SIZE.sm, marginTop: SPACING.xxs },
 });

@@ -1,6 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { RADIUS, SPACING } from '@/theme/tokens';
 import { usePulse } from '@/ui/usePulse';
 
 const PULSE_MS = 800;
@@ -32,10 +33,15 @@ export function SkeletonGallery({ cardWidth }: { cardWidth: number }) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', padding: 12 },
-  card: { backgroundColor: COLORS.card, borderRadius: 12, marginBottom: 12, overflow: 'hidden' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', padding: SPACING.md },
+  card: {
+    backgroundColor: COLORS.card,
+    borderRadius: RADIUS.lg,
+    marginBottom: SPACING.md,
+    overflow: 'hidden',
+  },
   picture: { height: 120, backgroundColor: COLORS.border },
-  body: { padding: 10, gap: 8 },
-  line: { height: 12, borderRadius: 6, backgroundColor: COLORS.border },
+  body: { padding: SPACING.s10, gap: 8 },
+  line: { height: 12, borderRadius: RADIUS.r6, backgroundColor: COLORS.border },
   short: { width: '50%' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import type { IconName } from '@/theme/icons';
 import { DocumentSheet } from './DocumentSheet';
@@ -61,31 +62,37 @@ export function SourceSheet({ sheet }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark, marginBottom: 12, textAlign: 'center' },
+  title: {
+    fontSize: FONT_SIZE.xl,
+    fontWeight: '700',
+    color: COLORS.textDark,
+    marginBottom: SPACING.md,
+    textAlign: 'center',
+  },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 8,
-    borderRadius: 10,
+    paddingVertical: SPACING.md,
+    paddingHorizontal: SPACING.sm,
+    borderRadius: RADIUS.r10,
   },
   pressed: { backgroundColor: COLORS.lightGray },
   choiceIcon: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: RADIUS.r22,
     backgroundColor: COLORS.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 14,
+    marginRight: SPACING.s14,
   },
-  choiceText: { fontSize: 16, color: COLORS.text },
+  choiceText: { fontSize: FONT_SIZE.lg, color: COLORS.text },
   cancel: {
-    marginTop: 8,
-    paddingVertical: 14,
-    borderRadius: 10,
+    marginTop: SPACING.sm,
+    paddingVertical: SPACING.s14,
+    borderRadius: RADIUS.r10,
     backgroundColor: COLORS.lightGray,
     alignItems: 'center',
   },
-  cancelText: { fontSize: 16, fontWeight: '600', color: COLORS.textLight },
+  cancelText: { fontSize: FONT_SIZE.lg, fontWeight: '600', color: COLORS.textLight },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { DocumentSheet } from './DocumentSheet';
 import { pickedSizeText } from './documentRules';
@@ -104,9 +105,15 @@ export function UploadSheet({ sheet, documentTypes, uploading }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 4 },
-  title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark, marginBottom: 16, textAlign: 'center' },
-  label: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginBottom: 10 },
+  content: { paddingBottom: SPACING.xs },
+  title: {
+    fontSize: FONT_SIZE.xl,
+    fontWeight: '700',
+    color: COLORS.textDark,
+    marginBottom: SPACING.lg,
+    textAlign: 'center',
+  },
+  label: { fontSize: FONT_SIZE.base, fontWeight: '600', color: COLORS.text, marginBottom: SPACING.s10 },
   types: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   type: {
     width: '48%',
@@ -116,32 +123,32 @@ const styles = StyleSheet.create({
     gap: 4,
     borderWidth: 1,
     borderColor: COLORS.border,
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginBottom: 10,
+    borderRadius: RADIUS.r10,
+    paddingVertical: SPACING.s10,
+    paddingHorizontal: SPACING.md,
+    marginBottom: SPACING.s10,
     backgroundColor: COLORS.white,
   },
   typeSelected: { borderColor: COLORS.primary, backgroundColor: COLORS.successPale },
-  typeText: { flex: 1, fontSize: 13, color: COLORS.text },
+  typeText: { flex: 1, fontSize: FONT_SIZE.md, color: COLORS.text },
   typeTextSelected: { fontWeight: '700', color: COLORS.primary },
   file: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    marginTop: 6,
-    padding: 12,
-    borderRadius: 10,
+    marginTop: SPACING.s6,
+    padding: SPACING.md,
+    borderRadius: RADIUS.r10,
     backgroundColor: COLORS.lightGray,
   },
-  fileName: { flex: 1, fontSize: 13, color: COLORS.text },
-  fileSize: { fontSize: 12, color: COLORS.textLight },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  button: { flex: 1, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  fileName: { flex: 1, fontSize: FONT_SIZE.md, color: COLORS.text },
+  fileSize: { fontSize: FONT_SIZE.sm, color: COLORS.textLight },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: SPACING.xl },
+  button: { flex: 1, height: 48, borderRadius: RADIUS.r10, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: COLORS.lightGray },
-  cancelText: { fontSize: 15, fontWeight: '600', color: COLORS.textLight },
+  cancelText: { fontSize: FONT_SIZE.body, fontWeight: '600', color: COLORS.textLight },
   upload: { backgroundColor: COLORS.primary },
   uploadDisabled: { backgroundColor: COLORS.disabled },
-  uploadText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
-  note: { marginTop: 12, fontSize: 12, color: COLORS.textLight },
+  uploadText: { fontSize: FONT_SIZE.body, fontWeight: '700', color: COLORS.white },
+  note: { marginTop: SPACING.md, fontSize: FONT_SIZE.sm, color: COLORS.textLight },
 });

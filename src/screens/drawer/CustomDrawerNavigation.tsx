@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StatusListRoute } from '@/app/navigation/routes';
 import { useT } from '@/i18n';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { images } from '@/theme/images';
 import { currentItem } from '@/ui/currentItem';
@@ -89,7 +90,7 @@ export function CustomDrawerNavigation({ navigation }: DrawerContentComponentPro
               colors={HEADER_GRADIENT}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
-              style={[styles.header, { paddingTop: insets.top + 24 }]}
+              style={[styles.header, { paddingTop: insets.top + SPACING.xxl }]}
             >
               <View style={styles.avatarRing}>
                 <Image
@@ -145,7 +146,7 @@ export function CustomDrawerNavigation({ navigation }: DrawerContentComponentPro
             <LanguageRow />
           </ScrollView>
 
-          <View style={[styles.footer, { paddingBottom: insets.bottom + 16 }]}>
+          <View style={[styles.footer, { paddingBottom: insets.bottom + SPACING.lg }]}>
             <Tappable
               role="button"
               accessibilityLabel={t('drawer.logout')}
@@ -174,58 +175,58 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.white },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
-  scrollContent: { paddingBottom: 16 },
+  scrollContent: { paddingBottom: SPACING.lg },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 18,
-    paddingBottom: 24,
-    borderBottomRightRadius: 28,
+    paddingHorizontal: SPACING.s18,
+    paddingBottom: SPACING.xxl,
+    borderBottomRightRadius: RADIUS.r28,
   },
   avatarRing: {
     width: 72,
     height: 72,
-    borderRadius: 36,
-    padding: 4,
+    borderRadius: RADIUS.r36,
+    padding: SPACING.xs,
     backgroundColor: COLORS.frost25,
     borderWidth: 1,
     borderColor: COLORS.frost50,
   },
-  avatar: { width: 62, height: 62, borderRadius: 32, backgroundColor: COLORS.white },
+  avatar: { width: 62, height: 62, borderRadius: RADIUS.r32, backgroundColor: COLORS.white },
   avatarDot: {
     position: 'absolute',
     right: 3,
     bottom: 3,
     width: 15,
     height: 15,
-    borderRadius: 8,
+    borderRadius: RADIUS.md,
     backgroundColor: ONLINE,
     borderWidth: 2,
     borderColor: COLORS.white,
   },
-  userTexts: { flex: 1, marginLeft: 14, minWidth: 0 },
-  userName: { color: COLORS.white, fontSize: 18, fontWeight: '700' },
-  userPhone: { color: COLORS.frost85, fontSize: 13, marginTop: 2 },
+  userTexts: { flex: 1, marginLeft: SPACING.s14, minWidth: 0 },
+  userName: { color: COLORS.white, fontSize: FONT_SIZE.xl, fontWeight: '700' },
+  userPhone: { color: COLORS.frost85, fontSize: FONT_SIZE.md, marginTop: SPACING.xxs },
   roleBadge: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    marginTop: 8,
-    paddingHorizontal: 9,
-    paddingVertical: 3,
-    borderRadius: 12,
+    marginTop: SPACING.sm,
+    paddingHorizontal: SPACING.s9,
+    paddingVertical: SPACING.s3,
+    borderRadius: RADIUS.lg,
     backgroundColor: COLORS.frost22,
     gap: 4,
     maxWidth: '100%',
   },
-  roleText: { color: COLORS.white, fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
+  roleText: { color: COLORS.white, fontSize: FONT_SIZE.xs, fontWeight: '700', letterSpacing: 0.8 },
   deviceCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 16,
-    padding: 12,
-    borderRadius: 14,
+    marginHorizontal: SPACING.lg,
+    marginTop: SPACING.lg,
+    padding: SPACING.md,
+    borderRadius: RADIUS.r14,
     backgroundColor: COLORS.white,
     borderWidth: 1,
     borderColor: COLORS.border,
@@ -238,38 +239,49 @@ const styles = StyleSheet.create({
   deviceIcon: {
     width: 38,
     height: 38,
-    borderRadius: 10,
+    borderRadius: RADIUS.r10,
     backgroundColor: ACTIVE_BACKGROUND,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deviceTexts: { flex: 1, marginLeft: 12, minWidth: 0 },
+  deviceTexts: { flex: 1, marginLeft: SPACING.md, minWidth: 0 },
   deviceLabel: {
-    fontSize: 10,
+    fontSize: FONT_SIZE.f10,
     fontWeight: '700',
     letterSpacing: 1,
     color: COLORS.grayText,
     textTransform: 'uppercase',
   },
-  deviceLine: { fontSize: 14, fontWeight: '600', color: COLORS.text, marginTop: 2 },
-  deviceDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ONLINE, marginLeft: 8 },
+  deviceLine: { fontSize: FONT_SIZE.base, fontWeight: '600', color: COLORS.text, marginTop: SPACING.xxs },
+  deviceDot: {
+    width: 10,
+    height: 10,
+    borderRadius: RADIUS.r5,
+    backgroundColor: ONLINE,
+    marginLeft: SPACING.sm,
+  },
   menuHeading: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 20,
-    marginTop: 22,
-    marginBottom: 8,
+    marginHorizontal: SPACING.xl,
+    marginTop: SPACING.s22,
+    marginBottom: SPACING.sm,
   },
-  menuHeadingText: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2, color: COLORS.grayText },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginLeft: 10 },
+  menuHeadingText: { fontSize: FONT_SIZE.xs, fontWeight: '700', letterSpacing: 1.2, color: COLORS.grayText },
+  rule: {
+    flex: 1,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: COLORS.border,
+    marginLeft: SPACING.s10,
+  },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 10,
-    marginVertical: 2,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    borderRadius: 12,
+    marginHorizontal: SPACING.s10,
+    marginVertical: SPACING.xxs,
+    paddingHorizontal: SPACING.s10,
+    paddingVertical: SPACING.s10,
+    borderRadius: RADIUS.lg,
     overflow: 'hidden',
   },
   itemActive: { backgroundColor: ACTIVE_BACKGROUND },
@@ -277,32 +289,38 @@ const styles = StyleSheet.create({
   itemIcon: {
     width: 38,
     height: 38,
-    borderRadius: 10,
+    borderRadius: RADIUS.r10,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1.5,
     borderColor: COLORS.transparent,
   },
-  itemLabel: { flex: 1, marginLeft: 12, fontSize: 15, color: COLORS.text },
+  itemLabel: { flex: 1, marginLeft: SPACING.md, fontSize: FONT_SIZE.body, color: COLORS.text },
   itemLabelActive: { color: COLORS.primary, fontWeight: '700' },
-  pill: { minWidth: 26, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 12, alignItems: 'center' },
-  pillText: { fontSize: 12, fontWeight: '700' },
+  pill: {
+    minWidth: 26,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: SPACING.xxs,
+    borderRadius: RADIUS.lg,
+    alignItems: 'center',
+  },
+  pillText: { fontSize: FONT_SIZE.sm, fontWeight: '700' },
   activeBar: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 4, backgroundColor: COLORS.primary },
   footer: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLORS.border,
     backgroundColor: COLORS.white,
   },
-  logoutShadow: { borderRadius: 14, elevation: 3 },
+  logoutShadow: { borderRadius: RADIUS.r14, elevation: 3 },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     height: 50,
-    borderRadius: 14,
+    borderRadius: RADIUS.r14,
     gap: 8,
   },
-  logoutText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  logoutText: { color: COLORS.white, fontSize: FONT_SIZE.lg, fontWeight: '700' },
 });

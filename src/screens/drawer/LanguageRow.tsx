@@ -4,7 +4,7 @@ import { LANGUAGES, useLanguage, useT } from '@/i18n';
 import type { Language } from '@/i18n';
 import { COLORS } from '@/theme/colors';
 import { Icon } from '@/theme/icons';
-import { FONT_SIZE, SPACING } from '@/theme/tokens';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Chip } from '@/ui/Chip';
 
 // Each language is named in its own script, so a reader of either finds theirs.
@@ -45,15 +45,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 10,
+    marginHorizontal: SPACING.s10,
     marginTop: SPACING.sm,
-    paddingLeft: 10,
+    paddingLeft: SPACING.s10,
     paddingRight: SPACING.xxs,
   },
   icon: {
     width: 38,
     height: 38,
-    borderRadius: 10,
+    borderRadius: RADIUS.r10,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: `${COLORS.blueGray}1A`,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBackKey } from '@/platform/backKey';
 import { useT } from '@/i18n';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { CenteredDialog } from '@/ui/CenteredDialog';
 import { Tappable } from '@/ui/Tappable';
@@ -53,13 +54,13 @@ export function LogoutDialog({ visible, onCancel, onConfirm }: Props) {
 const RED = COLORS.errorStrong;
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: COLORS.scrim55, padding: 28 },
+  backdrop: { backgroundColor: COLORS.scrim55, padding: SPACING.s28 },
   card: {
     maxWidth: 360,
-    borderRadius: 20,
-    paddingHorizontal: 22,
-    paddingTop: 26,
-    paddingBottom: 20,
+    borderRadius: RADIUS.xxl,
+    paddingHorizontal: SPACING.s22,
+    paddingTop: SPACING.s26,
+    paddingBottom: SPACING.xl,
     alignItems: 'center',
     shadowColor: COLORS.black,
     shadowOpacity: 0.25,
@@ -69,21 +70,27 @@ const styles = StyleSheet.create({
   iconCircle: {
     width: 68,
     height: 68,
-    borderRadius: 34,
+    borderRadius: RADIUS.r34,
     backgroundColor: COLORS.error,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 14,
+    marginBottom: SPACING.s14,
     borderWidth: 4,
     borderColor: COLORS.errorPale,
   },
-  title: { fontSize: 20, fontWeight: '700', color: COLORS.textDark, marginBottom: 8 },
-  message: { fontSize: 14, lineHeight: 20, color: COLORS.textLight, textAlign: 'center', marginBottom: 22 },
+  title: { fontSize: FONT_SIZE.f20, fontWeight: '700', color: COLORS.textDark, marginBottom: SPACING.sm },
+  message: {
+    fontSize: FONT_SIZE.base,
+    lineHeight: 20,
+    color: COLORS.textLight,
+    textAlign: 'center',
+    marginBottom: SPACING.s22,
+  },
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
-  button: { flex: 1, height: 46, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, height: 46, borderRadius: RADIUS.lg, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: COLORS.lightGray, borderWidth: 1, borderColor: COLORS.border },
   confirm: { backgroundColor: RED },
   pressed: { opacity: 0.8 },
-  cancelText: { fontSize: 15, fontWeight: '600', color: COLORS.text },
-  confirmText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
+  cancelText: { fontSize: FONT_SIZE.body, fontWeight: '600', color: COLORS.text },
+  confirmText: { fontSize: FONT_SIZE.body, fontWeight: '700', color: COLORS.white },
 });

@@ -2,6 +2,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { FieldFrame, FormField } from '@/ui/FormField';
 import { Tappable } from '@/ui/Tappable';
@@ -105,17 +106,17 @@ export function AddBankView({ bank }: { bank: BankList }) {
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 20, paddingBottom: 24 },
-  formHeading: { fontSize: 17, fontWeight: '700', color: COLORS.textDark, marginTop: 14 },
-  verified: { fontSize: 12, color: COLORS.success, marginTop: 6, fontWeight: '600' },
+  form: { paddingHorizontal: SPACING.xl, paddingBottom: SPACING.xxl },
+  formHeading: { fontSize: FONT_SIZE.f17, fontWeight: '700', color: COLORS.textDark, marginTop: SPACING.s14 },
+  verified: { fontSize: FONT_SIZE.sm, color: COLORS.success, marginTop: SPACING.s6, fontWeight: '600' },
   readOnly: {
     borderWidth: 1,
     borderColor: COLORS.border,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 13,
+    borderRadius: RADIUS.r10,
+    paddingHorizontal: SPACING.s14,
+    paddingVertical: SPACING.s13,
     backgroundColor: COLORS.lightGray,
   },
-  readOnlyText: { fontSize: 15, color: COLORS.text },
-  placeholder: { fontSize: 15, color: COLORS.grayText },
+  readOnlyText: { fontSize: FONT_SIZE.body, color: COLORS.text },
+  placeholder: { fontSize: FONT_SIZE.body, color: COLORS.grayText },
 });

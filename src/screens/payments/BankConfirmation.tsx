@@ -6,6 +6,7 @@ import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { BankAccount } from '@/api';
 import { asText } from '@/api';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { Tappable } from '@/ui/Tappable';
 import { bankSheetStyles as shared } from './bankSheetStyles';
@@ -97,31 +98,43 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     backgroundColor: COLORS.scrim50,
     justifyContent: 'center',
-    padding: 24,
+    padding: SPACING.xxl,
   },
-  dialog: { backgroundColor: COLORS.white, borderRadius: 16, padding: 18, maxHeight: '85%' },
+  dialog: { backgroundColor: COLORS.white, borderRadius: RADIUS.xl, padding: SPACING.s18, maxHeight: '85%' },
   dialogHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dialogTitle: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
-  dialogBody: { paddingVertical: 8 },
+  dialogTitle: { fontSize: FONT_SIZE.xl, fontWeight: '700', color: COLORS.textDark },
+  dialogBody: { paddingVertical: SPACING.sm },
   dialogIcon: {
     alignSelf: 'center',
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: RADIUS.r32,
     backgroundColor: COLORS.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: 10,
+    marginVertical: SPACING.s10,
   },
-  section: { fontSize: 14, fontWeight: '700', color: COLORS.primary, marginTop: 12, marginBottom: 4 },
+  section: {
+    fontSize: FONT_SIZE.base,
+    fontWeight: '700',
+    color: COLORS.primary,
+    marginTop: SPACING.md,
+    marginBottom: SPACING.xs,
+  },
   detailRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingVertical: 6,
+    paddingVertical: SPACING.s6,
     borderBottomWidth: 1,
     borderBottomColor: COLORS.lightGray,
     gap: 12,
   },
-  detailLabel: { fontSize: 13, color: COLORS.textLight },
-  detailValue: { flexShrink: 1, fontSize: 13, fontWeight: '600', color: COLORS.text, textAlign: 'right' },
+  detailLabel: { fontSize: FONT_SIZE.md, color: COLORS.textLight },
+  detailValue: {
+    flexShrink: 1,
+    fontSize: FONT_SIZE.md,
+    fontWeight: '600',
+    color: COLORS.text,
+    textAlign: 'right',
+  },
 });

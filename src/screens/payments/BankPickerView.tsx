@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from '
 import type { BankAccount } from '@/api';
 import { asText } from '@/api';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { RingedRow } from '@/ui/RingedRow';
 import { Tappable } from '@/ui/Tappable';
@@ -118,21 +119,27 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginVertical: 12,
-    paddingHorizontal: 12,
-    borderRadius: 10,
+    marginHorizontal: SPACING.lg,
+    marginVertical: SPACING.md,
+    paddingHorizontal: SPACING.md,
+    borderRadius: RADIUS.r10,
     // Unseen until the focus colours it.
     borderWidth: 1,
     borderColor: COLORS.lightGray,
     backgroundColor: COLORS.lightGray,
   },
-  searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 15, color: COLORS.text },
+  searchInput: {
+    flex: 1,
+    paddingVertical: SPACING.s10,
+    paddingHorizontal: SPACING.sm,
+    fontSize: FONT_SIZE.body,
+    color: COLORS.text,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.md,
     borderBottomWidth: 1,
     borderBottomColor: COLORS.border,
   },
@@ -140,17 +147,17 @@ const styles = StyleSheet.create({
   rowIcon: {
     width: 42,
     height: 42,
-    borderRadius: 21,
+    borderRadius: RADIUS.r21,
     backgroundColor: COLORS.primaryTint,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: SPACING.md,
   },
   rowTexts: { flex: 1 },
-  rowTitle: { fontSize: 15, fontWeight: '700', color: COLORS.textDark },
-  rowHolder: { fontSize: 14, color: COLORS.text, marginTop: 2 },
-  rowMeta: { fontSize: 12, color: COLORS.textLight, marginTop: 2 },
-  empty: { alignItems: 'center', paddingVertical: 48 },
-  emptyTitle: { marginTop: 10, fontSize: 16, fontWeight: '700', color: COLORS.text },
-  emptyText: { marginTop: 4, fontSize: 13, color: COLORS.textLight },
+  rowTitle: { fontSize: FONT_SIZE.body, fontWeight: '700', color: COLORS.textDark },
+  rowHolder: { fontSize: FONT_SIZE.base, color: COLORS.text, marginTop: SPACING.xxs },
+  rowMeta: { fontSize: FONT_SIZE.sm, color: COLORS.textLight, marginTop: SPACING.xxs },
+  empty: { alignItems: 'center', paddingVertical: SPACING.s48 },
+  emptyTitle: { marginTop: SPACING.s10, fontSize: FONT_SIZE.lg, fontWeight: '700', color: COLORS.text },
+  emptyText: { marginTop: SPACING.xs, fontSize: FONT_SIZE.md, color: COLORS.textLight },
 });

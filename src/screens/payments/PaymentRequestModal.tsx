@@ -1,6 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import type { IconName } from '@/theme/icons';
 import { FieldFrame, FormField } from '@/ui/FormField';
@@ -169,41 +170,41 @@ export function PaymentRequestModal({ visible, onClose, onSubmit, loading }: Pay
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
+  body: { paddingHorizontal: SPACING.xl, paddingTop: SPACING.sm, paddingBottom: SPACING.md },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   modeCard: {
     width: '48%',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 16,
-    borderRadius: 12,
+    paddingVertical: SPACING.lg,
+    borderRadius: RADIUS.lg,
     borderWidth: 1.5,
     borderColor: COLORS.border,
     backgroundColor: COLORS.white,
   },
   modeSelected: { borderColor: COLORS.primary, backgroundColor: PALE_GREEN },
   modeError: { borderColor: COLORS.error },
-  modeLabel: { marginTop: 6, fontSize: 13, fontWeight: '600' },
+  modeLabel: { marginTop: SPACING.s6, fontSize: FONT_SIZE.md, fontWeight: '600' },
   badge: { position: 'absolute', top: 6, right: 6 },
   info: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     borderWidth: 1,
-    borderRadius: 10,
-    padding: 12,
-    marginTop: 14,
+    borderRadius: RADIUS.r10,
+    padding: SPACING.md,
+    marginTop: SPACING.s14,
   },
-  infoText: { flex: 1, fontSize: 13 },
+  infoText: { flex: 1, fontSize: FONT_SIZE.md },
   continue: {
-    marginTop: 22,
+    marginTop: SPACING.s22,
     backgroundColor: COLORS.primary,
-    borderRadius: 12,
-    paddingVertical: 15,
+    borderRadius: RADIUS.lg,
+    paddingVertical: SPACING.s15,
     alignItems: 'center',
   },
   continuePressed: { backgroundColor: COLORS.primaryDark },
-  continueText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  continueText: { color: COLORS.white, fontSize: FONT_SIZE.lg, fontWeight: '700' },
   disabled: { opacity: 0.6 },
-  footer: { marginTop: 10, textAlign: 'center', fontSize: 12, color: COLORS.textLight },
+  footer: { marginTop: SPACING.s10, textAlign: 'center', fontSize: FONT_SIZE.sm, color: COLORS.textLight },
 });

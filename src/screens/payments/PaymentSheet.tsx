@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { RADIUS, SPACING } from '@/theme/tokens';
 import { BottomSheet } from '@/ui/BottomSheet';
 import type { SheetLook } from '@/ui/BottomSheet';
 
@@ -43,8 +44,8 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: COLORS.scrim50 },
   sheet: { maxHeight: '85%' },
   tall: { height: '85%' },
-  header: { paddingHorizontal: 20, paddingVertical: 16, borderBottomWidth: 1 },
-  close: { padding: 4, borderRadius: 16 },
+  header: { paddingHorizontal: SPACING.xl, paddingVertical: SPACING.lg, borderBottomWidth: 1 },
+  close: { padding: SPACING.xs, borderRadius: RADIUS.xl },
   pressed: { backgroundColor: COLORS.lightGray },
 });
 

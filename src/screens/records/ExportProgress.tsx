@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
-import { FONT_SIZE, SPACING } from '@/theme/tokens';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Button } from '@/ui/Button';
 import { CenteredDialog } from '@/ui/CenteredDialog';
 import { useT } from '@/i18n';
@@ -29,7 +29,7 @@ export function ExportProgress({ text, onCancel }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { maxWidth: 340, borderRadius: 14, padding: SPACING.xxl, alignItems: 'center' },
+  card: { maxWidth: 340, borderRadius: RADIUS.r14, padding: SPACING.xxl, alignItems: 'center' },
   text: {
     fontSize: FONT_SIZE.body,
     fontWeight: '600',

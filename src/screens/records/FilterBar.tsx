@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { Tappable } from '@/ui/Tappable';
 import { useT } from '@/i18n';
@@ -48,8 +49,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.white,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.border,
   },
@@ -58,19 +59,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-    borderRadius: 8,
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.s10,
+    borderRadius: RADIUS.md,
     backgroundColor: COLORS.primaryWash,
   },
-  filterText: { fontSize: 15, fontWeight: '600', color: COLORS.primary },
-  badge: { backgroundColor: COLORS.primary, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { color: COLORS.white, fontSize: 12, fontWeight: '700' },
+  filterText: { fontSize: FONT_SIZE.body, fontWeight: '600', color: COLORS.primary },
+  badge: {
+    backgroundColor: COLORS.primary,
+    borderRadius: RADIUS.r10,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: SPACING.xxs,
+  },
+  badgeText: { color: COLORS.white, fontSize: FONT_SIZE.sm, fontWeight: '700' },
   clear: {
-    marginLeft: 10,
+    marginLeft: SPACING.s10,
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: RADIUS.r18,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.lightGray,

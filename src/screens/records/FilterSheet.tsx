@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { BottomSheet } from '@/ui/BottomSheet';
 import type { SheetLook } from '@/ui/BottomSheet';
@@ -131,28 +132,33 @@ export function FilterSheet({ filter }: Props) {
 
 const look: SheetLook = {
   backdrop: { backgroundColor: COLORS.scrim50 },
-  sheet: { paddingTop: 16 },
-  header: { paddingHorizontal: 20, paddingTop: 0, paddingBottom: 12 },
-  close: () => ({ padding: 4 }),
+  sheet: { paddingTop: SPACING.lg },
+  header: { paddingHorizontal: SPACING.xl, paddingTop: 0, paddingBottom: SPACING.md },
+  close: () => ({ padding: SPACING.xs }),
 };
 
 const BODY_BOTTOM = 28;
 
 const styles = StyleSheet.create({
-  body: { padding: 20 },
-  section: { marginBottom: 18 },
-  sectionTitle: { fontSize: 15, fontWeight: '600', color: COLORS.text, marginBottom: 10 },
+  body: { padding: SPACING.xl },
+  section: { marginBottom: SPACING.s18 },
+  sectionTitle: {
+    fontSize: FONT_SIZE.body,
+    fontWeight: '600',
+    color: COLORS.text,
+    marginBottom: SPACING.s10,
+  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
-    paddingVertical: 8,
-    paddingHorizontal: 16,
-    borderRadius: 18,
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.lg,
+    borderRadius: RADIUS.r18,
     borderWidth: 1,
     borderColor: COLORS.border,
     backgroundColor: COLORS.lightGray,
   },
   chipSelected: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
-  chipText: { fontSize: 14, color: COLORS.text },
+  chipText: { fontSize: FONT_SIZE.base, color: COLORS.text },
   chipTextSelected: { color: COLORS.white, fontWeight: '600' },
   dateField: {
     flexDirection: 'row',
@@ -160,39 +166,39 @@ const styles = StyleSheet.create({
     gap: 10,
     borderWidth: 1,
     borderColor: COLORS.border,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    borderRadius: RADIUS.r10,
+    paddingVertical: SPACING.md,
+    paddingHorizontal: SPACING.s14,
   },
-  dateText: { fontSize: 15, color: COLORS.text },
+  dateText: { fontSize: FONT_SIZE.body, color: COLORS.text },
   placeholder: { color: COLORS.grayText },
   range: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     backgroundColor: COLORS.successPale,
-    borderRadius: 10,
-    padding: 12,
-    marginBottom: 18,
+    borderRadius: RADIUS.r10,
+    padding: SPACING.md,
+    marginBottom: SPACING.s18,
   },
-  rangeText: { fontSize: 14, fontWeight: '600', color: COLORS.primary },
+  rangeText: { fontSize: FONT_SIZE.base, fontWeight: '600', color: COLORS.primary },
   actions: { flexDirection: 'row', gap: 12 },
   clearAll: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 13,
-    borderRadius: 10,
+    paddingVertical: SPACING.s13,
+    borderRadius: RADIUS.r10,
     borderWidth: 1,
     borderColor: COLORS.primary,
   },
-  clearAllText: { fontSize: 15, fontWeight: '700', color: COLORS.primary },
+  clearAllText: { fontSize: FONT_SIZE.body, fontWeight: '700', color: COLORS.primary },
   apply: {
     flex: 2,
     alignItems: 'center',
-    paddingVertical: 13,
-    borderRadius: 10,
+    paddingVertical: SPACING.s13,
+    borderRadius: RADIUS.r10,
     backgroundColor: COLORS.primary,
   },
-  applyText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
+  applyText: { fontSize: FONT_SIZE.body, fontWeight: '700', color: COLORS.white },
   pressed: { opacity: 0.8 },
 });

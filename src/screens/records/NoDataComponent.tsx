@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 
 import { useT } from '@/i18n';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { Tappable } from '@/ui/Tappable';
 
@@ -57,38 +58,44 @@ export function NoDataComponent({ onRefresh, refreshing = false, illustration }:
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACING.xxxl },
   circleArea: { width: 160, height: 150, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 120,
     height: 120,
-    borderRadius: 60,
+    borderRadius: RADIUS.r60,
     backgroundColor: COLORS.primaryPale,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { position: 'absolute', borderRadius: 999, backgroundColor: COLORS.primary },
+  dot: { position: 'absolute', borderRadius: RADIUS.pill, backgroundColor: COLORS.primary },
   dotOne: { width: 14, height: 14, top: 14, right: 14, opacity: 0.18 },
   dotTwo: { width: 10, height: 10, bottom: 18, left: 12, opacity: 0.25 },
   dotThree: { width: 8, height: 8, top: 30, left: 20, opacity: 0.14 },
-  title: { marginTop: 18, fontSize: 20, fontWeight: '700', color: COLORS.textDark, textAlign: 'center' },
+  title: {
+    marginTop: SPACING.s18,
+    fontSize: FONT_SIZE.f20,
+    fontWeight: '700',
+    color: COLORS.textDark,
+    textAlign: 'center',
+  },
   text: {
-    marginTop: 8,
-    fontSize: 14,
+    marginTop: SPACING.sm,
+    fontSize: FONT_SIZE.base,
     lineHeight: 21,
     color: COLORS.textLight,
     textAlign: 'center',
   },
   button: {
-    marginTop: 22,
+    marginTop: SPACING.s22,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     backgroundColor: COLORS.primary,
-    borderRadius: 24,
-    paddingVertical: 11,
-    paddingHorizontal: 26,
+    borderRadius: RADIUS.r24,
+    paddingVertical: SPACING.s11,
+    paddingHorizontal: SPACING.s26,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: COLORS.white, fontSize: 15, fontWeight: '700' },
+  buttonText: { color: COLORS.white, fontSize: FONT_SIZE.body, fontWeight: '700' },
 });

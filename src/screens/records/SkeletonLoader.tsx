@@ -1,6 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { RADIUS, SPACING } from '@/theme/tokens';
 import { usePulse } from '@/ui/usePulse';
 import { useT } from '@/i18n';
 
@@ -38,19 +39,19 @@ export function SkeletonLoader() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.background, paddingTop: 2 },
+  root: { flex: 1, backgroundColor: COLORS.background, paddingTop: SPACING.xxs },
   card: {
     backgroundColor: COLORS.skeletonCard,
-    borderRadius: 12,
-    marginHorizontal: 12,
-    marginTop: 10,
-    padding: 14,
+    borderRadius: RADIUS.lg,
+    marginHorizontal: SPACING.md,
+    marginTop: SPACING.s10,
+    padding: SPACING.s14,
   },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  bar: { height: 12, borderRadius: 6, backgroundColor: COLORS.skeletonBar },
+  bar: { height: 12, borderRadius: RADIUS.r6, backgroundColor: COLORS.skeletonBar },
   title: { width: '40%', height: 16 },
-  pill: { width: '25%', height: 20, borderRadius: 10, backgroundColor: COLORS.skeletonBar },
-  divider: { height: 1, backgroundColor: COLORS.skeletonBar, marginVertical: 12 },
-  line: { width: '70%', marginBottom: 9 },
+  pill: { width: '25%', height: 20, borderRadius: RADIUS.r10, backgroundColor: COLORS.skeletonBar },
+  divider: { height: 1, backgroundColor: COLORS.skeletonBar, marginVertical: SPACING.md },
+  line: { width: '70%', marginBottom: SPACING.s9 },
   short: { width: '45%' },
 });

@@ -5,6 +5,7 @@ import type { ListRenderItem } from 'react-native';
 
 import { RefreshControl } from '@/platform/pullToRefresh';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, SPACING } from '@/theme/tokens';
 import { NoDataComponent } from './NoDataComponent';
 import type { TransactionRow } from './transactionRow';
 import { TransactionRowView } from './TransactionRowView';
@@ -92,13 +93,13 @@ export function TransactionList({ list, onViewDetails, knowsSuccess = false, emp
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: COLORS.background },
-  content: { flexGrow: 1, paddingBottom: 16 },
+  content: { flexGrow: 1, paddingBottom: SPACING.lg },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    paddingVertical: 16,
+    paddingVertical: SPACING.lg,
   },
-  footerText: { fontSize: 13, color: COLORS.textLight },
+  footerText: { fontSize: FONT_SIZE.md, color: COLORS.textLight },
 });

@@ -7,11 +7,11 @@ import { Icon } from '@/theme/icons';
 import { statusBadge } from './transactionRow';
 import type { RowBankDetails, TransactionRow } from './transactionRow';
 import { Tappable } from '@/ui/Tappable';
-import { MIN_TARGET } from '@/theme/tokens';
+import { FONT_SIZE, MIN_TARGET, RADIUS, SPACING } from '@/theme/tokens';
 import { pressArea } from '@/ui/pressArea';
 
 // The glyph's box, moved right by the 8 points it kept from the amount.
-const CHEVRON_AREA = [pressArea(26), { marginLeft: 8 - (MIN_TARGET - 26) / 2 }];
+const CHEVRON_AREA = [pressArea(26), { marginLeft: SPACING.sm - (MIN_TARGET - 26) / 2 }];
 
 type Props = {
   row: TransactionRow;
@@ -144,10 +144,10 @@ export const TransactionRowView = memo(TransactionRowViewBase);
 const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.white,
-    borderRadius: 12,
-    marginHorizontal: 12,
-    marginTop: 10,
-    padding: 14,
+    borderRadius: RADIUS.lg,
+    marginHorizontal: SPACING.md,
+    marginTop: SPACING.s10,
+    padding: SPACING.s14,
     shadowColor: COLORS.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
@@ -158,39 +158,44 @@ const styles = StyleSheet.create({
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingBottom: 10,
-    marginBottom: 10,
+    paddingBottom: SPACING.s10,
+    marginBottom: SPACING.s10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.border,
   },
   headingText: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  amount: { fontSize: 16, fontWeight: '700', color: COLORS.black, flexShrink: 1 },
+  amount: { fontSize: FONT_SIZE.lg, fontWeight: '700', color: COLORS.black, flexShrink: 1 },
   badge: { flexDirection: 'row', alignItems: 'center' },
-  badgeLabel: { fontSize: 14, fontWeight: '600' },
-  line: { fontSize: 14, lineHeight: 21, color: COLORS.text },
+  badgeLabel: { fontSize: FONT_SIZE.base, fontWeight: '600' },
+  line: { fontSize: FONT_SIZE.base, lineHeight: 21, color: COLORS.text },
   label: { color: COLORS.textLight },
   value: { color: COLORS.text, fontWeight: '500' },
-  muted: { fontSize: 14, lineHeight: 21, color: COLORS.grayText, fontStyle: 'italic' },
+  muted: { fontSize: FONT_SIZE.base, lineHeight: 21, color: COLORS.grayText, fontStyle: 'italic' },
   details: {
-    marginTop: 12,
-    paddingTop: 12,
+    marginTop: SPACING.md,
+    paddingTop: SPACING.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLORS.border,
     gap: 2,
   },
-  detailsTitle: { fontSize: 15, fontWeight: '700', color: COLORS.primary, marginBottom: 4 },
-  centred: { textAlign: 'center', marginTop: 4 },
+  detailsTitle: {
+    fontSize: FONT_SIZE.body,
+    fontWeight: '700',
+    color: COLORS.primary,
+    marginBottom: SPACING.xs,
+  },
+  centred: { textAlign: 'center', marginTop: SPACING.xs },
   person: { fontWeight: '700' },
   viewButton: {
-    marginTop: 12,
+    marginTop: SPACING.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
     backgroundColor: COLORS.primary,
-    borderRadius: 8,
-    paddingVertical: 11,
+    borderRadius: RADIUS.md,
+    paddingVertical: SPACING.s11,
   },
   pressed: { opacity: 0.85 },
-  viewButtonText: { color: COLORS.white, fontSize: 15, fontWeight: '700' },
+  viewButtonText: { color: COLORS.white, fontSize: FONT_SIZE.body, fontWeight: '700' },
 });

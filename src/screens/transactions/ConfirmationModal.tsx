@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { CenteredDialog } from '@/ui/CenteredDialog';
 import { Tappable } from '@/ui/Tappable';
 
@@ -71,19 +72,31 @@ export function ConfirmationModal({
 const styles = StyleSheet.create({
   card: {
     maxWidth: 380,
-    borderRadius: 14,
-    padding: 20,
+    borderRadius: RADIUS.r14,
+    padding: SPACING.xl,
     shadowColor: COLORS.black,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark, textAlign: 'center', marginBottom: 10 },
-  message: { fontSize: 15, color: COLORS.text, lineHeight: 21, textAlign: 'center' },
-  buttons: { flexDirection: 'row', marginTop: 22, gap: 12 },
-  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    fontSize: FONT_SIZE.xl,
+    fontWeight: '700',
+    color: COLORS.textDark,
+    textAlign: 'center',
+    marginBottom: SPACING.s10,
+  },
+  message: { fontSize: FONT_SIZE.body, color: COLORS.text, lineHeight: 21, textAlign: 'center' },
+  buttons: { flexDirection: 'row', marginTop: SPACING.s22, gap: 12 },
+  button: {
+    flex: 1,
+    borderRadius: RADIUS.md,
+    paddingVertical: SPACING.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cancel: { backgroundColor: COLORS.border },
   dim: { opacity: 0.6 },
-  cancelText: { fontSize: 15, fontWeight: '600', color: COLORS.textMedium },
-  confirmText: { fontSize: 15, fontWeight: '700', color: COLORS.white },
+  cancelText: { fontSize: FONT_SIZE.body, fontWeight: '600', color: COLORS.textMedium },
+  confirmText: { fontSize: FONT_SIZE.body, fontWeight: '700', color: COLORS.white },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { warn } from '@/logging';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { CenteredDialog } from '@/ui/CenteredDialog';
 import { QrCodeImage } from '@/ui/QrCodeImage';
 import { buildPreviewUri } from './previewUri';
@@ -75,29 +76,29 @@ export function QRPreviewModal({ visible, onClose, qrValue, amount, payeeName, n
 }
 
 const styles = StyleSheet.create({
-  card: { maxWidth: 340, borderRadius: 16, padding: 20, alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: COLORS.textDark },
-  amount: { fontSize: 22, fontWeight: '700', color: COLORS.primary, marginTop: 6 },
+  card: { maxWidth: 340, borderRadius: RADIUS.xl, padding: SPACING.xl, alignItems: 'center' },
+  title: { fontSize: FONT_SIZE.xl, fontWeight: '700', color: COLORS.textDark },
+  amount: { fontSize: FONT_SIZE.xxl, fontWeight: '700', color: COLORS.primary, marginTop: SPACING.s6 },
   codeBox: {
-    marginVertical: 18,
+    marginVertical: SPACING.s18,
     minHeight: 170,
     minWidth: 170,
-    padding: 10,
+    padding: SPACING.s10,
     backgroundColor: COLORS.white,
-    borderRadius: 8,
+    borderRadius: RADIUS.md,
     borderWidth: 1,
     borderColor: COLORS.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  empty: { fontSize: 14, color: COLORS.textLight, textAlign: 'center' },
+  empty: { fontSize: FONT_SIZE.base, color: COLORS.textLight, textAlign: 'center' },
   close: {
     alignSelf: 'stretch',
     backgroundColor: COLORS.primary,
-    borderRadius: 8,
-    paddingVertical: 12,
+    borderRadius: RADIUS.md,
+    paddingVertical: SPACING.md,
     alignItems: 'center',
   },
   pressed: { opacity: 0.8 },
-  closeText: { color: COLORS.white, fontSize: 15, fontWeight: '700' },
+  closeText: { color: COLORS.white, fontSize: FONT_SIZE.body, fontWeight: '700' },
 });

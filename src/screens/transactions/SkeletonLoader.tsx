@@ -1,6 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { RADIUS, SPACING } from '@/theme/tokens';
 import { usePulse } from '@/ui/usePulse';
 
 const PULSE_MS = 800;
@@ -38,24 +39,29 @@ export function SkeletonLoader() {
 const GREY = COLORS.skeleton;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.background, padding: 12 },
+  root: { flex: 1, backgroundColor: COLORS.background, padding: SPACING.md },
   summary: {
     backgroundColor: COLORS.white,
-    borderRadius: 12,
-    padding: 16,
-    marginBottom: 16,
+    borderRadius: RADIUS.lg,
+    padding: SPACING.lg,
+    marginBottom: SPACING.lg,
     alignItems: 'center',
   },
-  bar: { height: 12, borderRadius: 6, backgroundColor: GREY, marginTop: 10 },
+  bar: { height: 12, borderRadius: RADIUS.r6, backgroundColor: GREY, marginTop: SPACING.s10 },
   summaryTitle: { height: 18, width: '70%', marginTop: 0 },
   centred: { alignSelf: 'center' },
   line80: { width: '80%' },
   line60: { width: '60%' },
   line70: { width: '70%' },
-  card: { backgroundColor: COLORS.white, borderRadius: 12, padding: 14, marginBottom: 12 },
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: RADIUS.lg,
+    padding: SPACING.s14,
+    marginBottom: SPACING.md,
+  },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardTitle: { height: 16, width: '40%', marginTop: 0 },
-  pill: { height: 22, width: 72, borderRadius: 11, backgroundColor: GREY },
+  pill: { height: 22, width: 72, borderRadius: RADIUS.r11, backgroundColor: GREY },
   longLine: { width: '90%' },
   shortLine: { width: '55%' },
 });

@@ -14,6 +14,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { asText } from '@/api';
 import type { DrawerRouteProps } from '@/app/navigation/routes';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { FieldFrame, FormField, fieldStyles } from '@/ui/FormField';
 import { clientName } from './transportFields';
@@ -215,29 +216,29 @@ export function AddTransport({ navigation }: DrawerRouteProps<'TransportCreate'>
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
-  body: { padding: 16, gap: 14, paddingBottom: 40 },
+  body: { padding: SPACING.lg, gap: 14, paddingBottom: SPACING.s40 },
   row: { flexDirection: 'row', gap: 12 },
   clientField: { zIndex: 10 },
   fieldInput: { height: 46 },
   dateButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dateText: { fontSize: 15, color: COLORS.text },
+  dateText: { fontSize: FONT_SIZE.body, color: COLORS.text },
   placeholder: { color: COLORS.grayText },
-  clientInput: { paddingRight: 96 },
+  clientInput: { paddingRight: SPACING.s96 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     backgroundColor: COLORS.successPale,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    borderRadius: RADIUS.r10,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: SPACING.s3,
   },
-  badgeText: { fontSize: 12, color: COLORS.success, fontWeight: '700' },
+  badgeText: { fontSize: FONT_SIZE.sm, color: COLORS.success, fontWeight: '700' },
   suggestions: {
     maxHeight: 180,
     borderWidth: 1,
     borderColor: COLORS.border,
-    borderRadius: 8,
+    borderRadius: RADIUS.md,
     backgroundColor: COLORS.white,
     overflow: 'hidden',
   },
@@ -245,29 +246,29 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 11,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.s11,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.border,
   },
   suggestionPressed: { backgroundColor: COLORS.lightGray },
-  suggestionText: { fontSize: 15, color: COLORS.text, flex: 1 },
-  hint: { fontSize: 12, color: COLORS.primary, fontWeight: '600' },
+  suggestionText: { fontSize: FONT_SIZE.body, color: COLORS.text, flex: 1 },
+  hint: { fontSize: FONT_SIZE.sm, color: COLORS.primary, fontWeight: '600' },
   totalCard: {
     backgroundColor: COLORS.primaryTint,
-    borderRadius: 12,
-    padding: 16,
+    borderRadius: RADIUS.lg,
+    padding: SPACING.lg,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: COLORS.primaryLight,
   },
-  totalLabel: { fontSize: 15, fontWeight: '600', color: COLORS.primaryDark },
-  totalValue: { fontSize: 20, fontWeight: '800', color: COLORS.primary },
+  totalLabel: { fontSize: FONT_SIZE.body, fontWeight: '600', color: COLORS.primaryDark },
+  totalValue: { fontSize: FONT_SIZE.f20, fontWeight: '800', color: COLORS.primary },
   submit: {
     height: 52,
-    borderRadius: 12,
+    borderRadius: RADIUS.lg,
     backgroundColor: COLORS.primary,
     flexDirection: 'row',
     gap: 8,
@@ -275,6 +276,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitDim: { opacity: 0.6 },
-  submitText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  submitText: { color: COLORS.white, fontSize: FONT_SIZE.lg, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });

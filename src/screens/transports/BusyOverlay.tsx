@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 
 /** Full-screen dimmed layer with a large spinner and a message; blocks every touch beneath. */
 export function BusyOverlay({ message, testID }: { message: string | null; testID?: string }) {
@@ -26,12 +27,12 @@ const styles = StyleSheet.create({
   },
   card: {
     backgroundColor: COLORS.white,
-    borderRadius: 14,
-    paddingVertical: 24,
-    paddingHorizontal: 32,
+    borderRadius: RADIUS.r14,
+    paddingVertical: SPACING.xxl,
+    paddingHorizontal: SPACING.xxxl,
     alignItems: 'center',
     gap: 14,
     minWidth: 200,
   },
-  text: { fontSize: 15, color: COLORS.text, fontWeight: '600', textAlign: 'center' },
+  text: { fontSize: FONT_SIZE.body, color: COLORS.text, fontWeight: '600', textAlign: 'center' },
 });

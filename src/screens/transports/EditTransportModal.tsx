@@ -2,6 +2,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { FormField } from '@/ui/FormField';
@@ -166,13 +167,13 @@ export function EditTransportModal({
 const styles = StyleSheet.create({
   // The default sheet, a little taller for the form.
   sheet: { width: '100%', maxHeight: '85%' },
-  body: { padding: 18, gap: 14 },
+  body: { padding: SPACING.s18, gap: 14 },
   row: { flexDirection: 'row', gap: 12 },
-  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 18, paddingTop: 8 },
+  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: SPACING.s18, paddingTop: SPACING.sm },
   button: {
     flex: 1,
     height: 46,
-    borderRadius: 10,
+    borderRadius: RADIUS.r10,
     flexDirection: 'row',
     gap: 6,
     alignItems: 'center',
@@ -180,6 +181,6 @@ const styles = StyleSheet.create({
   },
   cancel: { borderWidth: 1.5, borderColor: COLORS.border, backgroundColor: COLORS.white },
   update: { backgroundColor: COLORS.primary },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  buttonText: { fontSize: FONT_SIZE.body, fontWeight: '700' },
   pressed: { opacity: 0.7 },
 });

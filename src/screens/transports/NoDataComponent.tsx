@@ -3,6 +3,7 @@ import { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
 import { useT } from '@/i18n';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { EmptyStateArt, EmptyStatePage } from '@/ui/EmptyStateArt';
 import { Tappable } from '@/ui/Tappable';
@@ -84,19 +85,30 @@ export function NoDataComponent({ onRefresh, onClearFilters, hasFilters }: NoDat
 }
 
 const styles = StyleSheet.create({
-  root: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 24 },
-  title: { fontSize: 20, fontWeight: '700', color: COLORS.textDark, marginTop: 12 },
-  text: { fontSize: 14, color: COLORS.textLight, textAlign: 'center', marginTop: 8, lineHeight: 20 },
+  root: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SPACING.xxxl,
+    paddingVertical: SPACING.xxl,
+  },
+  title: { fontSize: FONT_SIZE.f20, fontWeight: '700', color: COLORS.textDark, marginTop: SPACING.md },
+  text: {
+    fontSize: FONT_SIZE.base,
+    color: COLORS.textLight,
+    textAlign: 'center',
+    marginTop: SPACING.sm,
+    lineHeight: 20,
+  },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    marginTop: 20,
+    marginTop: SPACING.xl,
     backgroundColor: COLORS.primary,
-    borderRadius: 24,
-    paddingVertical: 10,
-    paddingHorizontal: 22,
+    borderRadius: RADIUS.r24,
+    paddingVertical: SPACING.s10,
+    paddingHorizontal: SPACING.s22,
   },
-  buttonText: { color: COLORS.white, fontSize: 15, fontWeight: '700' },
+  buttonText: { color: COLORS.white, fontSize: FONT_SIZE.body, fontWeight: '700' },
   pressed: { opacity: 0.8 },
 });

@@ -4,6 +4,7 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 import type { DimensionValue, ViewStyle } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { RADIUS, SPACING } from '@/theme/tokens';
 import { usePulse } from '@/ui/usePulse';
 
 const PULSE_MS = 500;
@@ -78,16 +79,21 @@ export const SkeletonCard = memo(function SkeletonCard({ opacity }: { opacity?: 
 const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.card,
-    borderRadius: 12,
-    padding: 14,
-    marginHorizontal: 12,
-    marginVertical: 6,
+    borderRadius: RADIUS.lg,
+    padding: SPACING.s14,
+    marginHorizontal: SPACING.md,
+    marginVertical: SPACING.s6,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.border,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 10 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginBottom: 10 },
-  block: { backgroundColor: COLORS.skeletonBlock, borderRadius: 4 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: SPACING.s10,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.border, marginBottom: SPACING.s10 },
+  block: { backgroundColor: COLORS.skeletonBlock, borderRadius: RADIUS.sm },
   // react-native-web's keyframe styles: 0.3 → 0.7 → 0.3, as the native loop.
   cssPulse: {
     opacity: 0.3,
@@ -97,6 +103,6 @@ const styles = StyleSheet.create({
     animationIterationCount: 'infinite',
     animationTimingFunction: 'ease-in-out',
   } as unknown as ViewStyle,
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 2 },
+  buttons: { flexDirection: 'row', gap: 8, marginTop: SPACING.xxs },
   flex: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Transport } from '@/api';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { countRender } from './benchProbe';
@@ -113,9 +114,9 @@ export const TransportCard = memo(function TransportCard({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.card,
-    borderRadius: 12,
+    borderRadius: RADIUS.lg,
     padding: CARD_SPACE.padding,
-    marginHorizontal: 12,
+    marginHorizontal: SPACING.md,
     marginVertical: CARD_SPACE.margin,
     shadowColor: COLORS.black,
     shadowOpacity: 0.08,
@@ -135,20 +136,20 @@ const styles = StyleSheet.create({
   route: {
     maxWidth: '70%',
     flexShrink: 1,
-    fontSize: 16,
+    fontSize: FONT_SIZE.lg,
     lineHeight: CARD_LINE.route,
     fontWeight: '700',
     color: COLORS.textDark,
   },
   editChip: {
-    borderRadius: 14,
+    borderRadius: RADIUS.r14,
     backgroundColor: COLORS.primaryTint,
     paddingVertical: CARD_SPACE.chipPadding,
     borderWidth: CARD_SPACE.chipBorder,
   },
   chipText: { lineHeight: CARD_LINE.chip },
   // The 48-point target reaches past the 24-point pill without pushing the rows apart.
-  chipTarget: { marginVertical: -12 },
+  chipTarget: { marginVertical: -SPACING.md },
   parts: { rowGap: CARD_SPACE.partRowGap, marginBottom: CARD_SPACE.partsBelow },
   // Two parts: the first at the start, the second at the end; when they do not fit side by side
   // the second goes below, and a part longer than the whole line wraps within it.
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
   part: {
     flexShrink: 1,
     maxWidth: '100%',
-    fontSize: 14,
+    fontSize: FONT_SIZE.base,
     lineHeight: CARD_LINE.part,
     fontWeight: '400',
     color: COLORS.text,
@@ -171,13 +172,19 @@ const styles = StyleSheet.create({
   label: { fontWeight: '600', color: COLORS.grayText },
   total: {
     flexShrink: 1,
-    fontSize: 16,
+    fontSize: FONT_SIZE.lg,
     lineHeight: CARD_LINE.total,
     fontWeight: '700',
     color: COLORS.successText,
   },
-  due: { flexShrink: 1, marginLeft: 'auto', fontSize: 14, fontWeight: '600', color: COLORS.errorText },
+  due: {
+    flexShrink: 1,
+    marginLeft: 'auto',
+    fontSize: FONT_SIZE.base,
+    fontWeight: '600',
+    color: COLORS.errorText,
+  },
   actions: { flexDirection: 'row', gap: 8, marginTop: CARD_SPACE.actionsAbove },
-  action: { flex: 1, paddingHorizontal: 4 },
-  actionText: { fontSize: 13 },
+  action: { flex: 1, paddingHorizontal: SPACING.xs },
+  actionText: { fontSize: FONT_SIZE.md },
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { displayDate } from './transportFields';
 import type { FilterValues } from './transportQuery';
@@ -79,20 +80,20 @@ export function TransportFilterChips({ values, onRemove, onClearAll }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 8, paddingTop: 10, alignItems: 'center' },
+  row: { gap: 8, paddingTop: SPACING.s10, alignItems: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    borderRadius: 16,
-    paddingVertical: 5,
-    paddingHorizontal: 12,
+    borderRadius: RADIUS.xl,
+    paddingVertical: SPACING.s5,
+    paddingHorizontal: SPACING.md,
     backgroundColor: COLORS.primaryTint,
     borderWidth: 1,
     borderColor: COLORS.primaryLight,
     maxWidth: 240,
   },
-  chipText: { fontSize: 13, color: COLORS.primaryDark, fontWeight: '600', flexShrink: 1 },
+  chipText: { fontSize: FONT_SIZE.md, color: COLORS.primaryDark, fontWeight: '600', flexShrink: 1 },
   clearChip: { backgroundColor: COLORS.error, borderColor: COLORS.error },
   clearText: { color: COLORS.white },
   pressed: { opacity: 0.8 },

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { Button } from '@/ui/Button';
@@ -142,13 +143,13 @@ export function TransportFilterSheet({
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 18, gap: 14 },
+  body: { padding: SPACING.s18, gap: 14 },
   row: { flexDirection: 'row', gap: 12 },
   dateButton: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  dateText: { flex: 1, fontSize: 14, color: COLORS.text },
+  dateText: { flex: 1, fontSize: FONT_SIZE.base, color: COLORS.text },
   placeholder: { color: COLORS.grayText },
-  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 18, paddingTop: 6 },
-  button: { flex: 1, borderRadius: 10 },
+  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: SPACING.s18, paddingTop: SPACING.s6 },
+  button: { flex: 1, borderRadius: RADIUS.r10 },
   outlineButton: { backgroundColor: COLORS.white },
   pressed: { opacity: 0.6 },
 });

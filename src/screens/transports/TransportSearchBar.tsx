@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { RingedRow } from '@/ui/RingedRow';
 import { Tappable } from '@/ui/Tappable';
@@ -86,18 +87,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.white,
-    borderRadius: 10,
+    borderRadius: RADIUS.r10,
     borderWidth: 1,
     borderColor: COLORS.border,
-    paddingHorizontal: 10,
+    paddingHorizontal: SPACING.s10,
     height: 44,
     gap: 6,
   },
-  input: { flex: 1, fontSize: 15, color: COLORS.text, paddingVertical: 0, height: '100%' },
+  input: { flex: 1, fontSize: FONT_SIZE.body, color: COLORS.text, paddingVertical: 0, height: '100%' },
   filterButton: {
     width: 44,
     height: 44,
-    borderRadius: 10,
+    borderRadius: RADIUS.r10,
     backgroundColor: COLORS.primary,
     alignItems: 'center',
     justifyContent: 'center',
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     right: 7,
     width: 9,
     height: 9,
-    borderRadius: 5,
+    borderRadius: RADIUS.r5,
     backgroundColor: COLORS.error,
     borderWidth: 1,
     borderColor: COLORS.white,

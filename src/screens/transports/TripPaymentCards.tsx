@@ -9,6 +9,7 @@ import type { TabRouteProps } from '@/app/navigation/routes';
 import { RefreshControl, useHeaderRefresh } from '@/platform/pullToRefresh';
 import { useAuth } from '@/session/AuthProvider';
 import { COLORS } from '@/theme/colors';
+import { FONT_SIZE, RADIUS, SPACING } from '@/theme/tokens';
 import { Icon } from '@/theme/icons';
 import { MountWhenShown } from '@/ui/MountWhenShown';
 import { useWideLayout } from '@/ui/wideLayout';
@@ -243,29 +244,29 @@ export function TripPaymentCards({ navigation }: TabRouteProps<'Home'>) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
   header: {
-    paddingHorizontal: 12,
-    paddingTop: 12,
-    paddingBottom: 8,
+    paddingHorizontal: SPACING.md,
+    paddingTop: SPACING.md,
+    paddingBottom: SPACING.sm,
     backgroundColor: COLORS.background,
   },
   // Opaque, so the browser scrolls the list on the compositor instead of giving every card its own layer.
   list: { backgroundColor: COLORS.background },
-  listContent: { paddingBottom: 96, flexGrow: 1 },
+  listContent: { paddingBottom: SPACING.s96, flexGrow: 1 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    paddingVertical: 16,
+    paddingVertical: SPACING.lg,
   },
-  footerText: { color: COLORS.textLight, fontSize: 13 },
+  footerText: { color: COLORS.textLight, fontSize: FONT_SIZE.md },
   fab: {
     position: 'absolute',
     right: 20,
     bottom: 24,
     width: 58,
     height: 58,
-    borderRadius: 29,
+    borderRadius: RADIUS.r29,
     backgroundColor: COLORS.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,15 +4,15 @@
 // whose lines wrap is taller, and the list measures it.
 import { StyleSheet } from 'react-native';
 
-import { MIN_TARGET } from '@/theme/tokens';
+import { MIN_TARGET, SPACING } from '@/theme/tokens';
 
 /** Line heights of the card's texts, as the browser draws them at these font sizes. */
 export const CARD_LINE = { route: 18, part: 16, total: 19, chip: 14 } as const;
 
 export const CARD_SPACE = {
-  padding: 14,
+  padding: SPACING.s14,
   /** Above and below each card; cards in a list are this far from the next one, twice over. */
-  margin: 6,
+  margin: SPACING.s6,
   /** Between the header's text and its divider, and again below the divider. */
   header: 10,
   partRowGap: 6,
