@@ -1,4 +1,4 @@
-import type { Transaction, TransactionRequest } from '@/api';
+import type { PaymentModeWire, Transaction, TransactionRequest } from '@/api';
 import { duplicateQuestion, findLikelyDuplicate } from './duplicateRequest';
 
 const NOW = Date.parse('2026-12-31T12:00:00Z');
@@ -34,8 +34,10 @@ describe('findLikelyDuplicate', () => {
   });
 });
 
-test('the question names the amount and the mode', () => {
-  expect(duplicateQuestion(request)).toBe(
-    'A pending request of ₹1500 by Cash already exists for this trip. Send another?',
-  );
+test.each<[PaymentModeWire, string]>([
+  ['Cash', 'A pending request of ₹1500 by Cash already exists for this trip. Send another?'],
+  ['QRCode', 'A pending request of ₹1500 by QR Code already exists for this trip. Send another?'],
+  ['Bank', 'A pending request of ₹1500 by Bank Payment already exists for this trip. Send another?'],
+])('the question names the amount and the mode as the sheet does (%s)', (mode, question) => {
+  expect(duplicateQuestion({ ...request, payment_mode: mode })).toBe(question);
 });

@@ -1,6 +1,7 @@
 // A second look before a request that likely repeats one already waiting for approval.
 import type { Transaction, TransactionRequest } from '@/api';
 import { t } from '@/i18n';
+import { PAYMENT_MODES, wirePaymentMode } from './paymentForm';
 
 export const DUPLICATE_WINDOW_MS = 24 * 60 * 60 * 1000;
 
@@ -42,6 +43,12 @@ export function findLikelyDuplicate(
   );
 }
 
+/** The mode as the payment sheet names it ("QR Code", not the wire's "QRCode"). */
+function modeName(wireMode: string): string {
+  const mode = PAYMENT_MODES.find((candidate) => wirePaymentMode(candidate.id) === wireMode);
+  return mode ? t(mode.label) : wireMode;
+}
+
 export function duplicateQuestion(request: TransactionRequest): string {
-  return t('payments.duplicateQuestion', { amount: request.amount, mode: request.payment_mode });
+  return t('payments.duplicateQuestion', { amount: request.amount, mode: modeName(request.payment_mode) });
 }
