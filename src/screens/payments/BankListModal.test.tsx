@@ -2,6 +2,7 @@ import { useNodeFetch } from '../../../test/support/nodeFetch';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
+import { connectivity } from '@/platform/connectivity';
 import { sessionStore } from '@/session/SessionStore';
 import { showToast } from '@/theme/toast';
 import { BankListModal } from './BankListModal';
@@ -349,6 +350,30 @@ describe('adding an account', () => {
     await fireEvent.press(button('Save Bank'));
     expect(toast).toHaveBeenCalledWith('error', 'Error', 'Please fill all required fields');
     expect(server.sent(...ADD)).toHaveLength(0);
+  });
+
+  test('without a network, Save Bank says so, sends nothing and keeps the form', async () => {
+    server.on('GET', '/ifsc/HDFC0001234', () => ({
+      body: { IFSC: 'HDFC0001234', BANK: 'HDFC Bank', BRANCH: 'Andheri' },
+    }));
+    const onAddBank = jest.fn();
+    await openAddView({ onAddBank });
+    await typeIfsc('HDFC0001234');
+    await screen.findByText('✓ IFSC code verified');
+    await fireEvent.changeText(screen.getByLabelText('Account Holder Name'), 'Asha');
+    await fireEvent.changeText(screen.getByLabelText('Account Number'), '5566778899');
+
+    jest.spyOn(connectivity, 'isOnline').mockReturnValue(false);
+    await fireEvent.press(button('Save Bank'));
+    expect(toast).toHaveBeenCalledWith('error', 'Error', 'You are offline', undefined);
+    await realDelay(100);
+    expect(server.sent(...ADD)).toHaveLength(0);
+    expect(onAddBank).not.toHaveBeenCalled();
+    expect(screen.getByText('Add Bank')).toBeTruthy();
+    expect(screen.getByLabelText('IFSC Code').props.value).toBe('HDFC0001234');
+    expect(screen.getByLabelText('Account Holder Name').props.value).toBe('Asha');
+    expect(screen.getByLabelText('Account Number').props.value).toBe('5566778899');
+    expect(button('Save Bank')).toBeEnabled();
   });
 
   test('hiding the picker resets its view and search but keeps a half-filled form; Cancel empties it', async () => {

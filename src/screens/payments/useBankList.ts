@@ -13,6 +13,7 @@ import {
   field,
 } from '@/api';
 import type { BankAccount } from '@/api';
+import { refuseWhileOffline } from '@/net/offline';
 import { isSuperseded, loadFresh, offlineFallback } from '@/state/queryClient';
 import { log } from '@/logging';
 import { showToast } from '@/theme/toast';
@@ -224,6 +225,7 @@ export function useBankList({ visible, onSelectBank, onAddBank }: Options) {
       sheetToast('error', t('common.error'), t('payments.fillRequired'));
       return;
     }
+    if (refuseWhileOffline()) return;
     await whileSaving(async () => {
       try {
         const body = await ApiClient.addBank({ ...form, ifsc_code: form.ifsc_code.toUpperCase() });

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import type { Id } from '@/api';
 import type { DrawerRouteProps } from '@/app/navigation/routes';
+import { connectivity } from '@/platform/connectivity';
 import { sessionStore } from '@/session/SessionStore';
 import { showToast } from '@/theme/toast';
 import type { PaymentFlowOptions } from '@/screens/payments/usePaymentFlow';
@@ -450,6 +451,32 @@ describe('status actions', () => {
     expect(backend.sent('GET', 'transactions/5')).toHaveLength(1);
     expect(card(2).getByText('Pending')).toBeOnTheScreen();
     expect(card(2).getByRole('button', { name: 'Approve' })).toBeOnTheScreen();
+  });
+
+  test.each<[string, string | null, Id, string]>([
+    ['Approve', 'Admin', 2, 'Pending'],
+    ['Mark Paid', 'Admin', 3, 'Approved'],
+    ['Success Issue', 'Admin', 3, 'Approved'],
+    ['Delete', null, 2, 'Pending'],
+  ])('without a network, %s says so and sends nothing', async (button, role, id, status) => {
+    await signInAs(role);
+    serveTransactions(5, answer([PENDING, APPROVED]));
+    await renderDetail();
+    await expand(id);
+
+    const offline = jest.spyOn(connectivity, 'isOnline').mockReturnValue(false);
+    try {
+      await confirm(id, button);
+      await waitFor(() => expect(dialogQuery()).not.toBeOnTheScreen());
+    } finally {
+      offline.mockRestore();
+    }
+
+    expect(showToast).toHaveBeenCalledWith('error', 'Error', 'You are offline', undefined);
+    expect(backend.received.filter((r) => r.method !== 'GET')).toHaveLength(0);
+    expect(backend.sent('GET', 'transactions/5')).toHaveLength(1);
+    expect(card(id).getByText(status)).toBeOnTheScreen();
+    expect(card(id).getByRole('button', { name: button })).toBeOnTheScreen();
   });
 
   test('a second tap while the action runs sends nothing more', async () => {

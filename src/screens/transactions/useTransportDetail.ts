@@ -12,6 +12,7 @@ import {
 } from '@/api';
 import type { Id, Transaction } from '@/api';
 import { error as logError, log, warn } from '@/logging';
+import { refuseWhileOffline } from '@/net/offline';
 import { sessionStore } from '@/session/SessionStore';
 import { showToast } from '@/theme/toast';
 import {
@@ -183,6 +184,7 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
 
   const changeStatus = useCallback(
     async (transactionId: string, texts: StatusTexts): Promise<boolean> => {
+      if (refuseWhileOffline()) return false;
       try {
         const body = await ApiClient.updateTransactionStatus(transactionId, texts.status);
         if (isTransactionWriteDone(body)) {
@@ -216,6 +218,7 @@ export function useTransportDetail({ transportId, openDocuments }: Options) {
         showToast('error', t('common.error'), t('detail.onlyPending'));
         return false;
       }
+      if (refuseWhileOffline()) return false;
       try {
         const body = await ApiClient.deleteTransaction(transactionId);
         if (isTransactionWriteDone(body)) {

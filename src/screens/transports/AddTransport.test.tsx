@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import * as client from '@/api/client';
 import type { DrawerParamList } from '@/app/navigation/routes';
+import { connectivity } from '@/platform/connectivity';
 import { datePicker } from '@/platform/datePicker';
 import { showToast } from '@/theme/toast';
 import { AddTransport } from './AddTransport';
@@ -293,6 +294,25 @@ describe('saving', () => {
     await save();
     expect(toast).toHaveBeenCalledWith('error', title, message);
     expect(input('Enter source').props.value).toBe(' Pune ');
+    await advance(2000);
+    expect(screen.queryByText('Tabs shown')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add Transport' })).not.toBeDisabled();
+  });
+
+  it('without a network, says so, sends nothing and keeps the entries', async () => {
+    await renderForm();
+    await fillAll();
+    const offline = jest.spyOn(connectivity, 'isOnline').mockReturnValue(false);
+    try {
+      await save();
+    } finally {
+      offline.mockRestore();
+    }
+    expect(toast).toHaveBeenCalledWith('error', 'Error', 'You are offline', undefined);
+    expect(addTransport).not.toHaveBeenCalled();
+    expect(input('Enter source').props.value).toBe(' Pune ');
+    expect(input('Enter bill number').props.value).toBe('B-100');
+    expect(screen.getByText('05/03/2026')).toBeTruthy();
     await advance(2000);
     expect(screen.queryByText('Tabs shown')).toBeNull();
     expect(screen.getByRole('button', { name: 'Add Transport' })).not.toBeDisabled();

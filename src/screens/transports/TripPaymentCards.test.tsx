@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import * as client from '@/api/client';
 import type { Transport } from '@/api';
 import type { DrawerParamList, TabParamList } from '@/app/navigation/routes';
+import { connectivity } from '@/platform/connectivity';
 import { datePicker } from '@/platform/datePicker';
 import { showToast } from '@/theme/toast';
 import { formatDMY } from '@/utils/dates';
@@ -628,6 +629,25 @@ describe('editing a transport', () => {
     answer();
     await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     expect(toast).toHaveBeenCalledWith('error', 'Error', message, 2000);
+    expect(field('Enter source place').props.value).toBe('Nagpur');
+    expect(screen.queryByText('Updating transport...')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Update' })).not.toBeDisabled();
+  });
+
+  it('without a network, Update says so, sends nothing and keeps the sheet with its entries', async () => {
+    getTransportById.mockResolvedValueOnce({ data: transport(1) });
+    await renderLoaded();
+    await openEdit();
+    await fireEvent.changeText(field('Enter source place'), 'Nagpur');
+    const offline = jest.spyOn(connectivity, 'isOnline').mockReturnValue(false);
+    try {
+      await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
+    } finally {
+      offline.mockRestore();
+    }
+    expect(toast).toHaveBeenCalledWith('error', 'Error', 'You are offline', 2000);
+    expect(updateTransport).not.toHaveBeenCalled();
+    expect(screen.getByText('Edit Transport')).toBeTruthy();
     expect(field('Enter source place').props.value).toBe('Nagpur');
     expect(screen.queryByText('Updating transport...')).toBeNull();
     expect(screen.getByRole('button', { name: 'Update' })).not.toBeDisabled();

@@ -5,6 +5,7 @@ import { Keyboard } from 'react-native';
 import { ApiClient, failureText, isTransportSaved, messageOf, asList, asObject, asText } from '@/api';
 import type { Client, Id } from '@/api';
 import { error as logError, log } from '@/logging';
+import { refuseWhileOffline } from '@/net/offline';
 import { datePicker } from '@/platform/datePicker';
 import { showToast } from '@/theme/toast';
 import { formatDMY } from '@/utils/dates';
@@ -207,6 +208,7 @@ export function useAddTransport({ goBack }: { goBack: () => void }) {
       showToast('error', t('transports.missingInfo'), problem);
       return;
     }
+    if (refuseWhileOffline()) return;
     await whileSubmitting(async () => {
       try {
         const form = new FormData();

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ApiClient, failureText, isTransportSaved, messageOf, asObject, asText } from '@/api';
 import type { Transport, TransportUpdate } from '@/api';
 import { error as logError } from '@/logging';
+import { refuseWhileOffline } from '@/net/offline';
 import { showToast } from '@/theme/toast';
 import { formatDMY } from '@/utils/dates';
 import { useSingleFlight } from '@/utils/useSingleFlight';
@@ -163,6 +164,7 @@ export function useEditTransport({ showBusy, hideBusy, reloadFirstPage }: EditTr
       showToast('error', t('common.error'), t('transports.updateFailed'), LIST_TOAST_MS);
       return;
     }
+    if (refuseWhileOffline(LIST_TOAST_MS)) return;
     await whileSaving(async () => {
       showBusy(t('transports.updating'));
       try {
