@@ -3,40 +3,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { ADMIN, TEST_OTP, expect, test } from './fixtures';
+import { glyphBox, visibleBox } from './textBoxes';
+import type { Box } from './textBoxes';
 
 test.use({ locale: 'hi-IN' });
-
-type Box = { top: number; bottom: number; left: number; right: number };
-
-/** The box of the text's glyphs (the line box of its font), which no clipping shrinks. */
-function glyphBox(text: Locator): Promise<Box> {
-  return text.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const { top, bottom, left, right } = range.getBoundingClientRect();
-    return { top, bottom, left, right };
-  });
-}
-
-/** What of the element is painted: its own box cut by every ancestor that clips its overflow. */
-function visibleBox(text: Locator): Promise<Box> {
-  return text.evaluate((element) => {
-    const own = element.getBoundingClientRect();
-    const box = { top: own.top, bottom: own.bottom, left: own.left, right: own.right };
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      const clip = node.getBoundingClientRect();
-      box.top = Math.max(box.top, clip.top);
-      box.bottom = Math.min(box.bottom, clip.bottom);
-      box.left = Math.max(box.left, clip.left);
-      box.right = Math.min(box.right, clip.right);
-    }
-    box.right = Math.min(box.right, window.innerWidth);
-    box.bottom = Math.min(box.bottom, window.innerHeight);
-    return box;
-  });
-}
 
 /** Where the glyphs stick out of what is painted of them, in pixels; empty when they fit. */
 async function cutOff(text: Locator): Promise<{ glyphs: Box; cut: string[] }> {

@@ -3,40 +3,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { ADMIN, expect, test } from './fixtures';
 import { apiAs } from './helpers';
+import { glyphBox, visibleBox } from './textBoxes';
 
 const PRIMARY = 'rgb(0, 109, 91)';
 const LOGIN_ACCENT = 'rgb(54, 117, 136)';
-
-type Box = { top: number; bottom: number; left: number; right: number };
-
-/** The box of the text's glyphs (the line box of its font), which no clipping shrinks. */
-function glyphBox(label: Locator): Promise<Box> {
-  return label.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const { top, bottom, left, right } = range.getBoundingClientRect();
-    return { top, bottom, left, right };
-  });
-}
-
-/** What of the element is painted: its own box cut by every ancestor that clips its overflow. */
-function visibleBox(label: Locator): Promise<Box> {
-  return label.evaluate((element) => {
-    const own = element.getBoundingClientRect();
-    const box = { top: own.top, bottom: own.bottom, left: own.left, right: own.right };
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      const style = getComputedStyle(node);
-      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      const clip = node.getBoundingClientRect();
-      box.top = Math.max(box.top, clip.top);
-      box.bottom = Math.min(box.bottom, clip.bottom);
-      box.left = Math.max(box.left, clip.left);
-      box.right = Math.min(box.right, clip.right);
-    }
-    box.bottom = Math.min(box.bottom, window.innerHeight);
-    return box;
-  });
-}
 
 for (const width of [320, 412]) {
   test(`at ${width} px a card's long numbers wrap, whole, and push the next card down`, async ({

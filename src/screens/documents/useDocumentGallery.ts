@@ -17,7 +17,7 @@ import {
 import type { Id } from '@/api';
 import { error as logError, log } from '@/logging';
 import { refuseWhileOffline } from '@/net/offline';
-import { newRequestKey } from '@/net/requestKey';
+import { newRequestKey } from '@/platform/requestKey';
 import { dialogs } from '@/platform/dialogs';
 import { fileViewer } from '@/platform/fileViewer';
 import { formFiles } from '@/platform/formData';

@@ -51,6 +51,16 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
   const shownAmount = formatAmount(form.amount);
 
   const scanView = () => {
+    const manualEntry = (
+      <Button
+        title={t('payments.enterUpiManually')}
+        icon="edit"
+        variant="outline"
+        onPress={qr.openManualEntry}
+        iconSize={20}
+        style={styles.outlineButton}
+      />
+    );
     let camera;
     if (!qr.granted) {
       camera = (
@@ -63,14 +73,7 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
             iconSize={20}
             style={styles.button}
           />
-          <Button
-            title={t('payments.enterUpiManually')}
-            icon="edit"
-            variant="outline"
-            onPress={qr.openManualEntry}
-            iconSize={20}
-            style={styles.outlineButton}
-          />
+          {manualEntry}
         </View>
       );
     } else if (!qr.hasCamera) {
@@ -112,14 +115,7 @@ export function QRCodeModal({ visible, onClose, onSaveQR, amount = '', transport
             ) : null}
           </View>
           <Text style={styles.caption}>{t('payments.alignQr')}</Text>
-          <Button
-            title={t('payments.enterUpiManually')}
-            icon="edit"
-            variant="outline"
-            onPress={qr.openManualEntry}
-            iconSize={20}
-            style={styles.outlineButton}
-          />
+          {manualEntry}
         </>
       );
     }

@@ -7,7 +7,7 @@ import { ApiClient, isNoAnswer, isTransactionWriteDone, messageOf, clip, failure
 import type { BankAccount, Id, Transaction, TransactionRequest } from '@/api';
 import { error as logError, log, warn } from '@/logging';
 import { refuseWhileOffline } from '@/net/offline';
-import { newRequestKey } from '@/net/requestKey';
+import { newRequestKey } from '@/platform/requestKey';
 import { dialogs } from '@/platform/dialogs';
 import { showToast } from '@/theme/toast';
 import { useLatestCallback } from '@/utils/useLatestCallback';

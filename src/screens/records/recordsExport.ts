@@ -8,20 +8,10 @@ import {
   asObject,
   asText,
 } from '@/api';
-import type { TransactionListQuery } from '@/api';
 import { formatISODate } from '@/utils/dates';
 import { EXPORT_TEXTS } from './exportTexts';
-import { PAGE_SIZE } from './useTransactionList';
+import { listQuery } from './useTransactionList';
 import type { ListFilter } from './useTransactionList';
-
-/** The request the tab sends for `page` of `filter`. */
-export function listQuery(page: number, filter: ListFilter): TransactionListQuery {
-  const query: TransactionListQuery = { page, limit: PAGE_SIZE };
-  if (filter.status) query.status = filter.status;
-  if (filter.fromDate) query.from_date = filter.fromDate;
-  if (filter.toDate) query.to_date = filter.toDate;
-  return query;
-}
 
 /** `Zelvan-records-<from>-<to>.csv`: an open start is "start", an open end the export's day. */
 export function recordsFileName(filter: ListFilter, today: Date): string {

@@ -39,7 +39,8 @@ function pageNumber(value: number | null | undefined): number {
 export const recordsKey = (mode: ListMode, query: TransactionListQuery) =>
   ['records', mode, query.status ?? '', query.from_date ?? '', query.to_date ?? '', query.page] as const;
 
-function buildQuery(page: number, filter: ListFilter): TransactionListQuery {
+/** The request the lists send for `page` of `filter` (the export asks with the same). */
+export function listQuery(page: number, filter: ListFilter): TransactionListQuery {
   const query: TransactionListQuery = { page, limit: PAGE_SIZE };
   if (filter.status) query.status = filter.status;
   if (filter.fromDate) query.from_date = filter.fromDate;
@@ -96,7 +97,7 @@ export function useTransactionList(mode: ListMode, filter: ListFilter) {
         loadMoreGuard.current = true;
         setLoadingMore(true);
       }
-      const query = buildQuery(page, filterRef.current);
+      const query = listQuery(page, filterRef.current);
       if (mode === 'record') log('📤 Fetching page:', page, query);
       const key = recordsKey(mode, query);
       const replace = page === 1 || refresh;

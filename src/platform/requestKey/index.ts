@@ -1,3 +1,5 @@
+// One implementation for both sides: expo-crypto reads the system's random source on Android and
+// crypto.getRandomValues in the browser.
 import { getRandomBytes } from 'expo-crypto';
 
 /**

@@ -1,4 +1,4 @@
-import { newRequestKey } from './requestKey';
+import { newRequestKey } from '.';
 
 test('request keys are distinct version-4 UUIDs', () => {
   const keys = new Set(Array.from({ length: 50 }, newRequestKey));
